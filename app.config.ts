@@ -1,0 +1,38 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { version as APP_VERSION } from './src/version.json';
+
+// Path to the Firebase project file for Android builds. Without it the app
+// builds and runs with push messaging switched off.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
+const DARK_BACKGROUND = '#080808';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kestrova',
+  slug: 'kestrova',
+  version: APP_VERSION,
+  platforms: ['android', 'web'],
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: DARK_BACKGROUND,
+  android: {
+    package: 'com.kestrova.app',
+    versionCode: 1,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: DARK_BACKGROUND }],
+    ['expo-font', { fonts: ['./assets/fonts/Schyler.ttf'] }],
+    ['./plugins/with-android-manifest.js', { companionScheme: 'quillotview' }],
+    ...(googleServicesFile
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
+  ],
+});

@@ -1,0 +1,17 @@
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+
+import { main, registerBackgroundHandler } from './src/main';
+import { platform } from './src/platform';
+import { AppGate } from './src/AppGate';
+
+// Before anything else: a background message that wakes a killed app runs
+// this bundle without a screen and needs its handler at once.
+registerBackgroundHandler(platform);
+
+// The native side asks for the root component as soon as this file has run,
+// so it is registered now; it stays empty until start-up lets it run the app.
+registerRootComponent(AppGate.Root);
+
+void main(platform, AppGate.open);

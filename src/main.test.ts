@@ -1,0 +1,102 @@
+/** @jest-environment node */
+import { config } from './config';
+import { backgroundMessageHandler, main } from './main';
+import { fakePlatform } from './platform/fakes';
+import type { SettingKey } from './platform/types';
+
+async function start(
+  initial: Partial<Record<SettingKey, string>>,
+  tweak: (fake: ReturnType<typeof fakePlatform>) => void = () => {},
+) {
+  const fake = fakePlatform(initial);
+  tweak(fake);
+  const runApp = jest.fn();
+  await main(fake.platform, runApp);
+  // Let the registration that nobody waits for run to its end.
+  await new Promise((resolve) => setImmediate(resolve));
+  return { ...fake, runApp };
+}
+
+describe('start-up', () => {
+  const discovered = 'https://mirror.example';
+
+  it.each([
+    {
+      name: 'fresh store: first launch',
+      initial: {},
+      tweak: undefined,
+      stored: { notification: 'true', hostname: config.defaultApiBaseUrl },
+      firstLaunch: true,
+    },
+    {
+      name: 'notification "true": later launch keeps a discovered address',
+      initial: { notification: 'true', hostname: discovered },
+      tweak: undefined,
+      stored: { notification: 'true', hostname: discovered },
+      firstLaunch: false,
+    },
+    {
+      name: 'notification "false" still counts as a later launch',
+      initial: { notification: 'false', hostname: discovered },
+      tweak: undefined,
+      stored: { notification: 'false', hostname: discovered },
+      firstLaunch: false,
+    },
+    {
+      name: 'a failed read of the marker counts as a first launch',
+      initial: { notification: 'true', hostname: discovered },
+      tweak: (f: ReturnType<typeof fakePlatform>) => f.settings.failRead('notification'),
+      stored: { notification: 'true', hostname: config.defaultApiBaseUrl },
+      firstLaunch: true,
+    },
+    {
+      name: 'a failed write of the address still runs the app',
+      initial: {},
+      tweak: (f: ReturnType<typeof fakePlatform>) => f.settings.failWrite('hostname'),
+      stored: { notification: 'true' },
+      firstLaunch: true,
+    },
+  ])('$name', async ({ initial, tweak, stored, firstLaunch }) => {
+    const run = await start(initial, tweak);
+
+    expect(run.settings.snapshot()).toEqual(stored);
+    expect(run.runApp).toHaveBeenCalledTimes(1);
+    expect(run.launchScreen.holds).toBe(1);
+    expect(run.push.initializeCalls).toBe(firstLaunch ? 1 : 0);
+    expect(run.push.permissionRequests).toBe(firstLaunch ? 1 : 0);
+    if (!firstLaunch) expect(run.settings.writes).toEqual([]);
+  });
+
+  it('writes the marker before it waits for the address', async () => {
+    const run = await start({});
+    expect(run.settings.writes.map(([key]) => key)).toEqual(['notification', 'hostname']);
+  });
+
+  it('asks for no permission when the messaging service is not configured', async () => {
+    const run = await start({}, (f) => {
+      f.push.failInitialize = true;
+    });
+    expect(run.push.permissionRequests).toBe(0);
+    expect(run.push.backgroundHandler).toBeNull();
+    expect(run.runApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('background messages', () => {
+  it.each([
+    [{ messageId: 'm-42' }, 'Handling a background message: m-42'],
+    [{}, 'Handling a background message: null'],
+    [{ messageId: null }, 'Handling a background message: null'],
+  ])('logs %j', async (message, line) => {
+    const fake = fakePlatform();
+    await backgroundMessageHandler(fake.platform)(message);
+    expect(fake.logLines).toEqual([line]);
+  });
+
+  it('writes nothing when the service cannot be initialised', async () => {
+    const fake = fakePlatform();
+    fake.push.failInitialize = true;
+    await backgroundMessageHandler(fake.platform)({ messageId: 'm-1' });
+    expect(fake.logLines).toEqual([]);
+  });
+});

@@ -1,0 +1,70 @@
+import type { Clock, LaunchScreen, MailComposer, Platform, ShareSheet } from './types';
+import { FakeHttp } from './http.fake';
+import { FakeLauncher } from './launcher.fake';
+import { FakePush } from './push.fake';
+import { FakeSettings } from './settings-store.fake';
+
+export class FakeLaunchScreen implements LaunchScreen {
+  holds = 0;
+  releases = 0;
+  hold(): void {
+    this.holds += 1;
+  }
+  release(): void {
+    this.releases += 1;
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: Parameters<ShareSheet['share']>[0][] = [];
+  async share(content: Parameters<ShareSheet['share']>[0]): Promise<void> {
+    this.shared.push(content);
+  }
+}
+
+export class FakeMailComposer implements MailComposer {
+  readonly composed: Parameters<MailComposer['compose']>[0][] = [];
+  async compose(mail: Parameters<MailComposer['compose']>[0]): Promise<void> {
+    this.composed.push(mail);
+  }
+}
+
+export class FakeClock implements Clock {
+  constructor(
+    public offsetMinutes = 60,
+    public time = Date.UTC(2026, 11, 19, 12, 0),
+  ) {}
+  now(): number {
+    return this.time;
+  }
+  utcOffsetMinutes(): number {
+    return this.offsetMinutes;
+  }
+}
+
+/** A whole platform of fakes, each reachable for setting up and asserting. */
+export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeSettings>[0] = {}) {
+  const settings = new FakeSettings(initialSettings);
+  const http = new FakeHttp();
+  const launcher = new FakeLauncher();
+  const push = new FakePush();
+  const launchScreen = new FakeLaunchScreen();
+  const share = new FakeShareSheet();
+  const mail = new FakeMailComposer();
+  const clock = new FakeClock();
+  const logLines: string[] = [];
+  const platform: Platform = {
+    settings: settings.factory,
+    http,
+    launcher,
+    push,
+    launchScreen,
+    share,
+    mail,
+    log: (line) => logLines.push(line),
+    clock,
+  };
+  return { platform, settings, http, launcher, push, launchScreen, share, mail, clock, logLines };
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;

@@ -1,0 +1,22 @@
+import { systemClock } from './clock';
+import { fetchHttpClient } from './http';
+import { launchScreen } from './launch-screen.native';
+import { urlLauncher } from './launcher.native';
+import { debugLog } from './log';
+import { mailComposer } from './mail.native';
+import { pushMessaging } from './push.native';
+import { createSettingsStore } from './settings-store.native';
+import { shareSheet } from './share.native';
+import type { Platform } from './types';
+
+export const platform: Platform = {
+  settings: createSettingsStore,
+  http: fetchHttpClient,
+  launcher: urlLauncher,
+  push: pushMessaging,
+  launchScreen,
+  share: shareSheet,
+  mail: mailComposer,
+  log: debugLog,
+  clock: systemClock,
+};

@@ -1,0 +1,22 @@
+import { systemClock } from './clock';
+import { fetchHttpClient } from './http';
+import { launchScreen } from './launch-screen.web';
+import { urlLauncher } from './launcher.web';
+import { debugLog } from './log';
+import { mailComposer } from './mail.web';
+import { pushMessaging } from './push.web';
+import { createSettingsStore } from './settings-store.web';
+import { shareSheet } from './share.web';
+import type { Platform } from './types';
+
+export const platform: Platform = {
+  settings: createSettingsStore,
+  http: fetchHttpClient,
+  launcher: urlLauncher,
+  push: pushMessaging,
+  launchScreen,
+  share: shareSheet,
+  mail: mailComposer,
+  log: debugLog,
+  clock: systemClock,
+};

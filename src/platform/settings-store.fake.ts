@@ -1,0 +1,46 @@
+import type { SettingKey, SettingsStore } from './types';
+
+/**
+ * One in-memory store shared by every handle it makes. A key can be told to
+ * fail its reads or its writes, so the failure paths can be driven from tests.
+ */
+export class FakeSettings {
+  readonly data = new Map<SettingKey, string>();
+  readonly writes: [SettingKey, string][] = [];
+  private readonly failingReads = new Set<SettingKey>();
+  private readonly failingWrites = new Set<SettingKey>();
+
+  constructor(initial: Partial<Record<SettingKey, string>> = {}) {
+    for (const [key, value] of Object.entries(initial) as [SettingKey, string][]) {
+      this.data.set(key, value);
+    }
+  }
+
+  failRead(key: SettingKey, fail = true): this {
+    if (fail) this.failingReads.add(key);
+    else this.failingReads.delete(key);
+    return this;
+  }
+
+  failWrite(key: SettingKey, fail = true): this {
+    if (fail) this.failingWrites.add(key);
+    else this.failingWrites.delete(key);
+    return this;
+  }
+
+  snapshot(): Partial<Record<SettingKey, string>> {
+    return Object.fromEntries(this.data);
+  }
+
+  readonly factory = (): SettingsStore => ({
+    read: async (key) => {
+      if (this.failingReads.has(key)) throw new Error(`read of ${key} failed`);
+      return this.data.get(key) ?? null;
+    },
+    write: async (key, value) => {
+      if (this.failingWrites.has(key)) throw new Error(`write of ${key} failed`);
+      this.writes.push([key, value]);
+      this.data.set(key, value);
+    },
+  });
+}

@@ -1,0 +1,19 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SettingKey, SettingsStore, SettingsStoreFactory } from './types';
+
+// expo-secure-store keeps each value encrypted with a key held in the Android
+// Keystore. Every handle passes the same options, so all handles see one store.
+const STORE_OPTIONS: SecureStore.SecureStoreOptions = {};
+
+class SecureSettingsStore implements SettingsStore {
+  read(key: SettingKey): Promise<string | null> {
+    return SecureStore.getItemAsync(key, STORE_OPTIONS);
+  }
+
+  write(key: SettingKey, value: string): Promise<void> {
+    return SecureStore.setItemAsync(key, value, STORE_OPTIONS);
+  }
+}
+
+export const createSettingsStore: SettingsStoreFactory = () => new SecureSettingsStore();

@@ -1,0 +1,69 @@
+// Records of the web service's replies and the outcome of one exchange.
+
+export interface Match_Interface {
+  matchId?: string;
+  server?: string;
+  name1?: string;
+  name2?: string;
+  image1?: string;
+  image2?: string;
+  padding1?: number;
+  padding2?: number;
+  startTime?: string;
+  ligue?: string;
+  channel?: string;
+  sound?: string;
+  live?: boolean;
+  finished?: boolean;
+  started?: boolean;
+}
+
+export interface Channels_Interface {
+  channelId?: string;
+  name?: string;
+  image?: string;
+}
+
+export interface Highlight_Interface {
+  highlightId?: string;
+  name?: string;
+  image?: string;
+  link?: string;
+}
+
+/** The app configuration that every accepted match feed carries. */
+export interface FeedConfig {
+  open: string;
+  version: string;
+  link: string;
+  updatelink: string;
+}
+
+export interface MatchFeed {
+  matches: Match_Interface[];
+  config: FeedConfig;
+}
+
+export interface ChannelPage {
+  channels: Channels_Interface[];
+  totalItems: number;
+}
+
+/**
+ * How far a rejected match feed got before the fault, for the loader's
+ * progress code: 'list' when "List" was an array but one of its elements was
+ * rejected; 'config' when the records were built but a configuration field
+ * was missing or not a text (the records come along).
+ */
+export type FeedProgress = { stage: 'list' } | { stage: 'config'; matches: Match_Interface[] };
+
+export type Failure =
+  | { kind: 'no-address' }
+  | { kind: 'bad-url'; url: string }
+  | { kind: 'network'; message: string }
+  | { kind: 'timeout' }
+  | { kind: 'aborted' }
+  | { kind: 'status'; status: number }
+  | { kind: 'bad-reply'; reason: string; progress?: FeedProgress };
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };

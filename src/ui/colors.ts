@@ -1,0 +1,13 @@
+// Colours that carry meaning across the app.
+export const colors = {
+  red: '#F44336',
+  background: '#080808',
+  // The light theme's primary swatch; the screens paint their own dark look.
+  primary: '#2196F3',
+  panel: '#1A1A1A',
+  card: '#161616',
+  white: '#FFFFFF',
+  grey: '#9E9E9E',
+  yellow: '#FFEB3B',
+  overlay: 'rgba(0, 0, 0, 0.54)',
+} as const;
