@@ -67,3 +67,32 @@ export type Failure =
   | { kind: 'bad-reply'; reason: string; progress?: FeedProgress };
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
+
+/** Time limits in milliseconds; each covers the whole exchange, body included. */
+export interface TimeLimits {
+  feed: number;
+  channelPage: number;
+  highlights: number;
+  viewReport: number;
+  discovery: number;
+}
+
+/**
+ * The five requests of the web service. `base` is the stored API base
+ * address as read by the caller (null when nothing is stored). A `signal`
+ * lets the caller abandon an exchange; an abandoned one gives 'aborted'.
+ */
+export interface Api {
+  matchFeed(base: string | null, signal?: AbortSignal): Promise<Outcome<MatchFeed>>;
+  channelPage(
+    base: string | null,
+    page: number,
+    query: string,
+    signal?: AbortSignal,
+  ): Promise<Outcome<ChannelPage>>;
+  highlights(base: string | null, signal?: AbortSignal): Promise<Outcome<Highlight_Interface[]>>;
+  /** The reply is not looked at and failures are swallowed. */
+  reportHighlightView(base: string, highlightId: string): Promise<void>;
+  /** The decoded reply text of the discovery endpoint, unchanged. */
+  discover(signal?: AbortSignal): Promise<Outcome<string>>;
+}
