@@ -1,0 +1,42 @@
+import { colors } from '../../ui/colors';
+
+export type BlinkColour = typeof colors.red | typeof colors.background;
+
+const PERIOD_MS = 1000;
+
+/**
+ * The colour of the live dots, toggled once a second. Only the dots
+ * subscribe, so a tick redraws them and nothing else.
+ */
+export class BlinkClock {
+  private colour: BlinkColour = colors.background;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  /** Starts the one timer; further calls while it runs change nothing. */
+  start(): void {
+    if (this.timer !== null) return;
+    this.timer = setInterval(() => this.tick(), PERIOD_MS);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  tick(): void {
+    this.colour = this.colour === colors.red ? colors.background : colors.red;
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly getSnapshot = (): BlinkColour => this.colour;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
