@@ -64,6 +64,11 @@ const flush = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
 
+const clocks: BlinkClock[] = [];
+afterEach(() => {
+  for (const clock of clocks.splice(0)) clock.stop();
+});
+
 function setup(
   api: ScriptedApi,
   initial = { notification: 'true', hostname: 'https://a.example' },
