@@ -1,0 +1,110 @@
+import type { SettingsStore } from '../../platform/types';
+import type { Api, Highlight_Interface } from '../../protocol/types';
+
+export interface _HighlightsState {
+  isLoading: boolean;
+  /** The API base address the last list load read; view reports go there. */
+  hostname: string;
+  highlights: readonly Highlight_Interface[];
+  /** The last load failed; cleared by the next accepted one. */
+  loadFailed: boolean;
+}
+
+export interface HighlightsLoaderDeps {
+  api: Pick<Api, 'highlights' | 'reportHighlightView'>;
+  /** The tab's own handle, made when the tab is. */
+  store: SettingsStore;
+  /** Hands a text to the companion player; nobody waits for it. */
+  handOff: (text: string) => Promise<void>;
+}
+
+export const initialHighlightsState: _HighlightsState = {
+  isLoading: true,
+  hostname: '',
+  highlights: [],
+  loadFailed: false,
+};
+
+/** The Videos tab's state: the list load, the taps and the view reports. */
+export class HighlightsLoader {
+  private state: _HighlightsState = initialHighlightsState;
+  private readonly listeners = new Set<() => void>();
+  private current: AbortController | null = null;
+  private active = false;
+
+  constructor(private readonly deps: HighlightsLoaderDeps) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): _HighlightsState => this.state;
+
+  /** Runs when the tab page is built. */
+  start(): void {
+    this.active = true;
+    void this.getHighlights();
+  }
+
+  /** Runs when the tab page goes away: the load under way is abandoned. */
+  stop(): void {
+    this.active = false;
+    this.current?.abort();
+    this.current = null;
+  }
+
+  async getHighlights(): Promise<void> {
+    this.current?.abort();
+    const controller = new AbortController();
+    this.current = controller;
+    this.update({ isLoading: true });
+
+    const isCurrent = () => this.active && this.current === controller;
+    let base: string | null;
+    try {
+      base = await this.deps.store.read('hostname');
+    } catch {
+      base = null;
+    }
+    if (!isCurrent()) return;
+    if (base !== null) this.update({ hostname: base });
+
+    let list: Highlight_Interface[] | null = null;
+    try {
+      const outcome = await this.deps.api.highlights(base, controller.signal);
+      if (outcome.ok) list = outcome.value;
+    } catch {
+      // Treated as any other failed load.
+    }
+    if (!isCurrent()) return;
+    this.current = null;
+
+    if (list === null) this.update({ isLoading: false, loadFailed: true });
+    else this.update({ isLoading: false, loadFailed: false, highlights: list });
+  }
+
+  /** Reports a view to the address the list came from, not the one stored now. */
+  async onClick(highlightId: string): Promise<void> {
+    const { hostname } = this.state;
+    if (hostname === '') return;
+    try {
+      await this.deps.api.reportHighlightView(hostname, highlightId);
+    } catch {
+      // The report is best effort.
+    }
+  }
+
+  tap(highlight: Highlight_Interface): void {
+    if (this.state.isLoading) return;
+    if (highlight.link !== undefined) {
+      this.deps.handOff(`highlight,${highlight.link}`).catch(() => {});
+    }
+    if (highlight.highlightId !== undefined) void this.onClick(highlight.highlightId);
+  }
+
+  private update(change: Partial<_HighlightsState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,158 @@
+import type { DebugLog, SettingsStore } from '../../platform/types';
+import type { Api, Channels_Interface } from '../../protocol/types';
+
+/** Channels per server page; only the paging tests use it, the server never sees it. */
+export const PAGE_SIZE = 30;
+
+/** The query that asks for every channel. */
+export const ALL_CHANNELS = '*';
+
+export interface _SportsChannelsState {
+  /** Query of the channels on screen. */
+  searchQuery: string;
+  /** Page of the channels on screen, 1-based. */
+  page: number;
+  totalItems: number;
+  isLoading: boolean;
+  channels: readonly Channels_Interface[];
+  /** The last load failed; cleared by the next accepted one. */
+  loadFailed: boolean;
+}
+
+export interface ChannelsPagerDeps {
+  api: Pick<Api, 'channelPage'>;
+  /** The handle "hostname" is read through, at the start of every load. */
+  store: SettingsStore;
+  log: DebugLog;
+  /** Hands a text to the companion player; nobody waits for it. */
+  handOff: (text: string) => Promise<void>;
+}
+
+interface PageRequest {
+  page: number;
+  query: string;
+}
+
+export const initialChannelsState: _SportsChannelsState = {
+  searchQuery: ALL_CHANNELS,
+  page: 1,
+  totalItems: 0,
+  isLoading: false,
+  channels: [],
+  loadFailed: false,
+};
+
+/**
+ * The Channels tab's state and its page loads. What is on screen (page,
+ * query, channels, total) changes only when a reply is accepted; a request
+ * replaced by a newer one is aborted and its reply dropped.
+ */
+export class ChannelsPager {
+  private state: _SportsChannelsState = initialChannelsState;
+  private readonly listeners = new Set<() => void>();
+  /** The page the next load asks for; after a failure, the one that failed. */
+  private wanted: PageRequest = { page: 1, query: ALL_CHANNELS };
+  private current: AbortController | null = null;
+  private active = false;
+
+  constructor(private readonly deps: ChannelsPagerDeps) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): _SportsChannelsState => this.state;
+
+  /** Runs when the tab page is built. */
+  start(): void {
+    this.active = true;
+    this.deps.log('channels initstate');
+    void this.getMatches();
+  }
+
+  /** Runs when the tab page goes away: the load under way is abandoned. */
+  stop(): void {
+    this.active = false;
+    this.current?.abort();
+    this.current = null;
+  }
+
+  /** Loads the wanted page; the newest call decides what is shown. */
+  async getMatches(): Promise<void> {
+    this.current?.abort();
+    const controller = new AbortController();
+    this.current = controller;
+    const { page, query } = this.wanted;
+    this.update({ isLoading: true });
+
+    const isCurrent = () => this.active && this.current === controller;
+    let base: string | null;
+    try {
+      base = await this.deps.store.read('hostname');
+    } catch {
+      base = null;
+    }
+    if (!isCurrent()) return;
+
+    let accepted: { channels: Channels_Interface[]; totalItems: number } | null = null;
+    try {
+      const outcome = await this.deps.api.channelPage(base, page, query, controller.signal);
+      if (outcome.ok) accepted = outcome.value;
+    } catch {
+      // Treated as any other failed load.
+    }
+    if (!isCurrent()) return;
+    this.current = null;
+
+    if (accepted === null) {
+      this.update({ isLoading: false, loadFailed: true });
+      return;
+    }
+    this.update({
+      searchQuery: query,
+      page,
+      totalItems: accepted.totalItems,
+      channels: accepted.channels,
+      isLoading: false,
+      loadFailed: false,
+    });
+  }
+
+  next(): void {
+    const { page, totalItems, searchQuery } = this.state;
+    if (totalItems - page * PAGE_SIZE <= 0) return;
+    this.load({ page: page + 1, query: searchQuery });
+  }
+
+  previous(): void {
+    const { page, searchQuery } = this.state;
+    if (page <= 1) return;
+    this.load({ page: page - 1, query: searchQuery });
+  }
+
+  /** The field's text as submitted; blanks are part of the query. */
+  search(text: string): void {
+    this.load({ page: 1, query: text === '' ? ALL_CHANNELS : text });
+  }
+
+  /** Asks again for the page that failed. */
+  retry(): void {
+    void this.getMatches();
+  }
+
+  tap(channel: Channels_Interface): void {
+    if (this.state.isLoading || channel.channelId === undefined) return;
+    this.deps.handOff(`channel,${channel.channelId}`).catch(() => {});
+  }
+
+  private load(request: PageRequest): void {
+    this.wanted = request;
+    void this.getMatches();
+  }
+
+  private update(change: Partial<_SportsChannelsState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
