@@ -1,0 +1,309 @@
+// Draws the app's images: node scripts/assets/draw-assets.mjs
+// Shapes are signed distance functions, so edges come out anti-aliased
+// without a drawing library; the PNG writer needs only zlib.
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
+
+// ---- canvas -------------------------------------------------------------
+
+function canvas(width, height) {
+  return { width, height, px: new Float64Array(width * height * 4) };
+}
+
+function hex(color, alpha = 1) {
+  const n = parseInt(color.slice(1), 16);
+  return [(n >> 16) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, alpha];
+}
+
+/** Paints `color` where the signed distance `sd` is negative, with a one-pixel soft edge. */
+function fill(c, sd, color) {
+  const [r, g, b, a] = color;
+  for (let y = 0; y < c.height; y += 1) {
+    for (let x = 0; x < c.width; x += 1) {
+      const cover = Math.min(1, Math.max(0, 0.5 - sd(x + 0.5, y + 0.5)));
+      if (cover === 0) continue;
+      const i = (y * c.width + x) * 4;
+      const sa = a * cover;
+      const da = c.px[i + 3];
+      const oa = sa + da * (1 - sa);
+      for (const [k, sc] of [
+        [0, r],
+        [1, g],
+        [2, b],
+      ]) {
+        c.px[i + k] = oa === 0 ? 0 : (sc * sa + c.px[i + k] * da * (1 - sa)) / oa;
+      }
+      c.px[i + 3] = oa;
+    }
+  }
+}
+
+// ---- shapes -------------------------------------------------------------
+
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+
+function roundRect(x0, y0, x1, y1, r) {
+  const cx = (x0 + x1) / 2;
+  const cy = (y0 + y1) / 2;
+  const hw = (x1 - x0) / 2 - r;
+  const hh = (y1 - y0) / 2 - r;
+  return (x, y) => {
+    const qx = Math.abs(x - cx) - hw;
+    const qy = Math.abs(y - cy) - hh;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+}
+
+function segmentDistance(x, y, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
+}
+
+/** A filled polygon: distance to the nearest edge, negative inside. */
+function polygon(points) {
+  return (x, y) => {
+    let d = Infinity;
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      d = Math.min(d, segmentDistance(x, y, xi, yi, xj, yj));
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside ? -d : d;
+  };
+}
+
+/** Round-capped strokes along polylines. */
+function strokes(lines, width) {
+  return (x, y) => {
+    let d = Infinity;
+    for (const line of lines) {
+      for (let i = 1; i < line.length; i += 1) {
+        const [ax, ay] = line[i - 1];
+        const [bx, by] = line[i];
+        d = Math.min(d, segmentDistance(x, y, ax, ay, bx, by));
+      }
+    }
+    return d - width / 2;
+  };
+}
+
+const outline = (sd, w) => (x, y) => Math.abs(sd(x, y)) - w / 2;
+
+// ---- a small stroke font, letters in a unit box (y down) -----------------
+
+function arc(cx, cy, rx, ry, from, to, steps = 16) {
+  const points = [];
+  for (let i = 0; i <= steps; i += 1) {
+    const t = from + ((to - from) * i) / steps;
+    points.push([cx + rx * Math.cos(t), cy + ry * Math.sin(t)]);
+  }
+  return points;
+}
+
+const deg = Math.PI / 180;
+const LETTERS = {
+  I: [
+    [
+      [0.5, 0],
+      [0.5, 1],
+    ],
+  ],
+  N: [
+    [
+      [0.1, 1],
+      [0.1, 0],
+      [0.9, 1],
+      [0.9, 0],
+    ],
+  ],
+  S: [
+    [
+      ...arc(0.5, 0.25, 0.42, 0.25, -25 * deg, -270 * deg),
+      ...arc(0.5, 0.75, 0.42, 0.25, -90 * deg, 155 * deg),
+    ],
+  ],
+  T: [
+    [
+      [0, 0],
+      [1, 0],
+    ],
+    [
+      [0.5, 0],
+      [0.5, 1],
+    ],
+  ],
+  A: [
+    [
+      [0, 1],
+      [0.5, 0],
+      [1, 1],
+    ],
+    [
+      [0.22, 0.62],
+      [0.78, 0.62],
+    ],
+  ],
+  L: [
+    [
+      [0.1, 0],
+      [0.1, 1],
+      [0.9, 1],
+    ],
+  ],
+};
+
+function text(word, x0, y0, letterWidth, height, gap) {
+  const lines = [];
+  [...word].forEach((ch, n) => {
+    const left = x0 + n * (letterWidth + gap);
+    for (const line of LETTERS[ch]) {
+      lines.push(line.map(([u, v]) => [left + u * letterWidth, y0 + v * height]));
+    }
+  });
+  return lines;
+}
+
+// ---- PNG ------------------------------------------------------------------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const out = Buffer.alloc(body.length + 8);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), body.length + 4);
+  return out;
+}
+
+function png(c) {
+  const raw = Buffer.alloc((c.width * 4 + 1) * c.height);
+  for (let y = 0; y < c.height; y += 1) {
+    const row = y * (c.width * 4 + 1);
+    raw[row] = 0; // no filter
+    for (let i = 0; i < c.width * 4; i += 1) {
+      raw[row + 1 + i] = Math.round(c.px[y * c.width * 4 + i] * 255);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(c.width, 0);
+  header.writeUInt32BE(c.height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- the pictures ---------------------------------------------------------
+
+const RED = '#F44336';
+const DARK = '#1A1A1A';
+
+function installButton() {
+  const c = canvas(600, 150);
+  const body = roundRect(4, 4, 596, 146, 26);
+  fill(c, body, hex(DARK));
+  fill(c, outline(body, 5), hex(RED));
+  fill(c, circle(80, 75, 48), hex(RED));
+  fill(
+    c,
+    polygon([
+      [66, 50],
+      [66, 100],
+      [106, 75],
+    ]),
+    hex('#FFFFFF'),
+  );
+  fill(c, strokes(text('INSTALL', 160, 48, 34, 54, 12), 9), hex('#FFFFFF'));
+  // A downward arrow: "get it".
+  fill(
+    c,
+    strokes(
+      [
+        [
+          [548, 40],
+          [548, 100],
+        ],
+        [
+          [526, 80],
+          [548, 104],
+          [570, 80],
+        ],
+      ],
+      10,
+    ),
+    hex(RED),
+  );
+  return c;
+}
+
+function logo() {
+  const c = canvas(96, 96);
+  fill(c, roundRect(0, 0, 96, 96, 20), hex('#080808'));
+  fill(c, ring(48, 48, 33, 6), hex(RED));
+  fill(
+    c,
+    polygon([
+      [40, 32],
+      [40, 64],
+      [66, 48],
+    ]),
+    hex(RED),
+  );
+  fill(c, circle(78, 18, 7), hex(RED));
+  return c;
+}
+
+function emptySheet() {
+  const c = canvas(160, 160);
+  const sheet = [
+    [36, 16],
+    [106, 16],
+    [128, 38],
+    [128, 144],
+    [36, 144],
+  ];
+  fill(c, polygon(sheet.map(([x, y]) => [x + 5, y + 5])), hex('#000000', 0.35));
+  fill(c, polygon(sheet), hex('#E6E6E6'));
+  fill(
+    c,
+    polygon([
+      [106, 16],
+      [106, 38],
+      [128, 38],
+    ]),
+    hex('#B0B0B0'),
+  );
+  return c;
+}
+
+for (const [name, picture] of [
+  ['android.png', installButton()],
+  ['live1.png', logo()],
+  ['paper.png', emptySheet()],
+]) {
+  writeFileSync(join(OUT, name), png(picture));
+  console.log(`wrote assets/${name} (${picture.width}x${picture.height})`);
+}
