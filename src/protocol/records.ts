@@ -1,0 +1,200 @@
+import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json';
+import type {
+  ChannelPage,
+  Channels_Interface,
+  FeedConfig,
+  FeedProgress,
+  Highlight_Interface,
+  Match_Interface,
+  MatchFeed,
+} from './types';
+
+export type FieldKind = 'text' | 'boolean' | 'int64';
+
+type KindOf<T> =
+  NonNullable<T> extends string
+    ? 'text'
+    : NonNullable<T> extends boolean
+      ? 'boolean'
+      : NonNullable<T> extends number
+        ? 'int64'
+        : never;
+
+/**
+ * Every field of a record with its JSON key and kind; the order of the
+ * entries is the order of the fields in a built record.
+ */
+export type RecordShape<R> = { readonly [F in keyof R]-?: { key: string; kind: KindOf<R[F]> } };
+
+export const MATCH_SHAPE: RecordShape<Match_Interface> = {
+  matchId: { key: 'matchId', kind: 'text' },
+  server: { key: 'server', kind: 'text' },
+  name1: { key: 'name1', kind: 'text' },
+  name2: { key: 'name2', kind: 'text' },
+  image1: { key: 'image1', kind: 'text' },
+  image2: { key: 'image2', kind: 'text' },
+  padding1: { key: 'padding1', kind: 'int64' },
+  padding2: { key: 'padding2', kind: 'int64' },
+  startTime: { key: 'start_time', kind: 'text' },
+  ligue: { key: 'ligue', kind: 'text' },
+  channel: { key: 'channel', kind: 'text' },
+  sound: { key: 'sound', kind: 'text' },
+  live: { key: 'live', kind: 'boolean' },
+  finished: { key: 'finished', kind: 'boolean' },
+  started: { key: 'started', kind: 'boolean' },
+};
+
+export const CHANNEL_SHAPE: RecordShape<Channels_Interface> = {
+  channelId: { key: 'channelId', kind: 'text' },
+  name: { key: 'name', kind: 'text' },
+  image: { key: 'image', kind: 'text' },
+};
+
+export const HIGHLIGHT_SHAPE: RecordShape<Highlight_Interface> = {
+  highlightId: { key: 'highlightId', kind: 'text' },
+  name: { key: 'name', kind: 'text' },
+  image: { key: 'image', kind: 'text' },
+  link: { key: 'link', kind: 'text' },
+};
+
+/** `progress` is given only by the match feed, for how far it got. */
+export type Decoded<T> =
+  { ok: true; value: T } | { ok: false; reason: string; progress?: FeedProgress };
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function describe(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (value instanceof JsonNumber) return `number ${value.text}`;
+  if (isJsonArray(value)) return 'an array';
+  if (isJsonObject(value)) return 'an object';
+  return `${typeof value} ${JSON.stringify(value)}`;
+}
+
+/** A signed 64-bit integer written without fraction or exponent, as a JS number. */
+function readInt64(value: JsonValue): number | null {
+  if (!(value instanceof JsonNumber) || !value.isInteger) return null;
+  // JSON has no leading zeros, so more than 19 digits is out of range; this
+  // spares BigInt a huge text.
+  if (value.text.replace('-', '').length > 19) return null;
+  const exact = BigInt(value.text);
+  // Through BigInt so that "-0" comes out as 0 and large values round once.
+  return exact >= INT64_MIN && exact <= INT64_MAX ? Number(exact) : null;
+}
+
+function readField(kind: FieldKind, value: JsonValue): string | boolean | number | null {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? value : null;
+    case 'boolean':
+      return typeof value === 'boolean' ? value : null;
+    case 'int64':
+      return readInt64(value);
+  }
+}
+
+const KIND_NAMES: Record<FieldKind, string> = {
+  text: 'a string',
+  boolean: 'true or false',
+  int64: 'a 64-bit integer',
+};
+
+/** Builds one record from one JSON object; a missing or null key leaves its field out. */
+export function decodeRecord<R>(shape: RecordShape<R>, value: JsonValue): Decoded<R> {
+  if (!isJsonObject(value))
+    return { ok: false, reason: `expected an object, got ${describe(value)}` };
+  const record: Partial<Record<keyof R, string | boolean | number>> = {};
+  for (const field of Object.keys(shape) as (keyof R & string)[]) {
+    const { key, kind } = shape[field];
+    const raw = value.get(key);
+    if (raw === undefined || raw === null) continue;
+    const read = readField(kind, raw);
+    if (read === null) {
+      return { ok: false, reason: `"${key}" must be ${KIND_NAMES[kind]}, got ${describe(raw)}` };
+    }
+    record[field] = read;
+  }
+  // Each field was checked against its kind above, which RecordShape ties to R.
+  return { ok: true, value: record as R };
+}
+
+/** One record per element, in order; one bad element rejects them all. */
+export function decodeRecords<R>(
+  shape: RecordShape<R>,
+  values: readonly JsonValue[],
+): Decoded<R[]> {
+  const records: R[] = [];
+  for (const [index, element] of values.entries()) {
+    const decoded = decodeRecord(shape, element);
+    if (!decoded.ok) return { ok: false, reason: `element ${index}: ${decoded.reason}` };
+    records.push(decoded.value);
+  }
+  return { ok: true, value: records };
+}
+
+function requiredArray(object: JsonObject, key: string): Decoded<readonly JsonValue[]> {
+  const value = object.get(key);
+  if (value === undefined) return { ok: false, reason: `"${key}" is missing` };
+  if (!isJsonArray(value))
+    return { ok: false, reason: `"${key}" must be an array, got ${describe(value)}` };
+  return { ok: true, value };
+}
+
+const CONFIG_KEYS = [
+  'open',
+  'version',
+  'link',
+  'updatelink',
+] as const satisfies readonly (keyof FeedConfig)[];
+
+export function decodeMatchFeed(json: JsonValue): Decoded<MatchFeed> {
+  if (!isJsonObject(json))
+    return { ok: false, reason: `feed must be an object, got ${describe(json)}` };
+  const list = requiredArray(json, 'List');
+  if (!list.ok) return list;
+  const matches = decodeRecords(MATCH_SHAPE, list.value);
+  if (!matches.ok)
+    return { ok: false, reason: `"List" ${matches.reason}`, progress: { stage: 'list' } };
+
+  // The configuration is looked at only once the records stand, as the loader
+  // reports a fault here as a later stage that already has the new list.
+  const config: Partial<FeedConfig> = {};
+  for (const key of CONFIG_KEYS) {
+    const value = json.get(key);
+    if (typeof value !== 'string') {
+      const got = value === undefined ? 'is missing' : `must be a string, got ${describe(value)}`;
+      return {
+        ok: false,
+        reason: `"${key}" ${got}`,
+        progress: { stage: 'config', matches: matches.value },
+      };
+    }
+    config[key] = value;
+  }
+  return { ok: true, value: { matches: matches.value, config: config as FeedConfig } };
+}
+
+export function decodeChannelPage(json: JsonValue): Decoded<ChannelPage> {
+  if (!isJsonObject(json)) {
+    return { ok: false, reason: `channel page must be an object, got ${describe(json)}` };
+  }
+  const list = requiredArray(json, 'Channels');
+  if (!list.ok) return list;
+  const channels = decodeRecords(CHANNEL_SHAPE, list.value);
+  if (!channels.ok) return { ok: false, reason: `"Channels" ${channels.reason}` };
+  const total = json.get('totalItems');
+  if (total === undefined) return { ok: false, reason: '"totalItems" is missing' };
+  const totalItems = readInt64(total);
+  if (totalItems === null) {
+    return { ok: false, reason: `"totalItems" must be a 64-bit integer, got ${describe(total)}` };
+  }
+  return { ok: true, value: { channels: channels.value, totalItems } };
+}
+
+export function decodeHighlights(json: JsonValue): Decoded<Highlight_Interface[]> {
+  if (!isJsonArray(json)) {
+    return { ok: false, reason: `highlight list must be an array, got ${describe(json)}` };
+  }
+  return decodeRecords(HIGHLIGHT_SHAPE, json);
+}
