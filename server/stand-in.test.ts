@@ -1,0 +1,361 @@
+/** @jest-environment node */
+import { request } from 'node:http';
+
+import { StandInControl } from './control-client';
+import { startStandIn, type StandIn } from './stand-in';
+
+// Under the app's Jest preset the global fetch is the app platform's stub, so
+// these tests speak HTTP through Node's own client.
+interface SmallResponse {
+  ok: boolean;
+  status: number;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+}
+
+function httpFetch(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<SmallResponse> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const status = res.statusCode ?? 0;
+        resolve({
+          ok: status >= 200 && status < 300,
+          status,
+          headers: {
+            get: (name) => {
+              const value = res.headers[name.toLowerCase()];
+              return value === undefined ? null : String(value);
+            },
+          },
+          text: async () => Buffer.concat(chunks).toString('utf8'),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+let standIn: StandIn;
+let control: StandInControl;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+  control = new StandInControl(standIn.url, httpFetch);
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+async function getJson(path: string): Promise<{ status: number; body: any; type: string | null }> {
+  const response = await httpFetch(standIn.url + path, {
+    headers: { 'Content-type': 'application/json' },
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    body: text === '' ? undefined : JSON.parse(text),
+    type: response.headers.get('content-type'),
+  };
+}
+
+interface RawResult {
+  status?: number;
+  headers?: Record<string, string | string[] | undefined>;
+  body: Buffer;
+  error?: string;
+  /** The headers came but the body did not finish within the wait. */
+  hung?: boolean;
+}
+
+/** A plain HTTP GET that reports what arrived, however the exchange ended. */
+function rawGet(path: string, waitMs = 1500, headers: Record<string, string> = {}) {
+  return new Promise<RawResult>((resolve) => {
+    const chunks: Buffer[] = [];
+    const result: RawResult = { body: Buffer.alloc(0) };
+    const finish = (extra: Partial<RawResult>) => {
+      clearTimeout(timer);
+      req.destroy();
+      resolve({ ...result, body: Buffer.concat(chunks), ...extra });
+    };
+    const timer = setTimeout(() => finish({ hung: true }), waitMs);
+    const req = request(standIn.url + path, { headers }, (res) => {
+      result.status = res.statusCode;
+      result.headers = res.headers;
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => finish({}));
+      res.on('aborted', () => finish({ error: 'aborted' }));
+      res.on('error', (error: NodeJS.ErrnoException) => finish({ error: error.code ?? 'error' }));
+    });
+    req.on('error', (error: NodeJS.ErrnoException) => finish({ error: error.code ?? 'error' }));
+    req.end();
+  });
+}
+
+describe('channel pages', () => {
+  it.each([
+    ['/v2/api/channels/1/*', 30, 76],
+    ['/v2/api/channels/3/*', 16, 76],
+    ['/v2/api/channels/4/*', 0, 76],
+    ['/v2/api/channels/1/nova%20sports%20MAX', 4, 4],
+    ['/v2/api/channels/1/%C3%89TOILE', 3, 3],
+    ['/v2/api/channels/1/%D8%A7%D9%84%D8%B1%D9%8A%D8%A7%D8%B6%D9%8A%D8%A9', 10, 10],
+    ['/v2/api/channels/1/a%2Fb', 0, 0],
+  ])('%s gives %i channels of %i', async (path, onPage, total) => {
+    const { status, body, type } = await getJson(path);
+    expect(status).toBe(200);
+    expect(type).toBe('application/json; charset=utf-8');
+    expect(body.Channels).toHaveLength(onPage);
+    expect(body.totalItems).toBe(total);
+  });
+
+  it('pages follow one another without overlap', async () => {
+    const pages = await Promise.all([1, 2, 3].map((n) => getJson(`/v2/api/channels/${n}/*`)));
+    const ids = pages.flatMap((page) => page.body.Channels.map((c: any) => c.channelId));
+    expect(new Set(ids).size).toBe(76);
+    expect(pages[0]!.body.Channels[0]).toEqual({
+      channelId: expect.any(String),
+      name: expect.any(String),
+      image: expect.stringMatching(new RegExp(`^${standIn.url}/pictures/channel/.+\\.svg$`)),
+    });
+  });
+
+  it.each([
+    ['/v2/api/channels/0/*', 404],
+    ['/v2/api/channels/01/*', 404],
+    ['/v2/api/channels/1/a/b', 404],
+    ['/v2/api/channels/1/%E0', 400],
+  ])('%s is refused with %i', async (path, status) => {
+    expect((await getJson(path)).status).toBe(status);
+  });
+
+  it('serves a list of an exact size when told', async () => {
+    await control.setChannels({ count: 31 });
+    expect((await getJson('/v2/api/channels/2/*')).body).toMatchObject({
+      Channels: [{ channelId: 'gen-31', name: 'Channel 31' }],
+      totalItems: 31,
+    });
+  });
+});
+
+describe('feed, highlights and discovery', () => {
+  it('sends the day with every kind of match', async () => {
+    const { body } = await getJson('/api/105/all');
+    expect(body).toMatchObject({ open: 'quillotview', version: '1.0.0' });
+    expect(body.link).toMatch(/^https:\/\//);
+    expect(body.updatelink).toMatch(/^https:\/\//);
+    const states = new Set(
+      body.List.map((m: any) => `${m.live}/${m.started}/${m.finished}`) as string[],
+    );
+    // live/started/finished: not started, live without a stream, started and live, started before kick-off, over
+    expect(states).toEqual(
+      new Set([
+        'false/false/false',
+        'true/false/false',
+        'true/true/false',
+        'false/true/false',
+        'false/false/true',
+      ]),
+    );
+    for (const match of body.List) {
+      expect(Number.isInteger(match.padding1) && Number.isInteger(match.padding2)).toBe(true);
+      expect(match.start_time).toMatch(/^\d\d:\d\d$/);
+    }
+  });
+
+  it('builds the envelope from the options it is given', async () => {
+    await control.setFeed({
+      generate: { matches: 50, live: 10 },
+      version: '1.0.1',
+      omit: ['updatelink'],
+    });
+    const { body } = await getJson('/api/105/all');
+    expect(body.List).toHaveLength(50);
+    expect(body.List.filter((m: any) => m.live && m.started)).toHaveLength(10);
+    expect(body.version).toBe('1.0.1');
+    expect('updatelink' in body).toBe(false);
+    await control.setFeed(null);
+    expect((await getJson('/api/105/all')).body.List).toHaveLength(14);
+  });
+
+  it('names highlights with links that hold a query', async () => {
+    const { body } = await getJson('/v2/api/highlight');
+    expect(body.length).toBeGreaterThanOrEqual(8);
+    expect(body.some((h: any) => h.link.includes('?') && h.link.includes('&'))).toBe(true);
+  });
+
+  it('answers discovery with the address the request came to, as plain text', async () => {
+    const port = new URL(standIn.url).port;
+    const direct = await rawGet('/api/new');
+    expect(direct.body.toString()).toBe(standIn.url);
+    expect(direct.headers?.['content-type']).toBe('text/plain; charset=utf-8');
+    const byName = await rawGet('/api/new', 1500, { Host: `localhost:${port}` });
+    expect(byName.body.toString()).toBe(`http://localhost:${port}`);
+    await control.setDiscovery('http://elsewhere.example\n');
+    expect((await rawGet('/api/new')).body.toString()).toBe('http://elsewhere.example\n');
+  });
+
+  it('draws a picture for every address the records hold', async () => {
+    const feed = (await getJson('/api/105/all')).body;
+    const highlights = (await getJson('/v2/api/highlight')).body;
+    const addresses = [
+      ...feed.List.flatMap((m: any) => [m.image1, m.image2]),
+      ...highlights.map((h: any) => h.image),
+    ] as string[];
+    for (const address of new Set(addresses)) {
+      const response = await httpFetch(address);
+      expect([address, response.status]).toEqual([address, 200]);
+      expect(await response.text()).toMatch(/^<svg /);
+    }
+    expect((await rawGet('/pictures/crest/No_Such.svg')).status).toBe(404);
+  });
+});
+
+describe('cross-origin use', () => {
+  it('answers the preflight and marks every reply for any origin', async () => {
+    const preflight = await httpFetch(`${standIn.url}/api/105/all`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:9',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toBe('GET');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type');
+    for (const path of ['/api/new', '/v2/api/highlight/x', '/nowhere']) {
+      expect((await rawGet(path)).headers?.['access-control-allow-origin']).toBe('*');
+    }
+  });
+});
+
+describe('faults', () => {
+  it('applies a once fault to one request and a lasting one until reset', async () => {
+    await control.fault('feed', { status: 500, once: true });
+    await control.fault('channels', { status: 503 });
+    expect((await getJson('/api/105/all')).status).toBe(500);
+    expect((await getJson('/api/105/all')).status).toBe(200);
+    expect((await getJson('/v2/api/channels/1/*')).status).toBe(503);
+    expect((await getJson('/v2/api/channels/2/*')).status).toBe(503);
+    await control.reset();
+    expect((await getJson('/v2/api/channels/1/*')).status).toBe(200);
+  });
+
+  it('takes faults in order and honours a path filter and a count', async () => {
+    await control.fault('channels', { path: '/v2/api/channels/2/*', status: 500 });
+    await control.fault('channels', { times: 2, status: 201 });
+    const statuses = [];
+    for (const page of [2, 1, 1, 1]) {
+      statuses.push((await getJson(`/v2/api/channels/${page}/*`)).status);
+    }
+    expect(statuses).toEqual([500, 201, 201, 200]);
+  });
+
+  it('replaces body and headers, and can remove the Content-Type', async () => {
+    await control.fault('feed', {
+      bodyBase64: Buffer.from([0x7b, 0xe9, 0x7d]).toString('base64'),
+      headers: { 'content-type': 'application/json; charset=ISO-8859-1', 'X-Extra': 'yes' },
+      once: true,
+    });
+    await control.fault('discovery', { body: 'http://x', headers: { 'Content-Type': null } });
+    const feed = await rawGet('/api/105/all');
+    expect([...feed.body]).toEqual([0x7b, 0xe9, 0x7d]);
+    expect(feed.headers?.['content-type']).toBe('application/json; charset=ISO-8859-1');
+    expect(feed.headers?.['x-extra']).toBe('yes');
+    expect(feed.headers?.['content-length']).toBe('3');
+    const discovery = await rawGet('/api/new');
+    expect(discovery.body.toString()).toBe('http://x');
+    expect(discovery.headers?.['content-type']).toBeUndefined();
+  });
+
+  it('waits before answering', async () => {
+    await control.fault('highlights', { delayMs: 300 });
+    const started = Date.now();
+    expect((await rawGet('/v2/api/highlight')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  it.each([
+    ['stall', { hung: true }],
+    // A closed connection ends the body early; a reset one fails the socket.
+    ['truncate', { hung: undefined, error: 'aborted' }],
+    ['reset', { hung: undefined, error: 'ECONNRESET' }],
+  ] as const)('breaks the exchange with %s', async (mode, expected) => {
+    await control.fault('feed', { mode });
+    const result = await rawGet('/api/105/all', 800);
+    const declared = Number(result.headers?.['content-length']);
+    expect(result.status).toBe(200);
+    expect(declared).toBeGreaterThan(100);
+    expect(result.hung).toBe(expected.hung);
+    if ('error' in expected) {
+      expect(result.error).toBe(expected.error);
+      expect(result.body.length).toBe(Math.floor(declared / 2));
+    } else {
+      expect(result.body.length).toBe(0);
+    }
+  });
+
+  it('ends a stalled reply on reset', async () => {
+    await control.fault('view', { mode: 'stall' });
+    const pending = rawGet('/v2/api/highlight/a', 5000);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await control.reset();
+    const result = await pending;
+    expect(result.hung).toBeUndefined();
+    expect(result.error).toBeDefined();
+  });
+
+  it.each([
+    [{ kind: 'nope' }],
+    [{ kind: 'feed', status: '500' }],
+    [{ kind: 'feed', mode: 'slow' }],
+    [{ kind: 'feed', body: 'a', json: {} }],
+    [{ kind: 'feed', headers: { a: 1 } }],
+    [{ kind: 'feed', delay: 5 }],
+  ])('refuses the malformed fault %j', async (fault) => {
+    const response = await httpFetch(`${standIn.url}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify(fault),
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('what the service saw', () => {
+  it('logs requests with their headers and counts view reports', async () => {
+    await control.fault('view', { status: 500, once: true });
+    await getJson('/v2/api/highlight/hl-3107');
+    await getJson('/v2/api/highlight/hl-3107');
+    await getJson('/v2/api/highlight/hl-3106');
+    await getJson('/api/105/all');
+    expect(await control.viewCounts()).toEqual({ 'hl-3107': 2, 'hl-3106': 1 });
+    const views = await control.requests({ kind: 'view' });
+    expect(views.map((entry) => entry.path)).toEqual([
+      '/v2/api/highlight/hl-3107',
+      '/v2/api/highlight/hl-3107',
+      '/v2/api/highlight/hl-3106',
+    ]);
+    expect(views[0]).toMatchObject({
+      method: 'GET',
+      headers: { 'content-type': 'application/json' },
+      time: expect.any(Number),
+    });
+    expect(await control.requests()).toHaveLength(4);
+    await control.reset();
+    expect(await control.requests()).toEqual([]);
+    expect(await control.viewCounts()).toEqual({});
+  });
+});

@@ -1,0 +1,392 @@
+// A local stand-in for the app's web service: the same requests and replies,
+// with sample data, plus a control interface under /__control/ that tests use
+// to bend the replies (faults, other data) and to see what the app asked for.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  ENDPOINT_KINDS,
+  type ChannelOptions,
+  type EndpointKind,
+  type FeedOptions,
+  type HighlightOptions,
+  type RequestLogEntry,
+} from './control-types';
+import { FaultBook, parseFault, PendingExchanges, sendReply, type Reply } from './faults';
+import { drawPicture } from './pictures';
+import {
+  channelPage,
+  FEED_DEFAULTS,
+  generateChannels,
+  generateHighlights,
+  generateMatches,
+  sampleChannels,
+  sampleHighlights,
+  sampleMatches,
+} from './sample-data';
+
+export interface StandInOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+}
+
+export interface StandIn {
+  /** Scheme, host and port, no trailing slash, e.g. "http://127.0.0.1:8787". */
+  url: string;
+  close(): Promise<void>;
+}
+
+const CONTROL_PREFIX = '/__control/';
+
+const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
+
+interface State {
+  faults: FaultBook;
+  discovery: string | null;
+  feed: FeedOptions | null;
+  channels: ChannelOptions | null;
+  highlights: HighlightOptions | null;
+  log: RequestLogEntry[];
+  views: Map<string, number>;
+}
+
+function freshState(): State {
+  return {
+    faults: new FaultBook(),
+    discovery: null,
+    feed: null,
+    channels: null,
+    highlights: null,
+    log: [],
+    views: new Map(),
+  };
+}
+
+function jsonReply(status: number, value: unknown): Reply {
+  return {
+    status,
+    headers: { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' },
+    body: Buffer.from(JSON.stringify(value), 'utf8'),
+  };
+}
+
+function textReply(status: number, text: string, type = 'text/plain; charset=utf-8'): Reply {
+  return {
+    status,
+    headers: { ...CORS_HEADERS, 'Content-Type': type },
+    body: Buffer.from(text, 'utf8'),
+  };
+}
+
+function notFound(): Reply {
+  return jsonReply(404, { error: 'not found' });
+}
+
+interface Route {
+  kind: EndpointKind | null;
+  answer(origin: string): Reply;
+}
+
+function route(pathname: string, state: State): Route {
+  if (pathname === '/api/105/all') {
+    return { kind: 'feed', answer: (origin) => jsonReply(200, feedEnvelope(origin, state.feed)) };
+  }
+  if (pathname === '/api/new') {
+    // No trailing newline: the app stores the answer exactly as it comes.
+    return { kind: 'discovery', answer: (origin) => textReply(200, state.discovery ?? origin) };
+  }
+  if (pathname === '/v2/api/highlight') {
+    return { kind: 'highlights', answer: (origin) => jsonReply(200, highlights(origin, state)) };
+  }
+  const view = /^\/v2\/api\/highlight\/(.*)$/.exec(pathname);
+  if (view) {
+    return {
+      kind: 'view',
+      answer: () => {
+        // Counted whatever a fault then does to the reply: the report reached the service.
+        const id = decodeSegment(view[1]!) ?? view[1]!;
+        state.views.set(id, (state.views.get(id) ?? 0) + 1);
+        return jsonReply(200, { ok: true });
+      },
+    };
+  }
+  const page = /^\/v2\/api\/channels\/([^/]*)\/(.*)$/.exec(pathname);
+  if (page) {
+    return {
+      kind: 'channels',
+      answer: (origin) => channelReply(origin, page[1]!, page[2]!, state),
+    };
+  }
+  const picture = /^\/pictures\/([a-z]+)\/([^/]+)\.svg$/.exec(pathname);
+  if (picture) {
+    return {
+      kind: 'pictures',
+      answer: () => {
+        const svg = drawPicture(picture[1]!, picture[2]!);
+        if (svg === null) return notFound();
+        const reply = textReply(200, svg, 'image/svg+xml; charset=utf-8');
+        reply.headers['Cache-Control'] = 'public, max-age=3600';
+        return reply;
+      },
+    };
+  }
+  return { kind: null, answer: notFound };
+}
+
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+function feedEnvelope(origin: string, options: FeedOptions | null): Record<string, unknown> {
+  const o = options ?? {};
+  const list =
+    o.list !== undefined
+      ? o.list
+      : o.generate !== undefined
+        ? generateMatches(origin, o.generate)
+        : sampleMatches(origin);
+  const envelope: Record<string, unknown> = {
+    List: list,
+    open: o.open ?? FEED_DEFAULTS.open,
+    version: o.version ?? FEED_DEFAULTS.version,
+    link: o.link ?? FEED_DEFAULTS.link,
+    updatelink: o.updatelink ?? FEED_DEFAULTS.updatelink,
+    ...o.extra,
+  };
+  for (const key of o.omit ?? []) delete envelope[key];
+  return envelope;
+}
+
+function channelReply(origin: string, pageText: string, segment: string, state: State): Reply {
+  // The app sends the page in plain decimal and the query as one encoded segment.
+  if (!/^[1-9][0-9]*$/.test(pageText)) return jsonReply(404, { error: 'no such page' });
+  if (segment.includes('/')) return jsonReply(404, { error: 'the query is more than one segment' });
+  const query = decodeSegment(segment);
+  if (query === null) return jsonReply(400, { error: 'bad percent-encoding in the query' });
+  const o = state.channels;
+  const channels =
+    o?.list ??
+    (o?.count !== undefined ? generateChannels(origin, o.count) : sampleChannels(origin));
+  return jsonReply(200, channelPage(channels, Number(pageText), query));
+}
+
+function highlights(origin: string, state: State): unknown[] {
+  const o = state.highlights;
+  if (o?.list !== undefined) return o.list;
+  if (o?.count !== undefined) return generateHighlights(origin, o.count);
+  return sampleHighlights(origin);
+}
+
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('error', reject);
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text.trim() === '') return resolve(undefined);
+      try {
+        resolve(JSON.parse(text));
+      } catch {
+        reject(new Error('the body is not JSON'));
+      }
+    });
+  });
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function control(
+  req: IncomingMessage,
+  url: URL,
+  state: State,
+  pending: PendingExchanges,
+): Promise<Reply> {
+  const path = url.pathname.slice(CONTROL_PREFIX.length).replace(/\/$/, '');
+  const method = req.method ?? 'GET';
+  let body: unknown;
+  try {
+    body = await readBody(req);
+  } catch (error) {
+    return jsonReply(400, { error: (error as Error).message });
+  }
+  const done = jsonReply(200, { ok: true });
+  const needObject = (): Reply | null =>
+    body === undefined || isObject(body)
+      ? null
+      : jsonReply(400, { error: 'the body must be a JSON object' });
+
+  switch (`${method} ${path}`) {
+    case 'POST reset': {
+      pending.cancelAll();
+      Object.assign(state, freshState());
+      return done;
+    }
+    case 'GET faults':
+      return jsonReply(200, state.faults.list());
+    case 'POST faults': {
+      const parsed = parseFault(body);
+      if ('error' in parsed) return jsonReply(400, parsed);
+      return jsonReply(201, state.faults.add(parsed.kind, parsed.spec));
+    }
+    case 'DELETE faults':
+      state.faults.clear();
+      return done;
+    case 'PUT discovery': {
+      const text = isObject(body) ? body.text : undefined;
+      if (text !== null && typeof text !== 'string') {
+        return jsonReply(400, { error: '"text" must be a text or null' });
+      }
+      state.discovery = text;
+      return done;
+    }
+    case 'PUT feed':
+      return needObject() ?? ((state.feed = (body as FeedOptions | undefined) ?? null), done);
+    case 'DELETE feed':
+      state.feed = null;
+      return done;
+    case 'PUT channels':
+      return (
+        needObject() ?? ((state.channels = (body as ChannelOptions | undefined) ?? null), done)
+      );
+    case 'DELETE channels':
+      state.channels = null;
+      return done;
+    case 'PUT highlights':
+      return (
+        needObject() ?? ((state.highlights = (body as HighlightOptions | undefined) ?? null), done)
+      );
+    case 'DELETE highlights':
+      state.highlights = null;
+      return done;
+    case 'GET requests': {
+      const kind = url.searchParams.get('kind');
+      const method = url.searchParams.get('method');
+      return jsonReply(
+        200,
+        state.log.filter(
+          (entry) =>
+            (kind === null || entry.kind === kind) && (method === null || entry.method === method),
+        ),
+      );
+    }
+    case 'DELETE requests':
+      state.log = [];
+      return done;
+    case 'GET views':
+      return jsonReply(200, Object.fromEntries(state.views));
+  }
+  const clearKind = /^DELETE faults\/([a-z]+)$/.exec(`${method} ${path}`);
+  if (clearKind && (ENDPOINT_KINDS as readonly string[]).includes(clearKind[1]!)) {
+    state.faults.clear(clearKind[1] as EndpointKind);
+    return done;
+  }
+  return jsonReply(404, { error: `no control route ${method} ${url.pathname}` });
+}
+
+function headerRecord(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: State,
+  pending: PendingExchanges,
+  fallbackHost: string,
+): Promise<void> {
+  const target = req.url ?? '/';
+  const host = req.headers.host ?? fallbackHost;
+  const origin = `http://${host}`;
+  let url: URL;
+  try {
+    url = new URL(target, origin);
+  } catch {
+    await sendReply(req, res, jsonReply(400, { error: 'bad request target' }), undefined, pending);
+    return;
+  }
+
+  if (url.pathname.startsWith(CONTROL_PREFIX)) {
+    await sendReply(req, res, await control(req, url, state, pending), undefined, pending);
+    return;
+  }
+
+  // The raw path, before any decoding, is what the app put into the request.
+  const rawPath = target.split('?')[0]!.split('#')[0]!;
+  const method = req.method ?? 'GET';
+  const found = route(rawPath, state);
+  const kind = found.kind;
+  state.log.push({ kind, method, path: target, headers: headerRecord(req), time: Date.now() });
+
+  if (method === 'OPTIONS') {
+    // The app's "Content-type: application/json" makes every request a preflighted one.
+    res.writeHead(204, {
+      ...CORS_HEADERS,
+      'Access-Control-Allow-Methods': 'GET',
+      'Access-Control-Allow-Headers': 'content-type',
+      'Content-Length': '0',
+    });
+    res.end();
+    return;
+  }
+  if (method !== 'GET' && method !== 'HEAD') {
+    const reply = jsonReply(405, { error: 'only GET' });
+    reply.headers.Allow = 'GET, OPTIONS';
+    await sendReply(req, res, reply, undefined, pending);
+    return;
+  }
+  const reply = found.answer(origin);
+  const fault = kind === null ? undefined : state.faults.take(kind, rawPath);
+  await sendReply(req, res, reply, fault, pending);
+}
+
+/** Starts the service; `url` is where it listens. */
+export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const state = freshState();
+  const pending = new PendingExchanges();
+  let fallbackHost = host;
+
+  const server = createServer((req, res) => {
+    handle(req, res, state, pending, fallbackHost).catch((error: unknown) => {
+      if (!res.headersSent) {
+        res.writeHead(500, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end(`stand-in failure: ${String(error)}`);
+      } else {
+        res.destroy();
+      }
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      const { port } = server.address() as AddressInfo;
+      const hostPart = host.includes(':') ? `[${host}]` : host;
+      fallbackHost = `${hostPart}:${port}`;
+      resolve({
+        url: `http://${hostPart}:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            pending.cancelAll();
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
