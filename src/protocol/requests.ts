@@ -3,7 +3,6 @@ export type BuiltUrl =
 
 // The URL parser quietly drops tabs and line breaks and trims blanks and
 // controls at the ends; a stored address holding any of them is broken, not fixed up.
-// eslint-disable-next-line no-control-regex
 const WHITESPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f]/;
 
 function bad(url: string): BuiltUrl {

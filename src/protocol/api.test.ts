@@ -1,0 +1,274 @@
+/** @jest-environment node */
+import { FakeHttp, type FakeReply } from '../platform/http.fake';
+import type { HttpClient } from '../platform/types';
+import { createApi, DEFAULT_TIME_LIMITS } from './api';
+import type { Failure, Outcome } from './types';
+
+const BASE = 'http://api.test';
+const DISCOVERY = 'https://disco.test';
+const FEED_URL = `${BASE}/api/105/all`;
+
+const FEED = JSON.stringify({
+  List: [{ matchId: 'm1', name1: 'é', padding1: 4, live: false }],
+  open: 'quillotview',
+  version: '1.0.0',
+  link: 'https://play/x',
+  updatelink: 'https://update/x',
+});
+const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
+
+function setup(limits?: Parameters<typeof createApi>[1]['timeLimits']) {
+  const http = new FakeHttp();
+  const api = createApi(http, { discoveryOrigin: DISCOVERY, timeLimits: limits });
+  return { http, api };
+}
+
+function failure<T>(outcome: Outcome<T>): Failure | null {
+  return outcome.ok ? null : outcome.failure;
+}
+
+describe('createApi over the HTTP adapter', () => {
+  it('loads the match feed with the one header of its own', async () => {
+    const { http, api } = setup();
+    http.on(FEED_URL, { headers: JSON_UTF8, body: FEED });
+    expect(await api.matchFeed(BASE)).toEqual({
+      ok: true,
+      value: {
+        matches: [{ matchId: 'm1', name1: 'é', padding1: 4, live: false }],
+        config: {
+          open: 'quillotview',
+          version: '1.0.0',
+          link: 'https://play/x',
+          updatelink: 'https://update/x',
+        },
+      },
+    });
+    expect(http.sent.map((r) => [r.url, r.headers])).toEqual([
+      [FEED_URL, { 'Content-type': 'application/json' }],
+    ]);
+  });
+
+  it('sends the same header on every request', async () => {
+    const { http, api } = setup();
+    http.on(BASE, { status: 404 }).on(DISCOVERY, { status: 404 });
+    await api.matchFeed(BASE);
+    await api.channelPage(BASE, 1, '*');
+    await api.highlights(BASE);
+    await api.reportHighlightView(BASE, 'h1');
+    await api.discover();
+    expect(http.sent.map((r) => r.url)).toEqual([
+      FEED_URL,
+      `${BASE}/v2/api/channels/1/*`,
+      `${BASE}/v2/api/highlight`,
+      `${BASE}/v2/api/highlight/h1`,
+      `${DISCOVERY}/api/new`,
+    ]);
+    for (const request of http.sent)
+      expect(request.headers).toEqual({ 'Content-type': 'application/json' });
+  });
+
+  it.each([201, 204, 301, 404, 500])(
+    'gives status %i as a status failure, body unread',
+    async (status) => {
+      const { http, api } = setup();
+      http.on(BASE, { status, headers: { 'Content-Type': 'broken' }, body: 'not json' });
+      expect(failure(await api.matchFeed(BASE))).toEqual({ kind: 'status', status });
+      expect(failure(await api.channelPage(BASE, 2, 'x'))).toEqual({ kind: 'status', status });
+      expect(failure(await api.highlights(BASE))).toEqual({ kind: 'status', status });
+    },
+  );
+
+  it('fails without sending when there is no address or the URL is bad', async () => {
+    const { http, api } = setup();
+    expect(failure(await api.matchFeed(null))).toEqual({ kind: 'no-address' });
+    expect(failure(await api.channelPage(null, 1, '*'))).toEqual({ kind: 'no-address' });
+    expect(failure(await api.highlights(null))).toEqual({ kind: 'no-address' });
+    expect(failure(await api.matchFeed(`${BASE}\n`))).toEqual({
+      kind: 'bad-url',
+      url: `${BASE}\n/api/105/all`,
+    });
+    expect(failure(await api.channelPage(BASE, 1, '..'))).toMatchObject({ kind: 'bad-url' });
+    expect(http.sent).toEqual([]);
+  });
+
+  it('reports a dropped connection as a network failure with its message', async () => {
+    const { http, api } = setup();
+    http.on(BASE, { networkError: true });
+    expect(failure(await api.matchFeed(BASE))).toEqual({
+      kind: 'network',
+      message: 'connection refused',
+    });
+  });
+
+  it('reports a body that fails mid-read as a network failure', async () => {
+    const http: HttpClient = {
+      get: async () => ({
+        status: 200,
+        header: () => null,
+        bytes: () => Promise.reject(new Error('socket hang up')),
+      }),
+    };
+    const api = createApi(http, { discoveryOrigin: DISCOVERY });
+    expect(failure(await api.matchFeed(BASE))).toEqual({
+      kind: 'network',
+      message: 'socket hang up',
+    });
+  });
+
+  it.each<[string, FakeReply, RegExp]>([
+    [
+      'a malformed Content-Type',
+      { headers: { 'Content-Type': 'json' }, body: FEED },
+      /Content-Type/,
+    ],
+    ['bad UTF-8', { headers: JSON_UTF8, body: Uint8Array.of(0x7b, 0xff) }, /UTF-8/],
+    ['text that is not JSON', { headers: JSON_UTF8, body: '{"List": [' }, /not JSON/],
+    ['an array root', { headers: JSON_UTF8, body: '[]' }, /object/],
+  ])('rejects %s as a bad reply without progress', async (_, reply, reason) => {
+    const { http, api } = setup();
+    http.on(FEED_URL, reply);
+    const got = failure(await api.matchFeed(BASE));
+    expect(got).toEqual({ kind: 'bad-reply', reason: expect.stringMatching(reason) });
+    expect(got).not.toHaveProperty('progress');
+  });
+
+  it('passes on how far a rejected feed got', async () => {
+    const { http, api } = setup();
+    http.on(
+      FEED_URL,
+      { body: '{"List": [{"padding1": 5.0}]}' },
+      { body: '{"List": [{"matchId": "a"}], "open": "o", "version": null}' },
+    );
+    expect(failure(await api.matchFeed(BASE))).toMatchObject({ progress: { stage: 'list' } });
+    expect(failure(await api.matchFeed(BASE))).toMatchObject({
+      kind: 'bad-reply',
+      progress: { stage: 'config', matches: [{ matchId: 'a' }] },
+    });
+  });
+
+  it('reads the feed by charset and the highlight list as UTF-8', async () => {
+    const { http, api } = setup();
+    const body = new TextEncoder().encode('{"List": [{"name1": "é"}]}');
+    const latin1 = { 'Content-Type': 'application/json; charset=ISO-8859-1' };
+    http.on(FEED_URL, { headers: latin1, body });
+    http.on(`${BASE}/v2/api/highlight`, { headers: latin1, body: '[{"name": "é"}]' });
+    expect(failure(await api.matchFeed(BASE))).toMatchObject({
+      progress: { stage: 'config', matches: [{ name1: 'Ã©' }] },
+    });
+    expect(await api.highlights(BASE)).toEqual({ ok: true, value: [{ name: 'é' }] });
+  });
+
+  it('rejects a highlight list that is not UTF-8', async () => {
+    const { http, api } = setup();
+    http.on(`${BASE}/v2/api/highlight`, { body: Uint8Array.of(0x5b, 0xe9, 0x5d) });
+    expect(failure(await api.highlights(BASE))).toMatchObject({ kind: 'bad-reply' });
+  });
+
+  it('loads a channel page', async () => {
+    const { http, api } = setup();
+    http.on(`${BASE}/v2/api/channels/2/a%20b%2Fc`, {
+      body: '{"Channels": [{"channelId": "c", "name": "N"}], "totalItems": 31}',
+    });
+    expect(await api.channelPage(BASE, 2, 'a b/c')).toEqual({
+      ok: true,
+      value: { channels: [{ channelId: 'c', name: 'N' }], totalItems: 31 },
+    });
+  });
+
+  it('gives the discovery text unchanged, line break included', async () => {
+    const { http, api } = setup();
+    http.on(`${DISCOVERY}/api/new`, {
+      headers: { 'Content-Type': 'text/plain' },
+      body: ' http://new.test\n',
+    });
+    expect(await api.discover()).toEqual({ ok: true, value: ' http://new.test\n' });
+  });
+
+  it('fails discovery on another status or an undecodable body', async () => {
+    const { http, api } = setup();
+    http.on(
+      `${DISCOVERY}/api/new`,
+      { status: 503 },
+      { headers: { 'Content-Type': 'text/plain; charset=us-ascii' }, body: 'http://é' },
+    );
+    expect(failure(await api.discover())).toEqual({ kind: 'status', status: 503 });
+    expect(failure(await api.discover())).toMatchObject({ kind: 'bad-reply' });
+  });
+
+  it('swallows every outcome of a view report', async () => {
+    const { http, api } = setup({ viewReport: 20 });
+    http.on(BASE, { networkError: true }, { status: 500 }, { hang: true });
+    await expect(api.reportHighlightView(BASE, 'h1')).resolves.toBeUndefined();
+    await expect(api.reportHighlightView(BASE, 'h1')).resolves.toBeUndefined();
+    await expect(api.reportHighlightView(BASE, 'h1')).resolves.toBeUndefined();
+    await expect(api.reportHighlightView('nonsense', 'h1')).resolves.toBeUndefined();
+    expect(http.sent).toHaveLength(3);
+  });
+
+  describe('abandoned exchanges', () => {
+    it('gives aborted when the caller aborts, and aborts the request', async () => {
+      const { http, api } = setup();
+      http.on(BASE, { hang: true });
+      const caller = new AbortController();
+      const pending = api.matchFeed(BASE, caller.signal);
+      await Promise.resolve();
+      caller.abort();
+      expect(failure(await pending)).toEqual({ kind: 'aborted' });
+      expect(http.sent[0]!.signal!.aborted).toBe(true);
+    });
+
+    it('sends nothing for a signal aborted beforehand', async () => {
+      const { http, api } = setup();
+      const caller = new AbortController();
+      caller.abort();
+      expect(failure(await api.highlights(BASE, caller.signal))).toEqual({ kind: 'aborted' });
+      expect(failure(await api.discover(caller.signal))).toEqual({ kind: 'aborted' });
+      expect(http.sent).toEqual([]);
+    });
+
+    it('gives timeout when the limit passes, and aborts the request', async () => {
+      const { http, api } = setup({ channelPage: 30 });
+      http.on(BASE, { hang: true });
+      expect(failure(await api.channelPage(BASE, 1, '*'))).toEqual({ kind: 'timeout' });
+      expect(http.sent[0]!.signal!.aborted).toBe(true);
+    });
+
+    it('keeps a late reply out even when the adapter ignores the signal', async () => {
+      let answer: (reply: FakeReply) => void = () => {};
+      const { http, api } = setup({ highlights: 30 });
+      http.on(BASE, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+      const outcome = await api.highlights(BASE);
+      answer({ body: '[]' });
+      expect(failure(outcome)).toEqual({ kind: 'timeout' });
+    });
+
+    it('holds the feed to six seconds by default', async () => {
+      jest.useFakeTimers();
+      try {
+        const { http, api } = setup();
+        http.on(BASE, { hang: true });
+        let settled: Outcome<unknown> | null = null;
+        void api.matchFeed(BASE).then((outcome) => (settled = outcome));
+        await jest.advanceTimersByTimeAsync(DEFAULT_TIME_LIMITS.feed - 1);
+        expect(settled).toBeNull();
+        await jest.advanceTimersByTimeAsync(1);
+        expect(settled).toEqual({ ok: false, failure: { kind: 'timeout' } });
+        expect(DEFAULT_TIME_LIMITS.feed).toBe(6000);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('leaves no timer behind after an answered exchange', async () => {
+      jest.useFakeTimers();
+      try {
+        const { http, api } = setup();
+        http.on(BASE, { body: FEED });
+        await api.matchFeed(BASE);
+        expect(jest.getTimerCount()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+});

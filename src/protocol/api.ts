@@ -1,0 +1,174 @@
+import type { HttpClient } from '../platform/types';
+import { decodeBody, type BodyMode } from './body';
+import { parseJson, type JsonValue } from './json';
+import { decodeChannelPage, decodeHighlights, decodeMatchFeed, type Decoded } from './records';
+import {
+  channelPageUrl,
+  discoveryUrl,
+  highlightsUrl,
+  matchFeedUrl,
+  viewReportUrl,
+  type BuiltUrl,
+} from './requests';
+import type { Api, Failure, Outcome, TimeLimits } from './types';
+
+export const DEFAULT_TIME_LIMITS: TimeLimits = {
+  feed: 6000,
+  channelPage: 15000,
+  highlights: 15000,
+  viewReport: 15000,
+  discovery: 10000,
+};
+
+const HEADERS: Readonly<Record<string, string>> = { 'Content-type': 'application/json' };
+
+type Reply = { status: number; contentType: string | null; bytes: Uint8Array | null };
+
+/** Settles with `promise`, or rejects as soon as `signal` aborts, whichever comes first. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = (): void => reject(new Error('aborted'));
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
+function failed<T>(failure: Failure): Outcome<T> {
+  return { ok: false, failure };
+}
+
+export function createApi(
+  http: HttpClient,
+  options: { discoveryOrigin: string; timeLimits?: Partial<TimeLimits> },
+): Api {
+  const limits: TimeLimits = { ...DEFAULT_TIME_LIMITS, ...options.timeLimits };
+
+  /**
+   * One GET, body included, within `limitMs`. The body is read only for a
+   * 200; any other body is dropped with the connection.
+   */
+  async function exchange(
+    built: BuiltUrl,
+    limitMs: number,
+    signal: AbortSignal | undefined,
+  ): Promise<Outcome<Reply>> {
+    if (!built.ok) return failed(built.failure);
+    if (signal?.aborted) return failed({ kind: 'aborted' });
+
+    const controller = new AbortController();
+    let cause: 'timeout' | 'aborted' | null = null;
+    const stop = (why: 'timeout' | 'aborted'): void => {
+      cause ??= why;
+      controller.abort();
+    };
+    // AbortSignal.timeout does not exist on React Native.
+    const timer = setTimeout(() => stop('timeout'), limitMs);
+    const onCallerAbort = (): void => stop('aborted');
+    signal?.addEventListener('abort', onCallerAbort, { once: true });
+
+    try {
+      // An adapter that ignores the signal must not let a late result through.
+      const response = await untilAborted(
+        Promise.resolve().then(() =>
+          http.get(built.url, { headers: { ...HEADERS }, signal: controller.signal }),
+        ),
+        controller.signal,
+      );
+      const contentType = response.header('Content-Type');
+      const bytes =
+        response.status === 200 ? await untilAborted(response.bytes(), controller.signal) : null;
+      return { ok: true, value: { status: response.status, contentType, bytes } };
+    } catch (error) {
+      if (cause !== null) return failed({ kind: cause });
+      return failed({
+        kind: 'network',
+        message: error instanceof Error ? error.message : String(error),
+      });
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onCallerAbort);
+      // Closes the connection of a body that was never read; a no-op after a full read.
+      controller.abort();
+    }
+  }
+
+  /** The 200 body as text; other statuses and undecodable bodies as failures. */
+  function bodyText(reply: Reply, mode: BodyMode): Outcome<string> {
+    if (reply.status !== 200 || reply.bytes === null) {
+      return failed({ kind: 'status', status: reply.status });
+    }
+    const text = decodeBody(reply.bytes, reply.contentType, mode);
+    return text.ok
+      ? { ok: true, value: text.text }
+      : failed({ kind: 'bad-reply', reason: text.reason });
+  }
+
+  async function jsonReply<T>(
+    built: BuiltUrl,
+    limitMs: number,
+    signal: AbortSignal | undefined,
+    mode: BodyMode,
+    decode: (json: JsonValue) => Decoded<T>,
+  ): Promise<Outcome<T>> {
+    const reply = await exchange(built, limitMs, signal);
+    if (!reply.ok) return reply;
+    const text = bodyText(reply.value, mode);
+    if (!text.ok) return text;
+    const json = parseJson(text.value);
+    if (!json.ok) return failed({ kind: 'bad-reply', reason: json.reason });
+    const decoded = decode(json.value);
+    if (decoded.ok) return { ok: true, value: decoded.value };
+    const { reason, progress } = decoded;
+    return failed(
+      progress === undefined
+        ? { kind: 'bad-reply', reason }
+        : { kind: 'bad-reply', reason, progress },
+    );
+  }
+
+  return {
+    matchFeed(base, signal) {
+      if (base === null) return Promise.resolve(failed({ kind: 'no-address' }));
+      return jsonReply(matchFeedUrl(base), limits.feed, signal, 'charset', decodeMatchFeed);
+    },
+
+    channelPage(base, page, query, signal) {
+      if (base === null) return Promise.resolve(failed({ kind: 'no-address' }));
+      return jsonReply(
+        channelPageUrl(base, page, query),
+        limits.channelPage,
+        signal,
+        'charset',
+        decodeChannelPage,
+      );
+    },
+
+    highlights(base, signal) {
+      if (base === null) return Promise.resolve(failed({ kind: 'no-address' }));
+      return jsonReply(highlightsUrl(base), limits.highlights, signal, 'utf8', decodeHighlights);
+    },
+
+    async reportHighlightView(base, highlightId) {
+      try {
+        await exchange(viewReportUrl(base, highlightId), limits.viewReport, undefined);
+      } catch {
+        // Nobody waits on the report's outcome.
+      }
+    },
+
+    async discover(signal) {
+      const reply = await exchange(discoveryUrl(options.discoveryOrigin), limits.discovery, signal);
+      return reply.ok ? bodyText(reply.value, 'charset') : reply;
+    },
+  };
+}
