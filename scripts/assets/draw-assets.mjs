@@ -1,6 +1,7 @@
 // Draws the app's images: node scripts/assets/draw-assets.mjs
 // Shapes are signed distance functions, so edges come out anti-aliased
 // without a drawing library; the PNG writer needs only zlib.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

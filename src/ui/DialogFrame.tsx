@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * The borderless, transparent frame a dialog's content sits in: centred,
+ * kept clear of the screen edges, drawing nothing of its own.
+ */
+export function DialogFrame({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.frame, style]} pointerEvents="box-none" testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 40,
+    marginVertical: 24,
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    elevation: 0,
+  },
+});
