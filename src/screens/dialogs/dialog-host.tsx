@@ -1,0 +1,164 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { DialogFrame } from '../../ui/DialogFrame';
+
+export interface DialogSpec {
+  /** Names the dialog, so that a caller can find one of its kind already open. */
+  kind: string;
+  /** Height of the panel in logical pixels. */
+  height: number;
+  /** Whether the system back action and a tap on the barrier close it. */
+  dismissible: boolean;
+  /** Draws the panel's content; close removes this dialog. */
+  render: (close: () => void) => ReactNode;
+}
+
+export interface DialogEntry extends DialogSpec {
+  readonly id: number;
+}
+
+/**
+ * The open dialogs of the app, in opening order. Plain code opens dialogs
+ * through it; the DialogHost draws them over the screen.
+ */
+export class DialogHostStore {
+  private entries: readonly DialogEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  /** Opens a dialog over any already open and returns its id. */
+  open(spec: DialogSpec): number {
+    const id = this.nextId;
+    this.nextId += 1;
+    this.update([...this.entries, { ...spec, id }]);
+    return id;
+  }
+
+  /** Gives an open dialog new content in its place; false when it is no longer open. */
+  replace(id: number, spec: DialogSpec): boolean {
+    if (!this.entries.some((entry) => entry.id === id)) return false;
+    this.update(this.entries.map((entry) => (entry.id === id ? { ...spec, id } : entry)));
+    return true;
+  }
+
+  /** Closes a dialog; false when it was not open. */
+  close(id: number): boolean {
+    if (!this.entries.some((entry) => entry.id === id)) return false;
+    this.update(this.entries.filter((entry) => entry.id !== id));
+    return true;
+  }
+
+  /** The open dialog of this kind, if any. */
+  find(kind: string): DialogEntry | undefined {
+    return this.entries.find((entry) => entry.kind === kind);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): readonly DialogEntry[] => this.entries;
+
+  private update(entries: readonly DialogEntry[]): void {
+    this.entries = entries;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Where a dialog opens from: the app's one dialog host. */
+export type DialogPlace = DialogHostStore;
+
+const DialogPlaceContext = createContext<DialogPlace | null>(null);
+
+/** Makes a place reachable through useDialogPlace without drawing its dialogs. */
+export function DialogPlaceProvider({
+  place,
+  children,
+}: {
+  place: DialogPlace;
+  children?: ReactNode;
+}) {
+  return <DialogPlaceContext.Provider value={place}>{children}</DialogPlaceContext.Provider>;
+}
+
+export function useDialogPlace(): DialogPlace {
+  const place = useContext(DialogPlaceContext);
+  if (place === null) throw new Error('useDialogPlace needs a DialogHost above it');
+  return place;
+}
+
+const keepOpen = () => {};
+
+function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogPlace }) {
+  // Sized once, from the screen as it is when the dialog is built.
+  const [width] = useState(() => Dimensions.get('window').width * 0.6);
+  const close = () => {
+    place.close(entry.id);
+  };
+  const requestClose = entry.dismissible ? close : keepOpen;
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={requestClose}
+      testID={`dialog-${entry.kind}`}
+    >
+      <View style={styles.screen}>
+        {entry.dismissible ? (
+          <Pressable
+            style={styles.barrier}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close the dialog"
+            testID="dialog-barrier"
+          />
+        ) : (
+          <View style={styles.barrier} testID="dialog-barrier" />
+        )}
+        <DialogFrame>
+          <View
+            style={[styles.panel, { width, height: entry.height }]}
+            accessibilityViewIsModal
+            testID={`dialog-panel-${entry.kind}`}
+          >
+            {entry.render(close)}
+          </View>
+        </DialogFrame>
+      </View>
+    </Modal>
+  );
+}
+
+/** Draws its children and, over them, every open dialog of the place. */
+export function DialogHost({ place, children }: { place: DialogPlace; children?: ReactNode }) {
+  const entries = useSyncExternalStore(place.subscribe, place.getSnapshot, place.getSnapshot);
+  return (
+    <DialogPlaceProvider place={place}>
+      {children}
+      {entries.map((entry) => (
+        <DialogWindow key={entry.id} entry={entry} place={place} />
+      ))}
+    </DialogPlaceProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
+  panel: {
+    backgroundColor: colors.panel,
+    borderColor: colors.red,
+    borderWidth: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+});

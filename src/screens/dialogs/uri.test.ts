@@ -1,0 +1,85 @@
+/** @jest-environment node */
+import { isUriScheme, isWebOrStoreLink, parseUri } from './uri';
+
+describe('parseUri', () => {
+  it('splits a deep link into its parts', () => {
+    expect(parseUri('quillotview://app/path?data=matche,123#t')).toEqual({
+      scheme: 'quillotview',
+      authority: { userinfo: null, host: 'app', port: null },
+      path: '/path',
+      query: 'data=matche,123',
+      fragment: 't',
+    });
+  });
+
+  it.each([
+    'https://user:pw@play.example:8443/store/apps?id=a.b&x=%20',
+    'market://details?id=com.example.player',
+    'mailto:someone@example.com',
+    'http://[::1]/',
+    'http://[2001:db8::7]:80/a',
+    'http://[::ffff:192.0.2.1]/',
+    'http://[v1.fe80::a+en1]/',
+    'urn:isbn:0451450523',
+    'x:',
+    'a+b-c.d://h',
+  ])('accepts %s', (text) => {
+    expect(parseUri(text)).not.toBeNull();
+  });
+
+  it.each([
+    ['no scheme', '//app/path'],
+    ['relative text', 'app/path?data=1'],
+    ['empty scheme', '://app/path?data=matche,1'],
+    ['scheme starting with a digit', '1abc://app'],
+    ['blank in the scheme', 'quillot view://app'],
+    ['blank in the query', 'q://app/path?data=a b'],
+    ['"#" in the fragment', 'q://app/path?data=a#b#c'],
+    ['stray percent', 'q://app/path?data=100%'],
+    ['bad escape', 'q://app/path?data=%4G'],
+    ['non-ASCII', 'q://app/path?data=هدف'],
+    ['control character', 'q://app/path?data=a\nb'],
+    ['"<" in the query', 'q://app/path?data=<b>'],
+    ['two "@" in the authority', 'q://a@b@host/'],
+    ['port that is not a number', 'http://host:8o/'],
+    ['unclosed IP literal', 'http://[::1/'],
+    ['IPv6 with two "::"', 'http://[1::2::3]/'],
+    ['IPv6 with too many groups', 'http://[1:2:3:4:5:6:7:8:9]/'],
+    ['IPv4 tail not at the end', 'http://[1.2.3.4::]/'],
+    ['the empty text', ''],
+  ])('rejects %s', (_, text) => {
+    expect(parseUri(text)).toBeNull();
+  });
+});
+
+describe('isUriScheme', () => {
+  it.each([
+    ['quillotview', true],
+    ['Quillot.View+2-x', true],
+    ['', false],
+    ['1abc', false],
+    ['quillot view', false],
+    ['quillot_view', false],
+    ['quillotview:', false],
+  ])('%j -> %s', (text, expected) => {
+    expect(isUriScheme(text)).toBe(expected);
+  });
+});
+
+describe('isWebOrStoreLink', () => {
+  it.each([
+    ['https://play.example/store/apps/details?id=com.example.player', true],
+    ['HTTP://play.example/', true],
+    ['market://details?id=com.example.player', true],
+    ['https:///no-host', false],
+    ['https:nohost', false],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///sdcard/x.apk', false],
+    ['play.example/store', false],
+    [' https://play.example/', false],
+    ['', false],
+  ])('%j -> %s', (text, expected) => {
+    expect(isWebOrStoreLink(text)).toBe(expected);
+  });
+});
