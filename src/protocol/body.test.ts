@@ -118,6 +118,13 @@ describe('decodeBody as UTF-8', () => {
     expect(decodeBody(utf8('مرحبا é'), header, 'utf8')).toEqual({ ok: true, text: 'مرحبا é' });
   });
 
+  it('keeps a leading byte-order mark', () => {
+    expect(decodeBody(bytes(0xef, 0xbb, 0xbf, 0x41), null, 'utf8')).toEqual({
+      ok: true,
+      text: '\ufeffA',
+    });
+  });
+
   it('rejects bytes that are not UTF-8 even when the header names ISO-8859-1', () => {
     expect(decodeBody(bytes(0xe9), 'text/plain; charset=iso-8859-1', 'utf8')).toMatchObject({
       ok: false,

@@ -68,7 +68,9 @@ export function decodeAscii(bytes: Uint8Array): BodyText {
 
 export function decodeUtf8(bytes: Uint8Array): BodyText {
   try {
-    return { ok: true, text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
+    // ignoreBOM keeps a leading byte-order mark in the text, as it was received.
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    return { ok: true, text: decoder.decode(bytes) };
   } catch {
     return { ok: false, reason: 'body is not valid UTF-8' };
   }
