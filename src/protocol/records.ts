@@ -102,8 +102,9 @@ const KIND_NAMES: Record<FieldKind, string> = {
 
 /** Builds one record from one JSON object; a missing or null key leaves its field out. */
 export function decodeRecord<R>(shape: RecordShape<R>, value: JsonValue): Decoded<R> {
-  if (!isJsonObject(value))
+  if (!isJsonObject(value)) {
     return { ok: false, reason: `expected an object, got ${describe(value)}` };
+  }
   const record: Partial<Record<keyof R, string | boolean | number>> = {};
   for (const field of Object.keys(shape) as (keyof R & string)[]) {
     const { key, kind } = shape[field];
