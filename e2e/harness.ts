@@ -59,6 +59,9 @@ export interface AppTestOptions {
   viewport?: { width: number; height: number };
   /** Test time-out in ms; 60 s unless given. */
   timeout?: number;
+  /** As node:test's own options. */
+  skip?: boolean | string;
+  only?: boolean;
 }
 
 export interface WaitOptions {
@@ -155,6 +158,9 @@ async function newSession(options: AppTestOptions): Promise<AppSession> {
     locale: 'en-US',
     serviceWorkers: 'block',
   });
+  // tsx compiles test files with esbuild, whose name-keeping helper then turns
+  // up inside functions handed to the page (evaluate, init scripts).
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const launched: string[] = [];
   await context.exposeFunction('__e2eRecordLaunch', (url: string) => {
     launched.push(url);
@@ -265,15 +271,25 @@ export function appTest(
   body: (app: AppSession) => Promise<void>,
   options: AppTestOptions = {},
 ): void {
-  test(name, { timeout: options.timeout ?? 60_000 }, async () => {
+  const limit = options.timeout ?? 60_000;
+  // The runner's own time-out abandons the test without a word; this one
+  // fires first, so a hung test still leaves its screenshot.
+  test(name, { timeout: limit + 15_000, skip: options.skip, only: options.only }, async () => {
     await control.reset();
     const session = await newSession(options);
+    let timer: NodeJS.Timeout | undefined;
     try {
-      await body(session);
+      await Promise.race([
+        body(session),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`test timed out after ${limit} ms`)), limit);
+        }),
+      ]);
     } catch (error) {
       await keepEvidence(name, session);
       throw error;
     } finally {
+      clearTimeout(timer);
       await session.context.close();
     }
   });

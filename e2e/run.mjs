@@ -148,6 +148,8 @@ async function main() {
   }
 
   const ownsDist = claimDistDir();
+  // Screenshots of an earlier run's failures would only mislead.
+  if (ownsDist) rmSync(join(outDir, 'screenshots'), { recursive: true, force: true });
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.once(signal, () => {
       releaseDistDir(ownsDist);

@@ -41,14 +41,17 @@ function colours(key: string): [string, string] {
   return [first, second];
 }
 
-/** "nova-sports-3-hd" gives "NS3", "raja-casablanca" gives "RC", "al-ahly" gives "AA". */
+/** "nova-sports-3-hd" gives "NS3", "raja-casablanca" gives "RC", "juventus" gives "JUV". */
 export function initials(key: string): string {
   const parts = key.split('-');
-  const letters = parts
-    .filter((part) => /^[a-z]/.test(part))
-    .slice(0, 2)
-    .map((part) => part[0]!.toUpperCase())
-    .join('');
+  const words = parts.filter((part) => /^[a-z]/.test(part));
+  const letters =
+    words.length === 1
+      ? words[0]!.slice(0, 3).toUpperCase()
+      : words
+          .slice(0, 2)
+          .map((part) => part[0]!.toUpperCase())
+          .join('');
   const number = parts.find((part) => /^[0-9]+$/.test(part)) ?? '';
   return (letters + number).slice(0, 4) || '?';
 }
