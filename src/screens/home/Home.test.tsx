@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { config } from '../../config';
 import { MyApp } from '../../MyApp';
 import { fakePlatform } from '../../platform/fakes';
 
@@ -88,7 +89,7 @@ describe('Home', () => {
       { status: 500 },
       { status: 200, headers: JSON_UTF8, body: envelope([started]) },
     );
-    fake.http.on('http://127.0.0.1:8787/api/new', { status: 503 });
+    fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
     render(<MyApp platform={fake.platform} />);
     await settle();
     expect(screen.getByText('Error connecting with the server : 1')).toBeTruthy();
@@ -117,15 +118,10 @@ describe('Home', () => {
     fireEvent.press(screen.getByLabelText('Contact us'));
     await settle();
     expect(fake.share.shared).toEqual([
-      {
-        title: 'https://kestrova.example',
-        message: '',
-        url: 'https://kestrova.example',
-        dialogTitle: 'https://kestrova.example',
-      },
+      { title: config.shareUrl, message: '', url: config.shareUrl, dialogTitle: config.shareUrl },
     ]);
     expect(fake.mail.composed).toEqual([
-      { recipients: ['support@kestrova.example'], subject: 'Help', body: '' },
+      { recipients: [config.supportEmail], subject: 'Help', body: '' },
     ]);
   });
 
