@@ -38,9 +38,6 @@ function renderTab(...replies: FakeReply[]) {
   return { fake, view };
 }
 
-// The first render pulls in and transforms most of react-native, which takes
-// several seconds when Jest's cache is cold.
-jest.setTimeout(30_000);
 
 /** Lets the fake replies arrive and the tab redraw. */
 const replies = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
