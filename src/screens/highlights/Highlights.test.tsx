@@ -32,7 +32,6 @@ function renderTab(...replies: FakeReply[]) {
   return { fake, place };
 }
 
-
 /** Lets the fake replies arrive and the tab redraw. */
 const replies = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 

@@ -38,7 +38,6 @@ function renderTab(...replies: FakeReply[]) {
   return { fake, view };
 }
 
-
 /** Lets the fake replies arrive and the tab redraw. */
 const replies = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
