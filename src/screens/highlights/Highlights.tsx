@@ -1,19 +1,12 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
 import type { Highlight_Interface } from '../../protocol/types';
 import { useApi } from '../../protocol/useApi';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { colors } from '../../ui/colors';
+import { LoadFailedLine } from '../../ui/LoadFailedLine';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { openSecondAppWithConstant } from '../dialogs/openVideoPlayer';
 import { HighlightCard } from './HighlightCard';
@@ -53,17 +46,10 @@ export function Highlights() {
   return (
     <View style={styles.page} testID="highlights-tab">
       {state.loadFailed && (
-        <View style={styles.failure}>
-          <Text style={styles.failureText}>Could not load the highlights.</Text>
-          <Pressable
-            onPress={() => void loader.getHighlights()}
-            style={styles.retry}
-            accessibilityRole="button"
-            accessibilityLabel="Try Again"
-          >
-            <Text style={styles.retryText}>Try Again</Text>
-          </Pressable>
-        </View>
+        <LoadFailedLine
+          message="Could not load the highlights."
+          onTryAgain={() => void loader.getHighlights()}
+        />
       )}
       <FlatList
         style={styles.list}
@@ -80,22 +66,6 @@ export function Highlights() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  failure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  failureText: { color: colors.white, fontSize: 14, marginRight: 12 },
-  retry: {
-    borderColor: colors.red,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  retryText: { color: colors.red, fontSize: 14, fontWeight: '600' },
   list: { flex: 1 },
   listContent: { paddingBottom: 16 },
 });

@@ -23,6 +23,7 @@ import type { Channels_Interface } from '../../protocol/types';
 import { useApi } from '../../protocol/useApi';
 import { BusyOverlay } from '../../ui/BusyOverlay';
 import { colors } from '../../ui/colors';
+import { LoadFailedLine } from '../../ui/LoadFailedLine';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { openSecondAppWithConstant } from '../dialogs/openVideoPlayer';
 import { ChannelCell } from './ChannelCell';
@@ -145,17 +146,7 @@ export function SportsChannels() {
     <View style={styles.page} testID="channels-tab">
       <SearchBar onSubmit={(text) => pager.search(text)} />
       {state.loadFailed && (
-        <View style={styles.failure}>
-          <Text style={styles.failureText}>Could not load the channels.</Text>
-          <Pressable
-            onPress={() => pager.retry()}
-            style={styles.retry}
-            accessibilityRole="button"
-            accessibilityLabel="Try Again"
-          >
-            <Text style={styles.retryText}>Try Again</Text>
-          </Pressable>
-        </View>
+        <LoadFailedLine message="Could not load the channels." onTryAgain={() => pager.retry()} />
       )}
       <FlatList
         ref={grid}
@@ -195,22 +186,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   searchInput: { flex: 1, color: colors.white, fontSize: 16, marginLeft: 8, paddingVertical: 0 },
-  failure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-  },
-  failureText: { color: colors.white, fontSize: 14, marginRight: 12 },
-  retry: {
-    borderColor: colors.red,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  retryText: { color: colors.red, fontSize: 14, fontWeight: '600' },
   grid: { flex: 1 },
   pager: {
     height: PAGER_HEIGHT,

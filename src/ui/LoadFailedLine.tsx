@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+
+/** Says that a tab's load failed, above what the tab still shows, with a way to ask again. */
+export function LoadFailedLine({
+  message,
+  onTryAgain,
+}: {
+  message: string;
+  onTryAgain: () => void;
+}) {
+  return (
+    <View style={styles.line} accessibilityLiveRegion="polite">
+      <Text style={styles.message}>{message}</Text>
+      <Pressable
+        onPress={onTryAgain}
+        style={styles.retry}
+        accessibilityRole="button"
+        accessibilityLabel="Try Again"
+      >
+        <Text style={styles.retryText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  message: { color: colors.white, fontSize: 14, marginRight: 12 },
+  retry: {
+    borderColor: colors.red,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  retryText: { color: colors.red, fontSize: 14, fontWeight: '600' },
+});
