@@ -1,6 +1,7 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { StateStore } from '../../state-store';
 import { colors } from '../../ui/colors';
 import { DialogFrame } from '../../ui/DialogFrame';
 
@@ -23,50 +24,42 @@ export interface DialogEntry extends DialogSpec {
  * The open dialogs of the app, in opening order. Plain code opens dialogs
  * through it; the DialogHost draws them over the screen.
  */
-export class DialogHostStore {
-  private entries: readonly DialogEntry[] = [];
+export class DialogHostStore extends StateStore<readonly DialogEntry[]> {
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    super([]);
+  }
 
   /** Opens a dialog over any already open and returns its id. */
   open(spec: DialogSpec): number {
     const id = this.nextId;
     this.nextId += 1;
-    this.update([...this.entries, { ...spec, id }]);
+    this.update([...this.state, { ...spec, id }]);
     return id;
   }
 
   /** Gives an open dialog new content in its place; false when it is no longer open. */
   replace(id: number, spec: DialogSpec): boolean {
-    if (!this.entries.some((entry) => entry.id === id)) return false;
-    this.update(this.entries.map((entry) => (entry.id === id ? { ...spec, id } : entry)));
+    if (!this.state.some((entry) => entry.id === id)) return false;
+    this.update(this.state.map((entry) => (entry.id === id ? { ...spec, id } : entry)));
     return true;
   }
 
   /** Closes a dialog; false when it was not open. */
   close(id: number): boolean {
-    if (!this.entries.some((entry) => entry.id === id)) return false;
-    this.update(this.entries.filter((entry) => entry.id !== id));
+    if (!this.state.some((entry) => entry.id === id)) return false;
+    this.update(this.state.filter((entry) => entry.id !== id));
     return true;
   }
 
   /** The open dialog of this kind, if any. */
   find(kind: string): DialogEntry | undefined {
-    return this.entries.find((entry) => entry.kind === kind);
+    return this.state.find((entry) => entry.kind === kind);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): readonly DialogEntry[] => this.entries;
-
   private update(entries: readonly DialogEntry[]): void {
-    this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
+    this.setState(entries);
   }
 }
 

@@ -27,7 +27,7 @@ export function Highlights() {
         handOff: (text) => openSecondAppWithConstant(text, place, platform),
       }),
   );
-  const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);
+  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
   const { width } = useWindowDimensions();
 
   useLayoutEffect(() => {

@@ -54,9 +54,9 @@ function setup(...replies: FakeRoute[]) {
 function idle(loader: HighlightsLoader): Promise<_HighlightsState> {
   return new Promise((resolve) => {
     const check = () => {
-      if (loader.getState().isLoading) return;
+      if (loader.getSnapshot().isLoading) return;
       unsubscribe();
-      resolve(loader.getState());
+      resolve(loader.getSnapshot());
     };
     const unsubscribe = loader.subscribe(check);
     check();
@@ -75,9 +75,9 @@ async function loaded(...replies: FakeRoute[]) {
 describe('the list load', () => {
   it('shows the overlay from the start', () => {
     const { loader } = setup();
-    expect(loader.getState().isLoading).toBe(true);
+    expect(loader.getSnapshot().isLoading).toBe(true);
     loader.start();
-    expect(loader.getState().isLoading).toBe(true);
+    expect(loader.getSnapshot().isLoading).toBe(true);
   });
 
   const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -106,7 +106,7 @@ describe('the list load', () => {
     ['no answer', { networkError: true }, [], true],
   ])('%s', async (_, reply, highlights, loadFailed) => {
     const { loader } = await loaded(reply);
-    expect(loader.getState()).toMatchObject({ isLoading: false, highlights, loadFailed });
+    expect(loader.getSnapshot()).toMatchObject({ isLoading: false, highlights, loadFailed });
   });
 
   it('a failed reload keeps the list, and Try Again loads it again', async () => {
@@ -132,11 +132,11 @@ describe('the list load', () => {
     );
     loader.start();
     await settle();
-    const before = loader.getState();
+    const before = loader.getSnapshot();
     loader.stop();
     answer(listReply([goal]));
     await settle();
-    expect(loader.getState()).toBe(before);
+    expect(loader.getSnapshot()).toBe(before);
     expect(signals[0]?.aborted).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import type { SettingsStore } from '../../platform/types';
 import type { Api, Highlight_Interface } from '../../protocol/types';
+import { StateStore } from '../../state-store';
 
 export interface _HighlightsState {
   isLoading: boolean;
@@ -26,20 +27,13 @@ export const initialHighlightsState: _HighlightsState = {
 };
 
 /** The Videos tab's state: the list load, the taps and the view reports. */
-export class HighlightsLoader {
-  private state: _HighlightsState = initialHighlightsState;
-  private readonly listeners = new Set<() => void>();
+export class HighlightsLoader extends StateStore<_HighlightsState> {
   private current: AbortController | null = null;
   private active = false;
 
-  constructor(private readonly deps: HighlightsLoaderDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): _HighlightsState => this.state;
+  constructor(private readonly deps: HighlightsLoaderDeps) {
+    super(initialHighlightsState);
+  }
 
   /** Runs when the tab page is built. */
   start(): void {
@@ -104,7 +98,6 @@ export class HighlightsLoader {
   }
 
   private update(change: Partial<_HighlightsState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.setState({ ...this.state, ...change });
   }
 }

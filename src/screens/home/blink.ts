@@ -1,3 +1,4 @@
+import { StateStore } from '../../state-store';
 import { colors } from '../../ui/colors';
 
 export type BlinkColour = typeof colors.red | typeof colors.background;
@@ -8,10 +9,8 @@ const PERIOD_MS = 1000;
  * The colour of the live dots, toggled once a second. Only the dots
  * subscribe, so a tick redraws them and nothing else.
  */
-export class BlinkClock {
-  private colour: BlinkColour = colors.background;
+export class BlinkClock extends StateStore<BlinkColour> {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly listeners = new Set<() => void>();
 
   /** Starts the one timer; further calls while it runs change nothing. */
   start(): void {
@@ -28,15 +27,11 @@ export class BlinkClock {
     return this.timer !== null;
   }
 
-  tick(): void {
-    this.colour = this.colour === colors.red ? colors.background : colors.red;
-    for (const listener of this.listeners) listener();
+  constructor() {
+    super(colors.background);
   }
 
-  readonly getSnapshot = (): BlinkColour => this.colour;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  tick(): void {
+    this.setState(this.state === colors.red ? colors.background : colors.red);
+  }
 }

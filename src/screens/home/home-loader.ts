@@ -6,6 +6,7 @@ import type {
   SettingsStore,
 } from '../../platform/types';
 import type { Api, FeedConfig, Match_Interface } from '../../protocol/types';
+import { StateStore } from '../../state-store';
 import type { BlinkClock } from './blink';
 import { changeTime } from './change-time';
 
@@ -107,29 +108,20 @@ export function checkedAddress(reply: string): string | null {
  * answer never overwrites a newer one and overlapping failures cannot start
  * a discovery each.
  */
-export class HomeLoader<Place = unknown> {
-  private state: HomeState = initialHomeState;
-  private readonly listeners = new Set<() => void>();
+export class HomeLoader<Place = unknown> extends StateStore<HomeState> {
   private attempt = 0;
   private controller: AbortController | null = null;
   private readonly sleep: (ms: number, signal: AbortSignal) => Promise<void>;
   private readonly random: () => number;
 
   constructor(private readonly deps: HomeLoaderDeps<Place>) {
+    super(initialHomeState);
     this.sleep = deps.sleep ?? abortableSleep;
     this.random = deps.random ?? Math.random;
   }
 
-  readonly getSnapshot = (): HomeState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private set(patch: Partial<HomeState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
+    this.setState({ ...this.state, ...patch });
   }
 
   /** Run when the screen is created and by Try Again. */

@@ -117,7 +117,7 @@ export function SportsChannels() {
         handOff: (text) => openSecondAppWithConstant(text, place, platform),
       }),
   );
-  const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
+  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);
   const { width } = useWindowDimensions();
   const cell = width / COLUMNS;
   const grid = useRef<FlatList<Channels_Interface>>(null);

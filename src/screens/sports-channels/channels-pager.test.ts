@@ -65,9 +65,9 @@ function until(
 ): Promise<_SportsChannelsState> {
   return new Promise((resolve) => {
     const check = () => {
-      if (!test(pager.getState())) return false;
+      if (!test(pager.getSnapshot())) return false;
       unsubscribe();
-      resolve(pager.getState());
+      resolve(pager.getSnapshot());
       return true;
     };
     const unsubscribe = pager.subscribe(check);
@@ -82,7 +82,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 async function openAt(pager: ChannelsPager, page: number) {
   pager.start();
   await idle(pager);
-  while (pager.getState().page < page) {
+  while (pager.getSnapshot().page < page) {
     pager.next();
     await idle(pager);
   }
@@ -93,7 +93,7 @@ describe('start', () => {
     const { fake, pager, paths } = setup();
     pager.start();
     expect(fake.logLines).toEqual(['channels initstate']);
-    expect(pager.getState().isLoading).toBe(true);
+    expect(pager.getSnapshot().isLoading).toBe(true);
     const state = await idle(pager);
     expect(paths()).toEqual(['1/*']);
     expect(state).toMatchObject({ page: 1, searchQuery: '*', totalItems: 61, loadFailed: false });
@@ -138,10 +138,10 @@ describe('pager', () => {
     await idle(pager);
     if (to === null) {
       expect(paths()).toHaveLength(before);
-      expect(pager.getState().page).toBe(from);
+      expect(pager.getSnapshot().page).toBe(from);
     } else {
       expect(paths().slice(before)).toEqual([`${to}/*`]);
-      expect(pager.getState().page).toBe(to);
+      expect(pager.getSnapshot().page).toBe(to);
     }
   });
 
@@ -150,7 +150,7 @@ describe('pager', () => {
     await openAt(pager, 4);
     pager.search('news');
     await idle(pager);
-    expect(pager.getState()).toMatchObject({ page: 1, searchQuery: 'news' });
+    expect(pager.getSnapshot()).toMatchObject({ page: 1, searchQuery: 'news' });
     pager.next();
     await idle(pager);
     pager.previous();
@@ -169,7 +169,7 @@ describe('pager', () => {
     pager.search(text);
     await idle(pager);
     expect(paths().at(-1)).toBe(`1/${segment}`);
-    expect(pager.getState().searchQuery).toBe(query);
+    expect(pager.getSnapshot().searchQuery).toBe(query);
   });
 
   it.each([
@@ -205,7 +205,7 @@ describe('a failed load', () => {
     async (_, reply) => {
       const { fake, pager } = setup();
       await openAt(pager, 1);
-      const shown = pager.getState();
+      const shown = pager.getSnapshot();
       fake.http.on(CHANNELS, reply);
       pager.next();
       const state = await idle(pager);
@@ -262,7 +262,7 @@ describe('overlapping loads', () => {
     const state = await idle(pager);
     answerOld({ status: 200, headers: JSON_UTF8, body: pageBody(1, 'old', 3) });
     await settle();
-    expect(pager.getState()).toBe(state);
+    expect(pager.getSnapshot()).toBe(state);
     expect(state).toMatchObject({ searchQuery: 'new', totalItems: 61, loadFailed: false });
     expect(state.channels[0]?.channelId).toBe('new-1-0');
     expect(signals.map((s) => s.aborted)).toEqual([false, true, false]);
@@ -273,11 +273,11 @@ describe('overlapping loads', () => {
     const { pager, signals } = setup(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
     pager.start();
     await settle();
-    const before = pager.getState();
+    const before = pager.getSnapshot();
     pager.stop();
     answer({ status: 200, headers: JSON_UTF8, body: pageBody(1, '*', 61) });
     await settle();
-    expect(pager.getState()).toBe(before);
+    expect(pager.getSnapshot()).toBe(before);
     expect(signals[0]?.aborted).toBe(true);
   });
 });

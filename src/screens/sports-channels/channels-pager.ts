@@ -1,5 +1,6 @@
 import type { DebugLog, SettingsStore } from '../../platform/types';
 import type { Api, Channels_Interface } from '../../protocol/types';
+import { StateStore } from '../../state-store';
 
 /** Channels per server page; only the paging tests use it, the server never sees it. */
 export const PAGE_SIZE = 30;
@@ -47,22 +48,15 @@ export const initialChannelsState: _SportsChannelsState = {
  * query, channels, total) changes only when a reply is accepted; a request
  * replaced by a newer one is aborted and its reply dropped.
  */
-export class ChannelsPager {
-  private state: _SportsChannelsState = initialChannelsState;
-  private readonly listeners = new Set<() => void>();
+export class ChannelsPager extends StateStore<_SportsChannelsState> {
   /** The page the next load asks for; after a failure, the one that failed. */
   private wanted: PageRequest = { page: 1, query: ALL_CHANNELS };
   private current: AbortController | null = null;
   private active = false;
 
-  constructor(private readonly deps: ChannelsPagerDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): _SportsChannelsState => this.state;
+  constructor(private readonly deps: ChannelsPagerDeps) {
+    super(initialChannelsState);
+  }
 
   /** Runs when the tab page is built. */
   start(): void {
@@ -152,7 +146,6 @@ export class ChannelsPager {
   }
 
   private update(change: Partial<_SportsChannelsState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.setState({ ...this.state, ...change });
   }
 }
