@@ -1,3 +1,5 @@
+import { LatestRequest } from '../../latest-request';
+import { readHostname } from '../../platform/read-hostname';
 import type { SettingsStore } from '../../platform/types';
 import type { Api, Highlight_Interface } from '../../protocol/types';
 import { StateStore } from '../../state-store';
@@ -28,7 +30,7 @@ export const initialHighlightsState: _HighlightsState = {
 
 /** The Videos tab's state: the list load, the taps and the view reports. */
 export class HighlightsLoader extends StateStore<_HighlightsState> {
-  private current: AbortController | null = null;
+  private readonly request = new LatestRequest();
   private active = false;
 
   constructor(private readonly deps: HighlightsLoaderDeps) {
@@ -44,35 +46,27 @@ export class HighlightsLoader extends StateStore<_HighlightsState> {
   /** Runs when the tab page goes away: the load under way is abandoned. */
   stop(): void {
     this.active = false;
-    this.current?.abort();
-    this.current = null;
+    this.request.cancel();
   }
 
   async getHighlights(): Promise<void> {
-    this.current?.abort();
-    const controller = new AbortController();
-    this.current = controller;
+    const turn = this.request.begin();
     this.update({ isLoading: true });
 
-    const isCurrent = () => this.active && this.current === controller;
-    let base: string | null;
-    try {
-      base = await this.deps.store.read('hostname');
-    } catch {
-      base = null;
-    }
+    const isCurrent = () => this.active && turn.isCurrent();
+    const base = await readHostname(this.deps.store);
     if (!isCurrent()) return;
     if (base !== null) this.update({ hostname: base });
 
     let list: Highlight_Interface[] | null = null;
     try {
-      const outcome = await this.deps.api.highlights(base, controller.signal);
+      const outcome = await this.deps.api.highlights(base, turn.signal);
       if (outcome.ok) list = outcome.value;
     } catch {
       // Treated as any other failed load.
     }
     if (!isCurrent()) return;
-    this.current = null;
+    turn.end();
 
     if (list === null) this.update({ isLoading: false, loadFailed: true });
     else this.update({ isLoading: false, loadFailed: false, highlights: list });

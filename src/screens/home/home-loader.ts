@@ -1,3 +1,5 @@
+import { LatestRequest, type RequestTurn } from '../../latest-request';
+import { readHostname } from '../../platform/read-hostname';
 import type {
   Clock,
   DebugLog,
@@ -109,8 +111,7 @@ export function checkedAddress(reply: string): string | null {
  * a discovery each.
  */
 export class HomeLoader<Place = unknown> extends StateStore<HomeState> {
-  private attempt = 0;
-  private controller: AbortController | null = null;
+  private readonly attempts = new LatestRequest();
   private readonly sleep: (ms: number, signal: AbortSignal) => Promise<void>;
   private readonly random: () => number;
 
@@ -148,35 +149,20 @@ export class HomeLoader<Place = unknown> extends StateStore<HomeState> {
    * handled; a discovery it leads to goes on after it.
    */
   getMatches(): Promise<void> {
-    this.controller?.abort();
-    const controller = new AbortController();
-    this.controller = controller;
-    const attempt = ++this.attempt;
-    return this.load(attempt, controller.signal, 0);
+    return this.load(this.attempts.begin(), 0);
   }
 
   /** Stops whatever attempt is under way; used when the screen goes. */
   dispose(): void {
-    this.attempt += 1;
-    this.controller?.abort();
-    this.controller = null;
+    this.attempts.cancel();
   }
 
-  private isCurrent(attempt: number): boolean {
-    return attempt === this.attempt;
-  }
+  private async load(attempt: RequestTurn, round: number): Promise<void> {
+    const base = await readHostname(this.deps.storage);
+    if (!attempt.isCurrent()) return;
 
-  private async load(attempt: number, signal: AbortSignal, round: number): Promise<void> {
-    let base: string | null;
-    try {
-      base = await this.deps.storage.read('hostname');
-    } catch {
-      base = null;
-    }
-    if (!this.isCurrent(attempt)) return;
-
-    const outcome = await this.deps.api.matchFeed(base, signal);
-    if (!this.isCurrent(attempt)) return;
+    const outcome = await this.deps.api.matchFeed(base, attempt.signal);
+    if (!attempt.isCurrent()) return;
 
     if (outcome.ok) {
       const matches = this.convertTimes(outcome.value.matches);
@@ -197,7 +183,7 @@ export class HomeLoader<Place = unknown> extends StateStore<HomeState> {
         this.set({ matches: this.convertTimes(failure.progress.matches), progressCode: '8' });
       }
     }
-    void this._getNewHostname(attempt, signal, round + 1);
+    void this._getNewHostname(attempt, round + 1);
   }
 
   private convertTimes(records: readonly Match_Interface[]): Match_Interface[] {
@@ -215,22 +201,18 @@ export class HomeLoader<Place = unknown> extends StateStore<HomeState> {
     if (version !== this.deps.appVersion) this.deps.actions.newVersion(updatelink);
   }
 
-  private async _getNewHostname(
-    attempt: number,
-    signal: AbortSignal,
-    round: number,
-  ): Promise<void> {
+  private async _getNewHostname(attempt: RequestTurn, round: number): Promise<void> {
     if (round > MAX_DISCOVERY_ROUNDS) {
       this.set({ showError: true });
       return;
     }
     const pause = pauseBeforeRound(round, this.random);
-    if (pause > 0) await this.sleep(pause, signal);
-    if (!this.isCurrent(attempt)) return;
+    if (pause > 0) await this.sleep(pause, attempt.signal);
+    if (!attempt.isCurrent()) return;
 
     this.deps.log('trying to get new hostname');
-    const outcome = await this.deps.api.discover(signal);
-    if (!this.isCurrent(attempt)) return;
+    const outcome = await this.deps.api.discover(attempt.signal);
+    if (!attempt.isCurrent()) return;
     const address = outcome.ok ? checkedAddress(outcome.value) : null;
     if (address === null) {
       this.set({ showError: true });
@@ -239,11 +221,11 @@ export class HomeLoader<Place = unknown> extends StateStore<HomeState> {
     try {
       await this.deps.storage.write('hostname', address);
     } catch {
-      if (this.isCurrent(attempt)) this.set({ showError: true });
+      if (attempt.isCurrent()) this.set({ showError: true });
       return;
     }
-    if (!this.isCurrent(attempt)) return;
-    void this.load(attempt, signal, round);
+    if (!attempt.isCurrent()) return;
+    void this.load(attempt, round);
     this.deps.log(`200 : ${address}`);
   }
 

@@ -1,3 +1,5 @@
+import { LatestRequest } from '../../latest-request';
+import { readHostname } from '../../platform/read-hostname';
 import type { DebugLog, SettingsStore } from '../../platform/types';
 import type { Api, Channels_Interface } from '../../protocol/types';
 import { StateStore } from '../../state-store';
@@ -51,7 +53,7 @@ export const initialChannelsState: _SportsChannelsState = {
 export class ChannelsPager extends StateStore<_SportsChannelsState> {
   /** The page the next load asks for; after a failure, the one that failed. */
   private wanted: PageRequest = { page: 1, query: ALL_CHANNELS };
-  private current: AbortController | null = null;
+  private readonly request = new LatestRequest();
   private active = false;
 
   constructor(private readonly deps: ChannelsPagerDeps) {
@@ -68,36 +70,28 @@ export class ChannelsPager extends StateStore<_SportsChannelsState> {
   /** Runs when the tab page goes away: the load under way is abandoned. */
   stop(): void {
     this.active = false;
-    this.current?.abort();
-    this.current = null;
+    this.request.cancel();
   }
 
   /** Loads the wanted page; the newest call decides what is shown. */
   async getMatches(): Promise<void> {
-    this.current?.abort();
-    const controller = new AbortController();
-    this.current = controller;
+    const turn = this.request.begin();
     const { page, query } = this.wanted;
     this.update({ isLoading: true });
 
-    const isCurrent = () => this.active && this.current === controller;
-    let base: string | null;
-    try {
-      base = await this.deps.store.read('hostname');
-    } catch {
-      base = null;
-    }
+    const isCurrent = () => this.active && turn.isCurrent();
+    const base = await readHostname(this.deps.store);
     if (!isCurrent()) return;
 
     let accepted: { channels: Channels_Interface[]; totalItems: number } | null = null;
     try {
-      const outcome = await this.deps.api.channelPage(base, page, query, controller.signal);
+      const outcome = await this.deps.api.channelPage(base, page, query, turn.signal);
       if (outcome.ok) accepted = outcome.value;
     } catch {
       // Treated as any other failed load.
     }
     if (!isCurrent()) return;
-    this.current = null;
+    turn.end();
 
     if (accepted === null) {
       this.update({ isLoading: false, loadFailed: true });
