@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 
 import { main, registerBackgroundHandler } from './src/main';
 import { platform } from './src/platform';
-import { AppGate } from './src/AppGate';
+import { AppGate } from './src/app-gate';
 
 // Before anything else: a background message that wakes a killed app runs
 // this bundle without a screen and needs its handler at once.

@@ -4,7 +4,7 @@ import type {
   ChannelOptions,
   EndpointKind,
   FaultEntry,
-  FaultSpec,
+  FaultRule,
   FeedOptions,
   HighlightOptions,
   RequestLogEntry,
@@ -14,7 +14,7 @@ export type {
   ChannelOptions,
   EndpointKind,
   FaultEntry,
-  FaultSpec,
+  FaultRule,
   FeedOptions,
   HighlightOptions,
   RequestLogEntry,
@@ -55,7 +55,7 @@ export class StandInControl {
    * Adds a fault for one kind of request. Faults are tried in the order
    * added; the first whose `path` fits (or that has none) answers.
    */
-  fault(kind: EndpointKind, spec: FaultSpec = {}): Promise<FaultEntry> {
+  fault(kind: EndpointKind, spec: FaultRule = {}): Promise<FaultEntry> {
     return this.call('POST', 'faults', { kind, ...spec });
   }
 

@@ -16,7 +16,7 @@ export type EndpointKind = (typeof ENDPOINT_KINDS)[number];
  * What goes wrong with (or replaces part of) a reply. Every field is
  * optional; fields that are left out keep the normal reply's value.
  */
-export interface FaultSpec {
+export interface FaultRule {
   /** Only requests whose raw path (no query) equals this text. */
   path?: string;
   /** Replacement status code. */
@@ -49,7 +49,7 @@ export interface FaultSpec {
   once?: boolean;
 }
 
-export interface FaultEntry extends FaultSpec {
+export interface FaultEntry extends FaultRule {
   id: number;
   kind: EndpointKind;
   /** Requests this fault has answered so far. */

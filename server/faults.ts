@@ -7,7 +7,7 @@ import {
   ENDPOINT_KINDS,
   type EndpointKind,
   type FaultEntry,
-  type FaultSpec,
+  type FaultRule,
 } from './control-types';
 
 export interface Reply {
@@ -22,7 +22,7 @@ export class FaultBook {
   private entries: FaultEntry[] = [];
   private nextId = 1;
 
-  add(kind: EndpointKind, spec: FaultSpec): FaultEntry {
+  add(kind: EndpointKind, spec: FaultRule): FaultEntry {
     const entry: FaultEntry = { ...spec, id: this.nextId++, kind, used: 0 };
     this.entries.push(entry);
     return entry;
@@ -63,7 +63,7 @@ function isCount(value: unknown): value is number {
 /** Checks a fault sent to the control interface; gives the kind and spec, or what is wrong. */
 export function parseFault(
   value: unknown,
-): { kind: EndpointKind; spec: FaultSpec } | { error: string } {
+): { kind: EndpointKind; spec: FaultRule } | { error: string } {
   if (!isObject(value)) return { error: 'a fault is a JSON object' };
   const { kind, ...spec } = value;
   if (typeof kind !== 'string' || !(ENDPOINT_KINDS as readonly string[]).includes(kind)) {
@@ -120,7 +120,7 @@ export function parseFault(
   if (spec.once !== undefined && typeof spec.once !== 'boolean') {
     return { error: '"once" must be true or false' };
   }
-  return { kind: kind as EndpointKind, spec: spec as FaultSpec };
+  return { kind: kind as EndpointKind, spec: spec as FaultRule };
 }
 
 function findHeader(headers: Record<string, string>, name: string): string | undefined {
@@ -129,7 +129,7 @@ function findHeader(headers: Record<string, string>, name: string): string | und
 }
 
 /** The reply with the fault's status, body and headers put in; Content-Length follows the body. */
-export function applyFault(reply: Reply, fault: FaultSpec = {}): Reply {
+export function applyFault(reply: Reply, fault: FaultRule = {}): Reply {
   let body = reply.body;
   if (fault.bodyBase64 !== undefined) body = Buffer.from(fault.bodyBase64, 'base64');
   else if (fault.json !== undefined) body = Buffer.from(JSON.stringify(fault.json), 'utf8');
@@ -190,7 +190,7 @@ export async function sendReply(
   req: IncomingMessage,
   res: ServerResponse,
   reply: Reply,
-  fault: FaultSpec | undefined,
+  fault: FaultRule | undefined,
   pending: PendingExchanges,
 ): Promise<void> {
   const final = applyFault(reply, fault);

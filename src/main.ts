@@ -25,7 +25,7 @@ export async function main(platform: Platform, runApp: () => void): Promise<void
       } catch {
         // Run anyway: the feed loader finds no address and asks discovery.
       }
-      void _InitializeNotifications(platform);
+      void initializePush(platform);
     }
     runApp();
   } catch (error) {
@@ -36,9 +36,7 @@ export async function main(platform: Platform, runApp: () => void): Promise<void
 }
 
 /** First-launch push registration; nothing waits for it and nothing of its answers is used. */
-export async function _InitializeNotifications(
-  platform: Pick<Platform, 'push' | 'log'>,
-): Promise<void> {
+export async function initializePush(platform: Pick<Platform, 'push' | 'log'>): Promise<void> {
   try {
     await platform.push.initialize();
   } catch {
@@ -50,7 +48,7 @@ export async function _InitializeNotifications(
 
 /** Builds the routine the messaging service calls for a message that arrives in the background. */
 export function backgroundMessageHandler(platform: Pick<Platform, 'push' | 'log'>) {
-  return async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  return async function handleBackgroundMessage(message: PushMessage): Promise<void> {
     try {
       // Runs in a headless start of the app: it cannot rely on start-up's own initialisation.
       await platform.push.initialize();

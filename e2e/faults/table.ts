@@ -3,7 +3,7 @@
 
 import { DEFAULT_TIME_LIMITS } from '../../src/protocol/api';
 import type { TimeLimits } from '../../src/protocol/types';
-import type { EndpointKind, FaultSpec } from '../../server/control-client';
+import type { EndpointKind, FaultRule } from '../../server/control-client';
 import { FEED_DEFAULTS } from '../../server/sample-data';
 
 export const KINDS = ['feed', 'discovery', 'channels', 'highlights', 'view'] as const;
@@ -112,7 +112,7 @@ export interface FaultContext {
 }
 
 /** The stand-in fault for one pair; `path` and `once` are added by the caller. */
-export function faultSpec(kind: Kind, fault: Fault, context: FaultContext): FaultSpec {
+export function faultSpec(kind: Kind, fault: Fault, context: FaultContext): FaultRule {
   switch (fault) {
     case 'delay past the limit':
       return { delayMs: limitOf(kind) + PAST_LIMIT_MS };

@@ -11,7 +11,7 @@ import {
   MATCH_SHAPE,
   type FieldKind,
 } from './records';
-import type { Match_Interface } from './types';
+import type { Match } from './types';
 
 // A fixed seed keeps runs repeatable; set FC_SEED to replay or to explore.
 const seed = Number.parseInt(process.env.FC_SEED ?? '', 10) || 20261219;
@@ -58,7 +58,7 @@ const wrongValue: Record<FieldKind, fc.Arbitrary<unknown>> = {
 };
 
 const matchFields = Object.entries(MATCH_SHAPE) as [
-  keyof Match_Interface,
+  keyof Match,
   { key: string; kind: FieldKind },
 ][];
 
@@ -69,7 +69,7 @@ const matchObject = fc.record(
   { requiredKeys: [] },
 );
 
-function expectedMatch(object: Record<string, unknown>): Match_Interface {
+function expectedMatch(object: Record<string, unknown>): Match {
   const record: Record<string, unknown> = {};
   for (const [field, { key }] of matchFields) {
     const value = object[key];

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { parseJson, type JsonValue } from './json';
 import { decodeChannelPage, decodeHighlights, decodeMatchFeed } from './records';
-import type { Match_Interface } from './types';
+import type { Match } from './types';
 
 function json(text: string): JsonValue {
   const result = parseJson(text);
@@ -31,7 +31,7 @@ const FULL_MATCH = `{
 describe('decodeMatchFeed', () => {
   it('builds every field of a match, in declaration order, and takes the configuration', () => {
     const result = decodeMatchFeed(feed(`[${FULL_MATCH}]`, `${CONFIG}, "other": 1`));
-    const expected: Match_Interface = {
+    const expected: Match = {
       matchId: 'm1',
       server: 'S1',
       name1: 'Alpha',

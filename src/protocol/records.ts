@@ -1,11 +1,11 @@
 import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json';
 import type {
   ChannelPage,
-  Channels_Interface,
+  Channel,
   FeedConfig,
   FeedProgress,
-  Highlight_Interface,
-  Match_Interface,
+  Highlight,
+  Match,
   MatchFeed,
 } from './types';
 
@@ -26,7 +26,7 @@ type KindOf<T> =
  */
 export type RecordShape<R> = { readonly [F in keyof R]-?: { key: string; kind: KindOf<R[F]> } };
 
-export const MATCH_SHAPE: RecordShape<Match_Interface> = {
+export const MATCH_SHAPE: RecordShape<Match> = {
   matchId: { key: 'matchId', kind: 'text' },
   server: { key: 'server', kind: 'text' },
   name1: { key: 'name1', kind: 'text' },
@@ -44,13 +44,13 @@ export const MATCH_SHAPE: RecordShape<Match_Interface> = {
   started: { key: 'started', kind: 'boolean' },
 };
 
-export const CHANNEL_SHAPE: RecordShape<Channels_Interface> = {
+export const CHANNEL_SHAPE: RecordShape<Channel> = {
   channelId: { key: 'channelId', kind: 'text' },
   name: { key: 'name', kind: 'text' },
   image: { key: 'image', kind: 'text' },
 };
 
-export const HIGHLIGHT_SHAPE: RecordShape<Highlight_Interface> = {
+export const HIGHLIGHT_SHAPE: RecordShape<Highlight> = {
   highlightId: { key: 'highlightId', kind: 'text' },
   name: { key: 'name', kind: 'text' },
   image: { key: 'image', kind: 'text' },
@@ -193,7 +193,7 @@ export function decodeChannelPage(json: JsonValue): Decoded<ChannelPage> {
   return { ok: true, value: { channels: channels.value, totalItems } };
 }
 
-export function decodeHighlights(json: JsonValue): Decoded<Highlight_Interface[]> {
+export function decodeHighlights(json: JsonValue): Decoded<Highlight[]> {
   if (!isJsonArray(json)) {
     return { ok: false, reason: `highlight list must be an array, got ${describe(json)}` };
   }

@@ -1,6 +1,6 @@
 // Records of the web service's replies and the outcome of one exchange.
 
-export interface Match_Interface {
+export interface Match {
   matchId?: string;
   server?: string;
   name1?: string;
@@ -18,13 +18,13 @@ export interface Match_Interface {
   started?: boolean;
 }
 
-export interface Channels_Interface {
+export interface Channel {
   channelId?: string;
   name?: string;
   image?: string;
 }
 
-export interface Highlight_Interface {
+export interface Highlight {
   highlightId?: string;
   name?: string;
   image?: string;
@@ -40,12 +40,12 @@ export interface FeedConfig {
 }
 
 export interface MatchFeed {
-  matches: Match_Interface[];
+  matches: Match[];
   config: FeedConfig;
 }
 
 export interface ChannelPage {
-  channels: Channels_Interface[];
+  channels: Channel[];
   totalItems: number;
 }
 
@@ -55,7 +55,7 @@ export interface ChannelPage {
  * rejected; 'config' when the records were built but a configuration field
  * was missing or not a text (the records come along).
  */
-export type FeedProgress = { stage: 'list' } | { stage: 'config'; matches: Match_Interface[] };
+export type FeedProgress = { stage: 'list' } | { stage: 'config'; matches: Match[] };
 
 export type Failure =
   | { kind: 'no-address' }
@@ -90,7 +90,7 @@ export interface Api {
     query: string,
     signal?: AbortSignal,
   ): Promise<Outcome<ChannelPage>>;
-  highlights(base: string | null, signal?: AbortSignal): Promise<Outcome<Highlight_Interface[]>>;
+  highlights(base: string | null, signal?: AbortSignal): Promise<Outcome<Highlight[]>>;
   /** The reply is not looked at and failures are swallowed. */
   reportHighlightView(base: string, highlightId: string): Promise<void>;
   /** The decoded reply text of the discovery endpoint, unchanged. */

@@ -3,16 +3,16 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { fakePlatform } from '../../platform/fakes';
 import { DialogHost, DialogHostStore, useDialogPlace } from './dialog-host';
-import { DownloadVideoPlayer } from './downloadVideoPlayer';
-import { NewVersion } from './newVersion';
-import { NoLive } from './noLive';
-import { renderHost } from './renderHost';
+import { showInstallPlayer } from './install-player-dialog';
+import { showUpdate } from './update-dialog';
+import { showNotStarted } from './not-started-notice';
+import { renderHost } from './render-host';
 
 const { platform } = fakePlatform();
 const openers = {
-  'install-player': (place: DialogHostStore) => DownloadVideoPlayer(place, platform),
-  update: (place: DialogHostStore) => NewVersion(place, 'https://store.example/app', platform),
-  'no-live': (place: DialogHostStore) => NoLive(place),
+  'install-player': (place: DialogHostStore) => showInstallPlayer(place, platform),
+  update: (place: DialogHostStore) => showUpdate(place, 'https://store.example/app', platform),
+  'no-live': (place: DialogHostStore) => showNotStarted(place),
 };
 
 describe('DialogHost', () => {
@@ -45,9 +45,9 @@ describe('DialogHost', () => {
   it('stacks dialogs in opening order, each 60 % of the screen wide and as high as its kind', async () => {
     const { place, run } = renderHost();
     await run(() => {
-      NoLive(place);
-      DownloadVideoPlayer(place, platform);
-      NewVersion(place, 'https://store.example/app', platform);
+      showNotStarted(place);
+      showInstallPlayer(place, platform);
+      showUpdate(place, 'https://store.example/app', platform);
     });
     const panels = screen.getAllByTestId(/^dialog-panel-/);
     expect(panels.map((panel) => panel.props.testID)).toEqual([
@@ -88,8 +88,8 @@ describe('DialogHost', () => {
   it('closes only the dialog whose barrier was tapped', async () => {
     const { place, run, kinds } = renderHost();
     await run(() => {
-      DownloadVideoPlayer(place, platform);
-      NoLive(place);
+      showInstallPlayer(place, platform);
+      showNotStarted(place);
     });
     await run(() => fireEvent.press(screen.getAllByTestId('dialog-barrier')[1]!));
     expect(kinds()).toEqual(['install-player']);

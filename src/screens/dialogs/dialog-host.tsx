@@ -3,9 +3,9 @@ import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { StateStore } from '../../state-store';
 import { colors } from '../../ui/colors';
-import { DialogFrame } from '../../ui/DialogFrame';
+import { DialogFrame } from '../../ui/dialog-frame';
 
-export interface DialogSpec {
+export interface DialogOptions {
   /** Names the dialog, so that a caller can find one of its kind already open. */
   kind: string;
   /** Height of the panel in logical pixels. */
@@ -16,7 +16,7 @@ export interface DialogSpec {
   render: (close: () => void) => ReactNode;
 }
 
-export interface DialogEntry extends DialogSpec {
+export interface DialogEntry extends DialogOptions {
   readonly id: number;
 }
 
@@ -32,7 +32,7 @@ export class DialogHostStore extends StateStore<readonly DialogEntry[]> {
   }
 
   /** Opens a dialog over any already open and returns its id. */
-  open(spec: DialogSpec): number {
+  open(spec: DialogOptions): number {
     const id = this.nextId;
     this.nextId += 1;
     this.update([...this.state, { ...spec, id }]);
@@ -40,7 +40,7 @@ export class DialogHostStore extends StateStore<readonly DialogEntry[]> {
   }
 
   /** Gives an open dialog new content in its place; false when it is no longer open. */
-  replace(id: number, spec: DialogSpec): boolean {
+  replace(id: number, spec: DialogOptions): boolean {
     if (!this.state.some((entry) => entry.id === id)) return false;
     this.update(this.state.map((entry) => (entry.id === id ? { ...spec, id } : entry)));
     return true;

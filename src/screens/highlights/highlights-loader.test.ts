@@ -5,7 +5,7 @@ import { createApi } from '../../protocol/api';
 import {
   HighlightsLoader,
   type HighlightsLoaderDeps,
-  type _HighlightsState,
+  type HighlightsState,
 } from './highlights-loader';
 
 const BASE = 'http://svc.test';
@@ -51,7 +51,7 @@ function setup(...replies: FakeRoute[]) {
   return { fake, loader, handOffs, reports, setHandOff, signals };
 }
 
-function idle(loader: HighlightsLoader): Promise<_HighlightsState> {
+function idle(loader: HighlightsLoader): Promise<HighlightsState> {
   return new Promise((resolve) => {
     const check = () => {
       if (loader.getSnapshot().isLoading) return;
@@ -111,9 +111,9 @@ describe('the list load', () => {
 
   it('a failed reload keeps the list, and Try Again loads it again', async () => {
     const { loader } = await loaded(listReply([goal]), { status: 502 }, listReply([]));
-    void loader.getHighlights();
+    void loader.loadHighlights();
     expect(await idle(loader)).toMatchObject({ highlights: [goal], loadFailed: true });
-    void loader.getHighlights();
+    void loader.loadHighlights();
     expect(await idle(loader)).toMatchObject({ highlights: [], loadFailed: false });
   });
 

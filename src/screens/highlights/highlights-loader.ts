@@ -1,14 +1,14 @@
 import { LatestRequest } from '../../latest-request';
 import { readHostname } from '../../platform/read-hostname';
 import type { SettingsStore } from '../../platform/types';
-import type { Api, Highlight_Interface } from '../../protocol/types';
+import type { Api, Highlight } from '../../protocol/types';
 import { StateStore } from '../../state-store';
 
-export interface _HighlightsState {
+export interface HighlightsState {
   isLoading: boolean;
   /** The API base address the last list load read; view reports go there. */
   hostname: string;
-  highlights: readonly Highlight_Interface[];
+  highlights: readonly Highlight[];
   /** The last load failed; cleared by the next accepted one. */
   loadFailed: boolean;
 }
@@ -21,7 +21,7 @@ export interface HighlightsLoaderDeps {
   handOff: (text: string) => Promise<void>;
 }
 
-export const initialHighlightsState: _HighlightsState = {
+export const initialHighlightsState: HighlightsState = {
   isLoading: true,
   hostname: '',
   highlights: [],
@@ -29,7 +29,7 @@ export const initialHighlightsState: _HighlightsState = {
 };
 
 /** The Videos tab's state: the list load, the taps and the view reports. */
-export class HighlightsLoader extends StateStore<_HighlightsState> {
+export class HighlightsLoader extends StateStore<HighlightsState> {
   private readonly request = new LatestRequest();
   private active = false;
 
@@ -40,7 +40,7 @@ export class HighlightsLoader extends StateStore<_HighlightsState> {
   /** Runs when the tab page is built. */
   start(): void {
     this.active = true;
-    void this.getHighlights();
+    void this.loadHighlights();
   }
 
   /** Runs when the tab page goes away: the load under way is abandoned. */
@@ -49,7 +49,7 @@ export class HighlightsLoader extends StateStore<_HighlightsState> {
     this.request.cancel();
   }
 
-  async getHighlights(): Promise<void> {
+  async loadHighlights(): Promise<void> {
     const turn = this.request.begin();
     this.update({ isLoading: true });
 
@@ -58,7 +58,7 @@ export class HighlightsLoader extends StateStore<_HighlightsState> {
     if (!isCurrent()) return;
     if (base !== null) this.update({ hostname: base });
 
-    let list: Highlight_Interface[] | null = null;
+    let list: Highlight[] | null = null;
     try {
       const outcome = await this.deps.api.highlights(base, turn.signal);
       if (outcome.ok) list = outcome.value;
@@ -73,7 +73,7 @@ export class HighlightsLoader extends StateStore<_HighlightsState> {
   }
 
   /** Reports a view to the address the list came from, not the one stored now. */
-  async onClick(highlightId: string): Promise<void> {
+  async reportView(highlightId: string): Promise<void> {
     const { hostname } = this.state;
     if (hostname === '') return;
     try {
@@ -83,15 +83,15 @@ export class HighlightsLoader extends StateStore<_HighlightsState> {
     }
   }
 
-  tap(highlight: Highlight_Interface): void {
+  tap(highlight: Highlight): void {
     if (this.state.isLoading) return;
     if (highlight.link !== undefined) {
       this.deps.handOff(`highlight,${highlight.link}`).catch(() => {});
     }
-    if (highlight.highlightId !== undefined) void this.onClick(highlight.highlightId);
+    if (highlight.highlightId !== undefined) void this.reportView(highlight.highlightId);
   }
 
-  private update(change: Partial<_HighlightsState>): void {
+  private update(change: Partial<HighlightsState>): void {
     this.setState({ ...this.state, ...change });
   }
 }

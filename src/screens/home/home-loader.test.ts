@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { fakePlatform } from '../../platform/fakes';
-import type { Api, Failure, MatchFeed, Match_Interface, Outcome } from '../../protocol/types';
-import { BlinkClock } from './blink';
+import type { Api, Failure, MatchFeed, Match, Outcome } from '../../protocol/types';
+import { BlinkClock } from './blink-clock';
 import { HomeLoader, checkedAddress, pauseBeforeRound } from './home-loader';
 
 type FeedOutcome = Outcome<MatchFeed>;
 type Step = FeedOutcome | Promise<FeedOutcome>;
 
-const aMatch = (over: Partial<Match_Interface> = {}): Match_Interface => ({
+const aMatch = (over: Partial<Match> = {}): Match => ({
   matchId: '7',
   name1: 'Raja',
   name2: 'Wydad',
@@ -24,7 +24,7 @@ const config = {
   link: 'https://store.example/p',
   updatelink: 'https://store.example/u',
 };
-const feed = (matches: Match_Interface[], over: Partial<typeof config> = {}): FeedOutcome => ({
+const feed = (matches: Match[], over: Partial<typeof config> = {}): FeedOutcome => ({
   ok: true,
   value: { matches, config: { ...config, ...over } },
 });
@@ -175,7 +175,7 @@ describe('the road of one load', () => {
     },
   ])('$name', async ({ feeds, state, count, discoveries }) => {
     const run = setup(new ScriptedApi(feeds as Step[]));
-    await run.loader.OnInit();
+    await run.loader.start();
     await flush();
 
     expect(run.loader.getSnapshot()).toMatchObject(state);
@@ -195,7 +195,7 @@ describe('the road of one load', () => {
       ]),
     );
     run.clock.offsetMinutes = 330;
-    await run.loader.OnInit();
+    await run.loader.start();
     await flush();
     expect(run.loader.getSnapshot().matches.map((m) => m.startTime)).toEqual([
       '04:00',
@@ -208,9 +208,9 @@ describe('the road of one load', () => {
     const run = setup(
       new ScriptedApi([feed([], { version: '1.0.1' }), feed([]), feed([], { version: '' })]),
     );
-    await run.loader.getMatches();
-    await run.loader.getMatches();
-    await run.loader.getMatches();
+    await run.loader.reload();
+    await run.loader.reload();
+    await run.loader.reload();
     await flush();
     expect(run.settings.snapshot()).toMatchObject({
       secondAppScheme: 'quillotview',
@@ -222,7 +222,7 @@ describe('the road of one load', () => {
   it('a failed configuration write changes nothing else', async () => {
     const run = setup(new ScriptedApi([feed([aMatch()])]));
     run.settings.failWrite('secondAppScheme');
-    await run.loader.getMatches();
+    await run.loader.reload();
     expect(run.loader.getSnapshot()).toMatchObject({ showLoading: false, progressCode: '9' });
     expect(run.settings.snapshot().linkToPlayStore).toBe(config.link);
   });
@@ -237,7 +237,7 @@ describe('address fail-over', () => {
       [{ ok: true, value: ' https://b.example\n' }],
     );
     const run = setup(api);
-    await run.loader.getMatches();
+    await run.loader.reload();
     await flush();
 
     expect(api.feedBases).toEqual(['https://a.example', 'https://b.example']);
@@ -260,7 +260,7 @@ describe('address fail-over', () => {
   ])('refuses the answer %j and keeps the stored address', async (answer) => {
     const api = new ScriptedApi([down], [{ ok: true, value: answer }]);
     const run = setup(api);
-    await run.loader.getMatches();
+    await run.loader.reload();
     await flush();
     expect(run.settings.snapshot().hostname).toBe('https://a.example');
     expect(run.loader.getSnapshot().showError).toBe(true);
@@ -271,7 +271,7 @@ describe('address fail-over', () => {
     const api = new ScriptedApi([down], [{ ok: true, value: 'https://b.example' }]);
     const run = setup(api);
     run.settings.failWrite('hostname');
-    await run.loader.getMatches();
+    await run.loader.reload();
     await flush();
     expect(run.loader.getSnapshot().showError).toBe(true);
     expect(run.settings.snapshot().hostname).toBe('https://a.example');
@@ -280,7 +280,7 @@ describe('address fail-over', () => {
   it('gives up after three rounds, pausing about 1 s then 2 s', async () => {
     const api = new ScriptedApi([down], [{ ok: true, value: 'https://b.example' }]);
     const run = setup(api);
-    await run.loader.getMatches();
+    await run.loader.reload();
     await flush();
 
     expect(api.discoveries).toBe(3);
@@ -311,7 +311,7 @@ describe('address fail-over', () => {
       actions: { newVersion() {}, noLive() {}, handOff() {} },
       random: () => 0.5,
     });
-    await loader.getMatches();
+    await loader.reload();
     await flush();
     expect(api.discoveries).toBe(1);
     await jest.advanceTimersByTimeAsync(999);
@@ -328,7 +328,7 @@ describe('address fail-over', () => {
   it('Try Again starts a new attempt with its own rounds', async () => {
     const api = new ScriptedApi([down], [{ ok: false, failure: { kind: 'timeout' } }]);
     const run = setup(api);
-    await run.loader.OnInit();
+    await run.loader.start();
     await flush();
     expect(run.loader.getSnapshot().showError).toBe(true);
 
@@ -349,9 +349,9 @@ describe('overlapping loads', () => {
     const older = deferred<FeedOutcome>();
     const api = new ScriptedApi([older.promise, feed([aMatch({ matchId: 'new' })])]);
     const run = setup(api);
-    const first = run.loader.getMatches();
+    const first = run.loader.reload();
     await flush();
-    await run.loader.getMatches();
+    await run.loader.reload();
     older.resolve(fail({ kind: 'status', status: 500 }));
     await first;
     await flush();
@@ -365,9 +365,9 @@ describe('overlapping loads', () => {
     const older = deferred<FeedOutcome>();
     const api = new ScriptedApi([older.promise, feed([aMatch({ matchId: 'new' })])]);
     const run = setup(api);
-    void run.loader.getMatches();
+    void run.loader.reload();
     await flush();
-    await run.loader.getMatches();
+    await run.loader.reload();
     older.resolve(feed([aMatch({ matchId: 'old' })], { version: '2.0.0' }));
     await flush();
 
@@ -378,7 +378,7 @@ describe('overlapping loads', () => {
   it('resume logs, shows the overlay and loads again', async () => {
     const api = new ScriptedApi([feed([aMatch()])]);
     const run = setup(api);
-    await run.loader.getMatches();
+    await run.loader.reload();
     run.loader.onResume();
     expect(run.loader.getSnapshot().showLoading).toBe(true);
     await flush();
@@ -404,7 +404,7 @@ describe('start-up state', () => {
   it('starts one blink timer however often Try Again runs', async () => {
     jest.useFakeTimers();
     const run = setup(new ScriptedApi([feed([])]));
-    await run.loader.OnInit();
+    await run.loader.start();
     run.loader.tryAgain();
     run.loader.tryAgain();
     await flush();
@@ -442,7 +442,7 @@ describe('card taps', () => {
 
   async function loaded() {
     const run = setup(new ScriptedApi([feed(list)]));
-    await run.loader.getMatches();
+    await run.loader.reload();
     return run;
   }
 

@@ -7,10 +7,10 @@ import type {
   PushMessaging,
   SettingsStore,
 } from '../../platform/types';
-import type { Api, FeedConfig, Match_Interface } from '../../protocol/types';
+import type { Api, FeedConfig, Match } from '../../protocol/types';
 import { StateStore } from '../../state-store';
-import type { BlinkClock } from './blink';
-import { changeTime } from './change-time';
+import type { BlinkClock } from './blink-clock';
+import { toDeviceTime } from './device-time';
 
 export interface HomeState {
   /** The busy overlay covers the Matches page. */
@@ -23,7 +23,7 @@ export interface HomeState {
   progressCode: '1' | '7' | '8' | '9';
   /** Index of the card tapped last. */
   selectedIndex: number;
-  matches: readonly Match_Interface[];
+  matches: readonly Match[];
 }
 
 export const initialHomeState: HomeState = {
@@ -126,12 +126,12 @@ export class HomeLoader<Place = unknown> extends StateStore<HomeState> {
   }
 
   /** Run when the screen is created and by Try Again. */
-  async OnInit(): Promise<void> {
+  async start(): Promise<void> {
     this.set({ progressCode: '1' });
     await this.getStorage();
     this.deps.blink.start();
     this.deps.launchScreen.release();
-    void this.getMatches();
+    void this.reload();
   }
 
   async getStorage(): Promise<void> {
@@ -148,7 +148,7 @@ export class HomeLoader<Place = unknown> extends StateStore<HomeState> {
    * Starts a new attempt and resolves once this load's own reply has been
    * handled; a discovery it leads to goes on after it.
    */
-  getMatches(): Promise<void> {
+  reload(): Promise<void> {
     return this.load(this.attempts.begin(), 0);
   }
 
@@ -166,7 +166,7 @@ export class HomeLoader<Place = unknown> extends StateStore<HomeState> {
 
     if (outcome.ok) {
       const matches = this.convertTimes(outcome.value.matches);
-      this._handleVariable(outcome.value.config);
+      this.applyFeedConfig(outcome.value.config);
       this.set({ matches, progressCode: '9', noMatches: matches.length === 0, showLoading: false });
       return;
     }
@@ -183,25 +183,25 @@ export class HomeLoader<Place = unknown> extends StateStore<HomeState> {
         this.set({ matches: this.convertTimes(failure.progress.matches), progressCode: '8' });
       }
     }
-    void this._getNewHostname(attempt, round + 1);
+    void this.discoverAddress(attempt, round + 1);
   }
 
-  private convertTimes(records: readonly Match_Interface[]): Match_Interface[] {
+  private convertTimes(records: readonly Match[]): Match[] {
     const offset = this.deps.clock.utcOffsetMinutes();
     return records.map((record) => {
       if (record.startTime === undefined) return record;
-      const local = changeTime(record.startTime, offset);
+      const local = toDeviceTime(record.startTime, offset);
       return local === null ? record : { ...record, startTime: local };
     });
   }
 
-  _handleVariable({ open, version, link, updatelink }: FeedConfig): void {
+  applyFeedConfig({ open, version, link, updatelink }: FeedConfig): void {
     this.deps.storage.write('secondAppScheme', open).catch(() => {});
     this.deps.storage.write('linkToPlayStore', link).catch(() => {});
     if (version !== this.deps.appVersion) this.deps.actions.newVersion(updatelink);
   }
 
-  private async _getNewHostname(attempt: RequestTurn, round: number): Promise<void> {
+  private async discoverAddress(attempt: RequestTurn, round: number): Promise<void> {
     if (round > MAX_DISCOVERY_ROUNDS) {
       this.set({ showError: true });
       return;
@@ -233,12 +233,12 @@ export class HomeLoader<Place = unknown> extends StateStore<HomeState> {
   onResume(): void {
     this.deps.log('resumed');
     this.set({ showLoading: true });
-    void this.getMatches();
+    void this.reload();
   }
 
   tryAgain(): void {
     this.set({ showError: false, showLoading: true });
-    void this.OnInit();
+    void this.start();
   }
 
   /** The drawer's switch: the choice is kept and push delivery follows it. */

@@ -1,0 +1,37 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlatformProvider } from './platform/context';
+import type { Platform } from './platform/types';
+import { DialogHost, DialogHostStore } from './screens/dialogs/dialog-host';
+import { Home } from './screens/home/home';
+import { colors } from './ui/colors';
+import { loadAppFonts } from './ui/fonts';
+
+/** The application root: the frame every screen and dialog lives in. */
+export function App({ platform }: { platform: Platform }) {
+  const [dialogs] = useState(() => new DialogHostStore());
+  useEffect(() => {
+    // Not waited for: text falls back to the system font until it is in.
+    void loadAppFonts();
+  }, []);
+  return (
+    <PlatformProvider platform={platform}>
+      <SafeAreaProvider>
+        <GestureHandlerRootView style={styles.root}>
+          <StatusBar style="light" />
+          <DialogHost place={dialogs}>
+            <Home />
+          </DialogHost>
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
+    </PlatformProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Channel } from '../../protocol/types';
+import { colors } from '../../ui/colors';
+
+const NAME_HEIGHT = 20;
+
+function ChannelPicture({ uri, size }: { uri?: string; size: number }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const box = { width: size, height: size };
+  if (uri === undefined || uri === '') {
+    return (
+      <View style={[styles.stand, box]} testID="channel-picture-missing">
+        <MaterialIcons name="live-tv" size={size / 2} color={colors.grey} />
+      </View>
+    );
+  }
+  return (
+    <View style={box}>
+      <Image
+        source={{ uri }}
+        style={box}
+        contentFit="contain"
+        cachePolicy="disk"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        accessible={false}
+      />
+      {state === 'loading' && (
+        <View style={[styles.stand, styles.cover]} testID="channel-picture-loading">
+          <ActivityIndicator color={colors.red} />
+        </View>
+      )}
+      {state === 'failed' && (
+        <View style={[styles.stand, styles.cover]} testID="channel-picture-error">
+          <MaterialIcons name="error-outline" size={size / 3} color={colors.grey} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export interface ChannelCellProps {
+  channel: Channel;
+  index: number;
+  size: number;
+  onTap: (channel: Channel) => void;
+}
+
+/** One square cell of the grid: the channel's picture with its name below. */
+export const ChannelCell = memo(function ChannelCell({
+  channel,
+  index,
+  size,
+  onTap,
+}: ChannelCellProps) {
+  const picture = Math.max(size - NAME_HEIGHT - 16, 0);
+  return (
+    <Pressable
+      style={[styles.cell, { width: size, height: size }]}
+      onPress={() => onTap(channel)}
+      accessibilityRole="button"
+      accessibilityLabel={channel.name ?? 'Unnamed channel'}
+      testID={`channel-cell-${index}`}
+    >
+      <ChannelPicture key={channel.image} uri={channel.image} size={picture} />
+      <Text style={styles.name} numberOfLines={1}>
+        {channel.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', paddingTop: 8 },
+  stand: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+  cover: { ...StyleSheet.absoluteFill },
+  name: {
+    height: NAME_HEIGHT,
+    lineHeight: NAME_HEIGHT,
+    color: colors.white,
+    fontSize: 12,
+    textAlign: 'center',
+    paddingHorizontal: 4,
+    alignSelf: 'stretch',
+  },
+});

@@ -1,0 +1,145 @@
+import { LatestRequest } from '../../latest-request';
+import { readHostname } from '../../platform/read-hostname';
+import type { DebugLog, SettingsStore } from '../../platform/types';
+import type { Api, Channel } from '../../protocol/types';
+import { StateStore } from '../../state-store';
+
+/** Channels per server page; only the paging tests use it, the server never sees it. */
+export const PAGE_SIZE = 30;
+
+/** The query that asks for every channel. */
+export const ALL_CHANNELS = '*';
+
+export interface ChannelsState {
+  /** Query of the channels on screen. */
+  searchQuery: string;
+  /** Page of the channels on screen, 1-based. */
+  page: number;
+  totalItems: number;
+  isLoading: boolean;
+  channels: readonly Channel[];
+  /** The last load failed; cleared by the next accepted one. */
+  loadFailed: boolean;
+}
+
+export interface ChannelsPagerDeps {
+  api: Pick<Api, 'channelPage'>;
+  /** The handle "hostname" is read through, at the start of every load. */
+  store: SettingsStore;
+  log: DebugLog;
+  /** Hands a text to the companion player; nobody waits for it. */
+  handOff: (text: string) => Promise<void>;
+}
+
+interface PageRequest {
+  page: number;
+  query: string;
+}
+
+export const initialChannelsState: ChannelsState = {
+  searchQuery: ALL_CHANNELS,
+  page: 1,
+  totalItems: 0,
+  isLoading: false,
+  channels: [],
+  loadFailed: false,
+};
+
+/**
+ * The Channels tab's state and its page loads. What is on screen (page,
+ * query, channels, total) changes only when a reply is accepted; a request
+ * replaced by a newer one is aborted and its reply dropped.
+ */
+export class ChannelsPager extends StateStore<ChannelsState> {
+  /** The page the next load asks for; after a failure, the one that failed. */
+  private wanted: PageRequest = { page: 1, query: ALL_CHANNELS };
+  private readonly request = new LatestRequest();
+  private active = false;
+
+  constructor(private readonly deps: ChannelsPagerDeps) {
+    super(initialChannelsState);
+  }
+
+  /** Runs when the tab page is built. */
+  start(): void {
+    this.active = true;
+    this.deps.log('channels initstate');
+    void this.loadPage();
+  }
+
+  /** Runs when the tab page goes away: the load under way is abandoned. */
+  stop(): void {
+    this.active = false;
+    this.request.cancel();
+  }
+
+  /** Loads the wanted page; the newest call decides what is shown. */
+  async loadPage(): Promise<void> {
+    const turn = this.request.begin();
+    const { page, query } = this.wanted;
+    this.update({ isLoading: true });
+
+    const isCurrent = () => this.active && turn.isCurrent();
+    const base = await readHostname(this.deps.store);
+    if (!isCurrent()) return;
+
+    let accepted: { channels: Channel[]; totalItems: number } | null = null;
+    try {
+      const outcome = await this.deps.api.channelPage(base, page, query, turn.signal);
+      if (outcome.ok) accepted = outcome.value;
+    } catch {
+      // Treated as any other failed load.
+    }
+    if (!isCurrent()) return;
+    turn.end();
+
+    if (accepted === null) {
+      this.update({ isLoading: false, loadFailed: true });
+      return;
+    }
+    this.update({
+      searchQuery: query,
+      page,
+      totalItems: accepted.totalItems,
+      channels: accepted.channels,
+      isLoading: false,
+      loadFailed: false,
+    });
+  }
+
+  next(): void {
+    const { page, totalItems, searchQuery } = this.state;
+    if (totalItems - page * PAGE_SIZE <= 0) return;
+    this.load({ page: page + 1, query: searchQuery });
+  }
+
+  previous(): void {
+    const { page, searchQuery } = this.state;
+    if (page <= 1) return;
+    this.load({ page: page - 1, query: searchQuery });
+  }
+
+  /** The field's text as submitted; blanks are part of the query. */
+  search(text: string): void {
+    this.load({ page: 1, query: text === '' ? ALL_CHANNELS : text });
+  }
+
+  /** Asks again for the page that failed. */
+  retry(): void {
+    void this.loadPage();
+  }
+
+  tap(channel: Channel): void {
+    if (this.state.isLoading || channel.channelId === undefined) return;
+    this.deps.handOff(`channel,${channel.channelId}`).catch(() => {});
+  }
+
+  private load(request: PageRequest): void {
+    this.wanted = request;
+    void this.loadPage();
+  }
+
+  private update(change: Partial<ChannelsState>): void {
+    this.setState({ ...this.state, ...change });
+  }
+}

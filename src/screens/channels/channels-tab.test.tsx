@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PlatformProvider } from '../../platform/context';
+import { fakePlatform } from '../../platform/fakes';
+import type { FakeReply } from '../../platform/http.fake';
+import { DialogHost, DialogHostStore } from '../dialogs/dialog-host';
+import { ChannelsTab } from './channels-tab';
+
+const BASE = 'http://svc.test';
+const CHANNELS = `${BASE}/v2/api/channels/`;
+
+function page(totalItems: number, names: string[]): FakeReply {
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({
+      Channels: names.map((name, i) => ({
+        channelId: `id-${name}`,
+        name,
+        image: `${BASE}/${i}.png`,
+      })),
+      totalItems,
+    }),
+  };
+}
+
+function renderTab(...replies: FakeReply[]) {
+  const fake = fakePlatform({ hostname: BASE });
+  fake.http.on(CHANNELS, ...replies);
+  const place = new DialogHostStore();
+  const view = render(
+    <PlatformProvider platform={fake.platform}>
+      <DialogHost place={place}>
+        <ChannelsTab />
+      </DialogHost>
+    </PlatformProvider>,
+  );
+  return { fake, view };
+}
+
+/** Lets the fake replies arrive and the tab redraw. */
+const replies = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+describe('ChannelsTab', () => {
+  it('covers the first drawing with the overlay, then shows the grid', async () => {
+    renderTab(page(2, ['Alpha', 'Beta']));
+    expect(screen.getByTestId('channels-busy')).toBeOnTheScreen();
+    await replies();
+    expect(screen.queryByTestId('channels-busy')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Alpha' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Beta' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [30, false],
+    [31, true],
+  ])('with %i channels the pager shows: %p', async (total, shown) => {
+    renderTab(page(total, ['Alpha']));
+    await replies();
+    expect(screen.getByTestId('channels-pager')).toHaveStyle({ height: 30 });
+    expect(screen.queryByLabelText('Next page') !== null).toBe(shown);
+    expect(screen.queryByLabelText('Previous page') !== null).toBe(shown);
+    expect(screen.queryByLabelText('Page 1') !== null).toBe(shown);
+  });
+
+  it('a failed Next keeps the grid and page and offers to try again', async () => {
+    const { fake } = renderTab(page(61, ['Alpha']), { status: 500 }, page(61, ['Gamma']));
+    await replies();
+    fireEvent.press(screen.getByLabelText('Next page'));
+    await replies();
+    expect(screen.getByText('Could not load the channels.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Alpha' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Page 1')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await replies();
+    expect(fake.http.requestsTo(CHANNELS).map((r) => r.url)).toEqual([
+      `${CHANNELS}1/*`,
+      `${CHANNELS}2/*`,
+      `${CHANNELS}2/*`,
+    ]);
+    expect(screen.queryByText('Could not load the channels.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Gamma' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Page 2')).toBeOnTheScreen();
+  });
+
+  it('searches with the submitted text and keeps it in the field', async () => {
+    const { fake } = renderTab(page(1, ['Alpha']));
+    await replies();
+    const field = screen.getByPlaceholderText('search');
+    fireEvent.changeText(field, 'al jazeera');
+    fireEvent(field, 'submitEditing');
+    await replies();
+    expect(fake.http.sent.at(-1)?.url).toBe(`${CHANNELS}1/al%20jazeera`);
+    expect(field).toHaveDisplayValue('al jazeera');
+  });
+
+  it('a tapped channel goes to the player', async () => {
+    const { fake } = renderTab(page(1, ['Alpha']));
+    await replies();
+    fireEvent.press(screen.getByRole('button', { name: 'Alpha' }));
+    await replies();
+    expect(fake.launcher.launched).toEqual([
+      { url: 'quillotview://app/path?data=channel,id-Alpha', mode: 'default' },
+    ]);
+  });
+});

@@ -1,0 +1,61 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Platform, SettingsStore, UrlLauncher } from '../../platform/types';
+import { colors } from '../../ui/colors';
+import type { DialogPlace } from './dialog-host';
+import { dialogStyles } from './dialog-styles';
+import { openPlayStoreLink } from './store-links';
+
+const INSTALL_PLAYER = 'install-player';
+
+function InstallPlayerPanel({ store, launcher }: { store: SettingsStore; launcher: UrlLauncher }) {
+  return (
+    <View style={dialogStyles.column}>
+      <Text style={dialogStyles.text}>
+        The video player is not installed. Please install it from the Play Store .
+      </Text>
+      <Text style={[dialogStyles.text, styles.rightToLeft]}>
+        قم بتثبيت مشغل الفيديو حتى تتمكن من تشغيل البث .
+      </Text>
+      <Text style={styles.arrows}>↓↓↓↓</Text>
+      <Pressable
+        style={styles.buttonRow}
+        onPress={() => void openPlayStoreLink(store, launcher)}
+        accessibilityRole="button"
+        accessibilityLabel="Install the video player from the Play Store"
+      >
+        <Image
+          source={require('../../../assets/android.png')}
+          style={styles.buttonImage}
+          resizeMode="cover"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Asks the user to install the companion player. Returns at once; while one
+ * such dialog is open, further requests leave it as it is.
+ */
+export function showInstallPlayer(
+  place: DialogPlace,
+  deps: Pick<Platform, 'settings' | 'launcher'>,
+): void {
+  if (place.find(INSTALL_PLAYER) !== undefined) return;
+  const store = deps.settings();
+  place.open({
+    kind: INSTALL_PLAYER,
+    height: 290,
+    dismissible: true,
+    render: () => <InstallPlayerPanel store={store} launcher={deps.launcher} />,
+  });
+}
+
+const styles = StyleSheet.create({
+  // Android picks the direction from the text itself; the web needs telling.
+  rightToLeft: { writingDirection: 'rtl' },
+  arrows: { color: colors.red, fontSize: 20, letterSpacing: 2 },
+  buttonRow: { alignSelf: 'stretch', height: 50, alignItems: 'center', justifyContent: 'center' },
+  buttonImage: { height: 50, aspectRatio: 4, maxWidth: '100%', borderRadius: 6 },
+});

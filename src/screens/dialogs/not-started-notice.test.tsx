@@ -1,0 +1,32 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { fakePlatform } from '../../platform/fakes';
+import { showInstallPlayer } from './install-player-dialog';
+import { showNotStarted } from './not-started-notice';
+import { renderHost, screen } from './render-host';
+
+describe('showNotStarted', () => {
+  it('"OK" closes the notice and nothing else', async () => {
+    const { place, run, kinds } = renderHost();
+    await run(() => {
+      showInstallPlayer(place, fakePlatform().platform);
+      showNotStarted(place);
+    });
+    expect(screen.getByText('Match has not started yet.')).toBeTruthy();
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    expect(kinds()).toEqual(['install-player']);
+    expect(screen.queryByText('Match has not started yet.')).toBeNull();
+  });
+
+  it('keeps one notice open at a time, and opens again once closed', async () => {
+    const { place, run, kinds } = renderHost();
+    await run(() => {
+      showNotStarted(place);
+      showNotStarted(place);
+    });
+    expect(kinds()).toEqual(['no-live']);
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    await run(() => showNotStarted(place));
+    expect(kinds()).toEqual(['no-live']);
+  });
+});

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Platform, UrlLauncher } from '../../platform/types';
+import type { DialogPlace } from './dialog-host';
+import { dialogStyles } from './dialog-styles';
+import { openUpdateLink } from './store-links';
+
+const UPDATE = 'update';
+
+function UpdatePanel({ link, launcher }: { link: string; launcher: UrlLauncher }) {
+  return (
+    <View style={dialogStyles.column}>
+      <Text style={dialogStyles.text}>
+        A new update is available. Please update the app to the latest version.
+      </Text>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.button}
+          onPress={() => void openUpdateLink(link, launcher)}
+          accessibilityRole="button"
+          accessibilityLabel="Update"
+        >
+          <Text style={dialogStyles.buttonText}>Update</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Shows the update dialog, which nothing closes. Returns at once; while one
+ * is open, a later call gives it the newer link instead of opening another.
+ */
+export function showUpdate(
+  place: DialogPlace,
+  updateLink: string,
+  deps: Pick<Platform, 'launcher'>,
+): void {
+  const spec = {
+    kind: UPDATE,
+    height: 150,
+    dismissible: false,
+    render: () => <UpdatePanel link={updateLink} launcher={deps.launcher} />,
+  };
+  const open = place.find(UPDATE);
+  if (open === undefined) place.open(spec);
+  else place.replace(open.id, spec);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  button: { paddingHorizontal: 20, paddingVertical: 8 },
+});

@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Highlight } from '../../protocol/types';
+import { colors } from '../../ui/colors';
+
+/** Used until the picture tells its own shape, and for a picture that never comes. */
+const FALLBACK_ASPECT = 9 / 16;
+const SPINNER_SIZE = 36;
+
+type PictureState = { kind: 'loading' } | { kind: 'loaded'; aspect: number } | { kind: 'failed' };
+
+function aspectOf(event: ImageLoadEventData): number {
+  const { width, height } = event.source;
+  return width > 0 && height > 0 ? height / width : FALLBACK_ASPECT;
+}
+
+function PlayIcon() {
+  return (
+    <View style={styles.play} pointerEvents="none">
+      <MaterialIcons name="play-circle-outline" size={56} color={colors.white} />
+    </View>
+  );
+}
+
+function HighlightPicture({ uri, width }: { uri?: string; width: number }) {
+  const [state, setState] = useState<PictureState>(() =>
+    uri === undefined || uri === '' ? { kind: 'failed' } : { kind: 'loading' },
+  );
+  const gap = width * (0.35 / 0.9);
+  const height =
+    state.kind === 'loading'
+      ? gap * 2 + SPINNER_SIZE
+      : width * (state.kind === 'loaded' ? state.aspect : FALLBACK_ASPECT);
+  return (
+    <View style={[styles.picture, { width, height }]}>
+      {state.kind !== 'failed' && (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory"
+          onLoad={(event) => setState({ kind: 'loaded', aspect: aspectOf(event) })}
+          onError={() => setState({ kind: 'failed' })}
+          accessible={false}
+        />
+      )}
+      {state.kind === 'loading' ? (
+        <View style={[styles.spinner, { paddingVertical: gap }]} testID="highlight-picture-loading">
+          <ActivityIndicator color={colors.red} size={SPINNER_SIZE} />
+        </View>
+      ) : (
+        <PlayIcon />
+      )}
+    </View>
+  );
+}
+
+export interface HighlightCardProps {
+  highlight: Highlight;
+  index: number;
+  /** The screen's width; the card takes 90 % of it. */
+  screenWidth: number;
+  onTap: (highlight: Highlight) => void;
+}
+
+/** One highlight: its picture with a play mark, and its name below. */
+export const HighlightCard = memo(function HighlightCard({
+  highlight,
+  index,
+  screenWidth,
+  onTap,
+}: HighlightCardProps) {
+  const width = screenWidth * 0.9;
+  const margin = screenWidth * 0.05;
+  return (
+    <Pressable
+      style={{ width, marginLeft: margin, marginTop: margin, marginRight: margin }}
+      onPress={() => onTap(highlight)}
+      accessibilityRole="button"
+      accessibilityLabel={highlight.name ?? 'Highlight'}
+      testID={`highlight-card-${index}`}
+    >
+      <HighlightPicture key={highlight.image} uri={highlight.image} width={width} />
+      <Text style={styles.name} testID={`highlight-name-${index}`}>
+        {highlight.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.card },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  name: {
+    fontFamily: 'Schyler',
+    writingDirection: 'rtl',
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: 16,
+    paddingVertical: 8,
+  },
+});

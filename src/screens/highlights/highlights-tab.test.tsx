@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PlatformProvider } from '../../platform/context';
+import { fakePlatform } from '../../platform/fakes';
+import type { FakeReply } from '../../platform/http.fake';
+import { DialogHost, DialogHostStore } from '../dialogs/dialog-host';
+import { HighlightsTab } from './highlights-tab';
+
+const BASE = 'http://svc.test';
+const LIST = `${BASE}/v2/api/highlight`;
+
+const goal = {
+  highlightId: 'h1',
+  name: 'هدف رائع',
+  image: `${BASE}/h1.jpg`,
+  link: 'https://v.test/1',
+};
+const list = (items: unknown[]): FakeReply => ({ status: 200, body: JSON.stringify(items) });
+
+function renderTab(...replies: FakeReply[]) {
+  const fake = fakePlatform({ hostname: BASE });
+  fake.http.on(LIST, ...replies);
+  fake.http.on(`${LIST}/`, { status: 204 });
+  const place = new DialogHostStore();
+  render(
+    <PlatformProvider platform={fake.platform}>
+      <DialogHost place={place}>
+        <HighlightsTab />
+      </DialogHost>
+    </PlatformProvider>,
+  );
+  return { fake, place };
+}
+
+/** Lets the fake replies arrive and the tab redraw. */
+const replies = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+describe('HighlightsTab', () => {
+  it('covers the first drawing with the overlay, then shows the names right to left', async () => {
+    renderTab(list([goal]));
+    expect(screen.getByTestId('highlights-busy')).toBeOnTheScreen();
+    await replies();
+    expect(screen.queryByTestId('highlights-busy')).toBeNull();
+    expect(screen.getByRole('button', { name: goal.name })).toBeOnTheScreen();
+    expect(screen.getByText(goal.name)).toHaveStyle({
+      fontFamily: 'Schyler',
+      writingDirection: 'rtl',
+      textAlign: 'center',
+    });
+  });
+
+  it('an empty list shows an empty page without the overlay or the notice', async () => {
+    renderTab(list([]));
+    await replies();
+    expect(screen.queryByTestId('highlights-busy')).toBeNull();
+    expect(screen.queryByText('Could not load the highlights.')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('a failed load shows the notice, and Try Again loads the list', async () => {
+    renderTab({ status: 500 }, list([goal]));
+    await replies();
+    expect(screen.queryByTestId('highlights-busy')).toBeNull();
+    expect(screen.getByText('Could not load the highlights.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await replies();
+    expect(screen.queryByText('Could not load the highlights.')).toBeNull();
+    expect(screen.getByRole('button', { name: goal.name })).toBeOnTheScreen();
+  });
+
+  it('a tap with no player installed opens the install dialog and still reports the view', async () => {
+    const { fake, place } = renderTab(list([goal]));
+    fake.launcher.failAll();
+    await replies();
+    fireEvent.press(screen.getByRole('button', { name: goal.name }));
+    await replies();
+    expect(fake.launcher.launched.map((l) => l.url)).toEqual([
+      'quillotview://app/path?data=highlight,https://v.test/1',
+    ]);
+    expect(place.getSnapshot()).toHaveLength(1);
+    expect(fake.http.sent.map((r) => r.url)).toEqual([LIST, `${LIST}/h1`]);
+  });
+});

@@ -1,0 +1,71 @@
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import { usePlatform } from '../../platform/context';
+import type { Highlight } from '../../protocol/types';
+import { useApi } from '../../protocol/use-api';
+import { BusyOverlay } from '../../ui/busy-overlay';
+import { colors } from '../../ui/colors';
+import { LoadFailedLine } from '../../ui/load-failed-line';
+import { useDialogPlace } from '../dialogs/dialog-host';
+import { handOffToPlayer } from '../dialogs/hand-off';
+import { HighlightCard } from './highlight-card';
+import { HighlightsLoader } from './highlights-loader';
+
+const keyOf = (_: Highlight, index: number) => String(index);
+
+/** The Videos tab: the highlight list, loaded once per visit. */
+export function HighlightsTab() {
+  const platform = usePlatform();
+  const api = useApi();
+  const place = useDialogPlace();
+  const [loader] = useState(
+    () =>
+      new HighlightsLoader({
+        api,
+        store: platform.settings(),
+        handOff: (text) => handOffToPlayer(text, place, platform),
+      }),
+  );
+  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  const { width } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    loader.start();
+    return () => loader.stop();
+  }, [loader]);
+
+  const onTap = useCallback((highlight: Highlight) => loader.tap(highlight), [loader]);
+  const renderItem = useCallback<ListRenderItem<Highlight>>(
+    ({ item, index }) => (
+      <HighlightCard highlight={item} index={index} screenWidth={width} onTap={onTap} />
+    ),
+    [width, onTap],
+  );
+
+  return (
+    <View style={styles.page} testID="highlights-tab">
+      {state.loadFailed && (
+        <LoadFailedLine
+          message="Could not load the highlights."
+          onTryAgain={() => void loader.loadHighlights()}
+        />
+      )}
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={state.highlights}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        testID="highlights-list"
+      />
+      {state.isLoading && <BusyOverlay testID="highlights-busy" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 16 },
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { config } from '../../config';
+import { App } from '../../app';
+import { fakePlatform } from '../../platform/fakes';
+
+const BASE = 'https://api.test';
+const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
+
+const envelope = (list: object[], version = '1.0.0') =>
+  JSON.stringify({
+    List: list,
+    open: 'quillotview',
+    version,
+    link: 'https://play.example/player',
+    updatelink: 'https://play.example/kestrova',
+  });
+
+const started = {
+  matchId: '123',
+  server: 'Server 1',
+  name1: 'الرجاء',
+  name2: 'Wydad',
+  image1: `${BASE}/img/1.svg`,
+  image2: `${BASE}/img/2.svg`,
+  padding1: 4,
+  padding2: 4,
+  start_time: '20:00',
+  ligue: 'Botola',
+  channel: 'Channel 1',
+  sound: 'Arabic',
+  live: true,
+  finished: false,
+  started: true,
+};
+const notStarted = { ...started, matchId: '124', name1: 'Sevilla', live: false, started: false };
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function startApp(feedBody = envelope([started, notStarted])) {
+  const fake = fakePlatform({ notification: 'true', hostname: BASE });
+  fake.http.on(`${BASE}/api/105/all`, { status: 200, headers: JSON_UTF8, body: feedBody });
+  render(<App platform={fake.platform} />);
+  await settle();
+  return fake;
+}
+
+describe('Home', () => {
+  it('shows the feed as cards once loaded, with the overlay gone and the launch screen released', async () => {
+    const fake = await startApp();
+    expect(screen.getByText('الرجاء')).toBeTruthy();
+    expect(screen.getByText('Sevilla')).toBeTruthy();
+    expect(screen.queryByTestId('matches-busy')).toBeNull();
+    expect(fake.launchScreen.releases).toBe(1);
+    expect(fake.http.sent[0]!.headers).toEqual({ 'Content-type': 'application/json' });
+  });
+
+  it('hands a started match to the player and shows the notice for one not started', async () => {
+    const fake = await startApp();
+    fireEvent.press(screen.getByTestId('match-card-0'));
+    await settle();
+    expect(fake.launcher.launched).toEqual([
+      { url: 'quillotview://app/path?data=matche,123', mode: 'default' },
+    ]);
+    expect(fake.logLines).toContain('matche,123');
+
+    fireEvent.press(screen.getByTestId('match-card-1'));
+    await settle();
+    expect(screen.getByText('Match has not started yet.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('OK'));
+    await settle();
+    expect(screen.queryByText('Match has not started yet.')).toBeNull();
+  });
+
+  it('opens the update dialog for another version', async () => {
+    await startApp(envelope([], '1.0.1'));
+    expect(screen.getByText(/A new update is available/)).toBeTruthy();
+    expect(screen.getByText('No matches today')).toBeTruthy();
+  });
+
+  it('shows the server error with its code and recovers with Try Again', async () => {
+    const fake = fakePlatform({ notification: 'true', hostname: BASE });
+    fake.http.on(
+      `${BASE}/api/105/all`,
+      { status: 500 },
+      { status: 200, headers: JSON_UTF8, body: envelope([started]) },
+    );
+    fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
+    render(<App platform={fake.platform} />);
+    await settle();
+    expect(screen.getByText('Error connecting with the server : 1')).toBeTruthy();
+    expect(screen.getByTestId('matches-busy')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Try Again'));
+    await settle();
+    expect(screen.queryByText(/Error connecting with the server/)).toBeNull();
+    expect(screen.getByText('الرجاء')).toBeTruthy();
+  });
+
+  it('keeps the Notification choice in the store', async () => {
+    const fake = await startApp();
+    const toggle = screen.getByTestId('notification-switch');
+    expect(toggle.props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    await settle();
+    expect(screen.getByTestId('notification-switch').props.value).toBe(false);
+    expect(fake.settings.snapshot().notification).toBe('false');
+    expect(fake.push.deliveryChanges).toEqual([false]);
+  });
+
+  it('shares the web address and writes to support from the drawer', async () => {
+    const fake = await startApp();
+    fireEvent.press(screen.getByLabelText('Share'));
+    fireEvent.press(screen.getByLabelText('Contact us'));
+    await settle();
+    expect(fake.share.shared).toEqual([
+      { title: config.shareUrl, message: '', url: config.shareUrl, dialogTitle: config.shareUrl },
+    ]);
+    expect(fake.mail.composed).toEqual([
+      { recipients: [config.supportEmail], subject: 'Help', body: '' },
+    ]);
+  });
+
+  it('keeps the match list across a visit to another tab', async () => {
+    const fake = await startApp();
+    fake.http.on(`${BASE}/v2/api/channels/`, {
+      status: 200,
+      headers: JSON_UTF8,
+      body: '{"Channels":[],"totalItems":0}',
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
+    await settle();
+    expect(screen.queryByText('Sevilla')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Matches' }));
+    await settle();
+    expect(screen.getByText('Sevilla')).toBeTruthy();
+    expect(fake.http.requestsTo(`${BASE}/api/105/all`)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,49 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BusyOverlay } from '../../ui/busy-overlay';
+import { colors } from '../../ui/colors';
+import type { BlinkClock } from './blink-clock';
+import type { HomeState } from './home-loader';
+import { MatchList } from './match-list';
+import { ServerErrorDialog } from './server-error-dialog';
+
+export interface MatchesPageProps {
+  state: HomeState;
+  blink: BlinkClock;
+  onTap: (index: number) => void;
+  onRefresh: () => Promise<void>;
+  onTryAgain: () => void;
+}
+
+/** Four layers, bottom to top; a layer whose flag is off is not built. */
+export function MatchesPage({ state, blink, onTap, onRefresh, onTryAgain }: MatchesPageProps) {
+  return (
+    <View style={styles.page}>
+      {state.noMatches ? (
+        <View style={styles.empty}>
+          <Image
+            source={require('../../../assets/paper.png')}
+            style={styles.paper}
+            contentFit="contain"
+            accessible={false}
+          />
+          <Text style={styles.emptyText}>No matches today</Text>
+        </View>
+      ) : (
+        <MatchList matches={state.matches} blink={blink} onTap={onTap} onRefresh={onRefresh} />
+      )}
+      {state.showLoading && <BusyOverlay testID="matches-busy" />}
+      {state.showError && (
+        <ServerErrorDialog progressCode={state.progressCode} onTryAgain={onTryAgain} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  paper: { width: 120, height: 120, marginBottom: 16 },
+  emptyText: { color: colors.white, fontSize: 16 },
+});

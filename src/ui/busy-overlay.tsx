@@ -1,0 +1,16 @@
+import { DualRingSpinner } from './dual-ring-spinner';
+import { OverlayLayer } from './overlay-layer';
+
+/** Covers its parent while a page loads and keeps the page from being used. */
+export function BusyOverlay({ testID }: { testID?: string }) {
+  return (
+    <OverlayLayer
+      testID={testID}
+      accessible
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+    >
+      <DualRingSpinner />
+    </OverlayLayer>
+  );
+}
