@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// First: on Android the gesture library must be loaded before anything else.
+import './src/gesture-root';
 
 import { registerRootComponent } from 'expo';
 

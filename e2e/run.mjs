@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { nativeOnlyLibrariesIn } from './bundle-guard.mjs';
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -78,13 +79,24 @@ function run(command, args, options) {
   });
 }
 
-function bundleNames(standInUrl) {
-  // The export inlines the build-time addresses; a stale Metro cache would not.
+function bundleTexts() {
   const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(jsDir)) return false;
+  if (!existsSync(jsDir)) return [];
   return readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
-    .some((name) => readFileSync(join(jsDir, name), 'utf8').includes(standInUrl));
+    .map((name) => readFileSync(join(jsDir, name), 'utf8'));
+}
+
+function bundleNames(standInUrl) {
+  // The export inlines the build-time addresses; a stale Metro cache would not.
+  return bundleTexts().some((text) => text.includes(standInUrl));
+}
+
+function checkNativeOnlyLibraries() {
+  const found = [...new Set(bundleTexts().flatMap(nativeOnlyLibrariesIn))];
+  if (found.length > 0) {
+    throw new Error(`the web bundle holds Android-only libraries: ${found.join(', ')}`);
+  }
 }
 
 async function exportApp(standInUrl) {
@@ -161,6 +173,7 @@ async function main() {
   let site;
   try {
     await exportApp(standIn.url);
+    checkNativeOnlyLibraries();
 
     site = await startStaticServer({ root: distDir });
     console.log(`e2e: app at ${site.url}, stand-in at ${standIn.url}, chromium ${chromium}`);

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './gesture-root';
 import { PlatformProvider } from './platform/context';
 import type { Platform } from './platform/types';
 import { DialogHost, DialogHostStore } from './screens/dialogs/dialog-host';
@@ -21,12 +21,12 @@ export function App({ platform }: { platform: Platform }) {
   return (
     <PlatformProvider platform={platform}>
       <SafeAreaProvider>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <StatusBar style="light" />
           <DialogHost place={dialogs}>
             <Home />
           </DialogHost>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     </PlatformProvider>
   );
