@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { FakeReply } from '../../platform/http.fake';
 import { fakePlatform } from '../../platform/fakes';
+import { settle } from '../../test-utils';
 import { createApi } from '../../protocol/api';
 import type { Api } from '../../protocol/types';
 import { ChannelsPager, type ChannelsState } from './channels-pager';
@@ -73,9 +74,6 @@ function until(pager: ChannelsPager, test: (s: ChannelsState) => boolean): Promi
 }
 
 const idle = (pager: ChannelsPager) => until(pager, (s) => !s.isLoading);
-/** Lets pending promise work run; enough for a fake reply to arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 async function openAt(pager: ChannelsPager, page: number) {
   pager.start();
   await idle(pager);

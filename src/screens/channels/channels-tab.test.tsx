@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settleRendered } from '../../test-utils';
 import { PlatformProvider } from '../../platform/context';
 import { fakePlatform } from '../../platform/fakes';
 import type { FakeReply } from '../../platform/http.fake';
@@ -38,14 +39,11 @@ function renderTab(...replies: FakeReply[]) {
   return { fake, view };
 }
 
-/** Lets the fake replies arrive and the tab redraw. */
-const replies = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
 describe('ChannelsTab', () => {
   it('covers the first drawing with the overlay, then shows the grid', async () => {
     renderTab(page(2, ['Alpha', 'Beta']));
     expect(screen.getByTestId('channels-busy')).toBeOnTheScreen();
-    await replies();
+    await settleRendered();
     expect(screen.queryByTestId('channels-busy')).toBeNull();
     expect(screen.getByRole('button', { name: 'Alpha' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Beta' })).toBeOnTheScreen();
@@ -56,7 +54,7 @@ describe('ChannelsTab', () => {
     [31, true],
   ])('with %i channels the pager shows: %p', async (total, shown) => {
     renderTab(page(total, ['Alpha']));
-    await replies();
+    await settleRendered();
     expect(screen.getByTestId('channels-pager')).toHaveStyle({ height: 30 });
     expect(screen.queryByLabelText('Next page') !== null).toBe(shown);
     expect(screen.queryByLabelText('Previous page') !== null).toBe(shown);
@@ -65,15 +63,15 @@ describe('ChannelsTab', () => {
 
   it('a failed Next keeps the grid and page and offers to try again', async () => {
     const { fake } = renderTab(page(61, ['Alpha']), { status: 500 }, page(61, ['Gamma']));
-    await replies();
+    await settleRendered();
     fireEvent.press(screen.getByLabelText('Next page'));
-    await replies();
+    await settleRendered();
     expect(screen.getByText('Could not load the channels.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Alpha' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Page 1')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await replies();
+    await settleRendered();
     expect(fake.http.requestsTo(CHANNELS).map((r) => r.url)).toEqual([
       `${CHANNELS}1/*`,
       `${CHANNELS}2/*`,
@@ -86,20 +84,20 @@ describe('ChannelsTab', () => {
 
   it('searches with the submitted text and keeps it in the field', async () => {
     const { fake } = renderTab(page(1, ['Alpha']));
-    await replies();
+    await settleRendered();
     const field = screen.getByPlaceholderText('search');
     fireEvent.changeText(field, 'al jazeera');
     fireEvent(field, 'submitEditing');
-    await replies();
+    await settleRendered();
     expect(fake.http.sent.at(-1)?.url).toBe(`${CHANNELS}1/al%20jazeera`);
     expect(field).toHaveDisplayValue('al jazeera');
   });
 
   it('a tapped channel goes to the player', async () => {
     const { fake } = renderTab(page(1, ['Alpha']));
-    await replies();
+    await settleRendered();
     fireEvent.press(screen.getByRole('button', { name: 'Alpha' }));
-    await replies();
+    await settleRendered();
     expect(fake.launcher.launched).toEqual([
       { url: 'quillotview://app/path?data=channel,id-Alpha', mode: 'default' },
     ]);

@@ -6,7 +6,7 @@ import { DialogHost, DialogHostStore, useDialogPlace } from './dialog-host';
 import { showInstallPlayer } from './install-player-dialog';
 import { showUpdate } from './update-dialog';
 import { showNotStarted } from './not-started-notice';
-import { renderHost } from './render-host';
+import { renderHost } from '../../test-utils';
 
 const { platform } = fakePlatform();
 const openers = {

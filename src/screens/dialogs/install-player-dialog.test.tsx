@@ -1,8 +1,8 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '../../platform/fakes';
+import { renderHost, settleRendered as settle } from '../../test-utils';
 import { showInstallPlayer } from './install-player-dialog';
-import { renderHost, screen, settle } from './render-host';
 
 const STORE_PAGE = 'https://play.example/store/apps/details?id=com.example.player';
 

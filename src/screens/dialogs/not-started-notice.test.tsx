@@ -1,9 +1,9 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '../../platform/fakes';
+import { renderHost } from '../../test-utils';
 import { showInstallPlayer } from './install-player-dialog';
 import { showNotStarted } from './not-started-notice';
-import { renderHost, screen } from './render-host';
 
 describe('showNotStarted', () => {
   it('"OK" closes the notice and nothing else', async () => {

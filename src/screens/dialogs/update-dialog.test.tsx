@@ -1,8 +1,8 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '../../platform/fakes';
+import { renderHost, settleRendered as settle } from '../../test-utils';
 import { showUpdate } from './update-dialog';
-import { renderHost, screen, settle } from './render-host';
 
 async function tapUpdate() {
   fireEvent.press(screen.getByRole('button', { name: 'Update' }));

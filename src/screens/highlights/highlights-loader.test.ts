@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { FakeReply, FakeRoute } from '../../platform/http.fake';
 import { fakePlatform } from '../../platform/fakes';
+import { settle } from '../../test-utils';
 import { createApi } from '../../protocol/api';
 import {
   HighlightsLoader,
@@ -62,8 +63,6 @@ function idle(loader: HighlightsLoader): Promise<HighlightsState> {
     check();
   });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function loaded(...replies: FakeRoute[]) {
   const parts = setup(...replies);

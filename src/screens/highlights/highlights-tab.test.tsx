@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settleRendered } from '../../test-utils';
 import { PlatformProvider } from '../../platform/context';
 import { fakePlatform } from '../../platform/fakes';
 import type { FakeReply } from '../../platform/http.fake';
@@ -32,14 +33,11 @@ function renderTab(...replies: FakeReply[]) {
   return { fake, place };
 }
 
-/** Lets the fake replies arrive and the tab redraw. */
-const replies = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
 describe('HighlightsTab', () => {
   it('covers the first drawing with the overlay, then shows the names right to left', async () => {
     renderTab(list([goal]));
     expect(screen.getByTestId('highlights-busy')).toBeOnTheScreen();
-    await replies();
+    await settleRendered();
     expect(screen.queryByTestId('highlights-busy')).toBeNull();
     expect(screen.getByRole('button', { name: goal.name })).toBeOnTheScreen();
     expect(screen.getByText(goal.name)).toHaveStyle({
@@ -51,7 +49,7 @@ describe('HighlightsTab', () => {
 
   it('an empty list shows an empty page without the overlay or the notice', async () => {
     renderTab(list([]));
-    await replies();
+    await settleRendered();
     expect(screen.queryByTestId('highlights-busy')).toBeNull();
     expect(screen.queryByText('Could not load the highlights.')).toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);
@@ -59,11 +57,11 @@ describe('HighlightsTab', () => {
 
   it('a failed load shows the notice, and Try Again loads the list', async () => {
     renderTab({ status: 500 }, list([goal]));
-    await replies();
+    await settleRendered();
     expect(screen.queryByTestId('highlights-busy')).toBeNull();
     expect(screen.getByText('Could not load the highlights.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await replies();
+    await settleRendered();
     expect(screen.queryByText('Could not load the highlights.')).toBeNull();
     expect(screen.getByRole('button', { name: goal.name })).toBeOnTheScreen();
   });
@@ -71,9 +69,9 @@ describe('HighlightsTab', () => {
   it('a tap with no player installed opens the install dialog and still reports the view', async () => {
     const { fake, place } = renderTab(list([goal]));
     fake.launcher.failAll();
-    await replies();
+    await settleRendered();
     fireEvent.press(screen.getByRole('button', { name: goal.name }));
-    await replies();
+    await settleRendered();
     expect(fake.launcher.launched.map((l) => l.url)).toEqual([
       'quillotview://app/path?data=highlight,https://v.test/1',
     ]);

@@ -1,22 +1,12 @@
 /** @jest-environment node */
 import { fakePlatform } from '../../platform/fakes';
+import { aMatch, deferred, flush } from '../../test-utils';
 import type { Api, Failure, MatchFeed, Match, Outcome } from '../../protocol/types';
 import { BlinkClock } from './blink-clock';
 import { HomeLoader, checkedAddress, pauseBeforeRound } from './home-loader';
 
 type FeedOutcome = Outcome<MatchFeed>;
 type Step = FeedOutcome | Promise<FeedOutcome>;
-
-const aMatch = (over: Partial<Match> = {}): Match => ({
-  matchId: '7',
-  name1: 'Raja',
-  name2: 'Wydad',
-  startTime: '20:00',
-  live: false,
-  finished: false,
-  started: false,
-  ...over,
-});
 
 const config = {
   open: 'quillotview',
@@ -53,16 +43,6 @@ class ScriptedApi implements Pick<Api, 'matchFeed' | 'discover'> {
     return Promise.resolve(answer);
   }
 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const flush = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
 
 const clocks: BlinkClock[] = [];
 afterEach(() => {

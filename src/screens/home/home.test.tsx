@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import { App } from '../../app';
 import { fakePlatform } from '../../platform/fakes';
+import { settleRendered } from '../../test-utils';
 
 const BASE = 'https://api.test';
 const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
@@ -35,17 +36,11 @@ const started = {
 };
 const notStarted = { ...started, matchId: '124', name1: 'Sevilla', live: false, started: false };
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function startApp(feedBody = envelope([started, notStarted])) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(`${BASE}/api/105/all`, { status: 200, headers: JSON_UTF8, body: feedBody });
   render(<App platform={fake.platform} />);
-  await settle();
+  await settleRendered();
   return fake;
 }
 
@@ -62,17 +57,17 @@ describe('Home', () => {
   it('hands a started match to the player and shows the notice for one not started', async () => {
     const fake = await startApp();
     fireEvent.press(screen.getByTestId('match-card-0'));
-    await settle();
+    await settleRendered();
     expect(fake.launcher.launched).toEqual([
       { url: 'quillotview://app/path?data=matche,123', mode: 'default' },
     ]);
     expect(fake.logLines).toContain('matche,123');
 
     fireEvent.press(screen.getByTestId('match-card-1'));
-    await settle();
+    await settleRendered();
     expect(screen.getByText('Match has not started yet.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('OK'));
-    await settle();
+    await settleRendered();
     expect(screen.queryByText('Match has not started yet.')).toBeNull();
   });
 
@@ -91,12 +86,12 @@ describe('Home', () => {
     );
     fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
     render(<App platform={fake.platform} />);
-    await settle();
+    await settleRendered();
     expect(screen.getByText('Error connecting with the server : 1')).toBeTruthy();
     expect(screen.getByTestId('matches-busy')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Try Again'));
-    await settle();
+    await settleRendered();
     expect(screen.queryByText(/Error connecting with the server/)).toBeNull();
     expect(screen.getByText('الرجاء')).toBeTruthy();
   });
@@ -104,10 +99,11 @@ describe('Home', () => {
   it('keeps the Notification choice in the store', async () => {
     const fake = await startApp();
     const toggle = screen.getByTestId('notification-switch');
-    expect(toggle.props.value).toBe(true);
+    // Android's native switch takes its position as `on`.
+    expect(toggle.props.on).toBe(true);
     fireEvent(toggle, 'valueChange', false);
-    await settle();
-    expect(screen.getByTestId('notification-switch').props.value).toBe(false);
+    await settleRendered();
+    expect(screen.getByTestId('notification-switch').props.on).toBe(false);
     expect(fake.settings.snapshot().notification).toBe('false');
     expect(fake.push.deliveryChanges).toEqual([false]);
   });
@@ -116,7 +112,7 @@ describe('Home', () => {
     const fake = await startApp();
     fireEvent.press(screen.getByLabelText('Share'));
     fireEvent.press(screen.getByLabelText('Contact us'));
-    await settle();
+    await settleRendered();
     expect(fake.share.shared).toEqual([
       { title: config.shareUrl, message: '', url: config.shareUrl, dialogTitle: config.shareUrl },
     ]);
@@ -133,10 +129,10 @@ describe('Home', () => {
       body: '{"Channels":[],"totalItems":0}',
     });
     fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
-    await settle();
+    await settleRendered();
     expect(screen.queryByText('Sevilla')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Matches' }));
-    await settle();
+    await settleRendered();
     expect(screen.getByText('Sevilla')).toBeTruthy();
     expect(fake.http.requestsTo(`${BASE}/api/105/all`)).toHaveLength(1);
   });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import type { Match } from '../../protocol/types';
+import { aMatch } from '../../test-utils';
 import { BlinkClock } from './blink-clock';
 import { initialHomeState, type HomeState } from './home-loader';
 import { MatchCard } from './match-card';
@@ -14,25 +15,6 @@ jest.mock('./team-picture', () => ({
     return null;
   },
 }));
-
-const aMatch = (over: Partial<Match> = {}): Match => ({
-  matchId: '1',
-  server: 'Server HD',
-  name1: 'الرجاء',
-  name2: 'Atlético',
-  image1: 'https://img.test/1.svg',
-  image2: 'https://img.test/2.svg',
-  padding1: 4,
-  padding2: 4,
-  startTime: '21:00',
-  ligue: 'Botola',
-  channel: 'Channel 1',
-  sound: 'Arabic',
-  live: false,
-  finished: false,
-  started: false,
-  ...over,
-});
 
 const onTap = () => {};
 const onRefresh = async () => {};
