@@ -2,7 +2,7 @@
 import { assert, property, string } from 'fast-check';
 
 import { buildDeepLink, DeepLinkError, encodeHandOffText } from './deep-link';
-import { parseUri } from './uri';
+import { parseUri } from '../../protocol/uri';
 
 describe('encodeHandOffText', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { isUriScheme, parseUri } from './uri';
+import { isUriScheme, parseUri } from '../../protocol/uri';
 
 /** A deep link that cannot be built from the stored scheme. */
 export class DeepLinkError extends Error {

@@ -1,5 +1,5 @@
 import type { SettingsStore, UrlLauncher } from '../../platform/types';
-import { isWebOrStoreLink } from './uri';
+import { isWebOrStoreLink } from '../../protocol/uri';
 
 /**
  * The install button: the stored Play Store address, in its own app first,
