@@ -21,6 +21,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.kestrova.app',
     versionCode: 1,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The template asks for these; the app draws no overlay, reads no shared
+    // files and does not vibrate.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
@@ -29,6 +37,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-splash-screen', { backgroundColor: DARK_BACKGROUND }],
+    // Leaves the encrypted settings out of Android backups: a restored backup
+    // has no Keystore key to read them with, and the values would be dropped.
+    ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-font', { fonts: ['./assets/fonts/Schyler.ttf'] }],
     ['./plugins/with-android-manifest.js', { companionScheme: 'quillotview' }],
     ...(googleServicesFile
