@@ -2,8 +2,9 @@ import { useSyncExternalStore } from 'react';
 
 import { App } from './app';
 import { platform } from './platform';
+import type { SettingsModel } from './settings/settings-model';
 
-let started = false;
+let settings: SettingsModel | null = null;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void) {
@@ -11,20 +12,18 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+const current = () => settings;
+
 function Root() {
-  const run = useSyncExternalStore(
-    subscribe,
-    () => started,
-    () => started,
-  );
-  return run ? <App platform={platform} /> : null;
+  const loaded = useSyncExternalStore(subscribe, current, current);
+  return loaded !== null ? <App platform={platform} settings={loaded} /> : null;
 }
 
-/** Holds the root component back until start-up has done its first-launch work. */
+/** Holds the root component back until start-up has read the settings and done its first-launch work. */
 export const AppGate = {
   Root,
-  open() {
-    started = true;
+  open(loaded: SettingsModel) {
+    settings = loaded;
     for (const listener of listeners) listener();
   },
 };

@@ -1,4 +1,5 @@
 // The one place the version is written; app.config.ts reads the same file.
+import { cleartextAllowed } from './platform/cleartext';
 import { version as APP_VERSION } from './version.json';
 
 // Build-time settings. Expo inlines EXPO_PUBLIC_* at bundle time, but only
@@ -19,6 +20,8 @@ export const config = {
   shareUrl: setting(process.env.EXPO_PUBLIC_SHARE_URL, 'https://kestrova.example'),
   defaultCompanionScheme: 'quillotview',
   appVersion: APP_VERSION,
+  /** False in an Android release build, whose manifest refuses plain HTTP. */
+  cleartextAllowed,
 } as const;
 
 export type Config = typeof config;

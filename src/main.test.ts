@@ -50,10 +50,10 @@ describe('start-up', () => {
       firstLaunch: true,
     },
     {
-      name: 'a failed write of the address still runs the app',
+      name: 'a failed write of the address still runs the app, and leaves no marker',
       initial: {},
       tweak: (f: ReturnType<typeof fakePlatform>) => f.settings.failWrite('hostname'),
-      stored: { notification: 'true' },
+      stored: {},
       firstLaunch: true,
     },
   ])('$name', async ({ initial, tweak, stored, firstLaunch }) => {
@@ -67,9 +67,34 @@ describe('start-up', () => {
     if (!firstLaunch) expect(run.settings.writes).toEqual([]);
   });
 
-  it('writes the marker before it waits for the address', async () => {
+  it('writes the address first and the marker last', async () => {
     const run = await start({});
-    expect(run.settings.writes.map(([key]) => key)).toEqual(['notification', 'hostname']);
+    expect(run.settings.writes.map(([key]) => key)).toEqual(['hostname', 'notification']);
+  });
+
+  it('runs a first launch again after one whose address write failed', async () => {
+    const first = await start({}, (f) => f.settings.failWrite('hostname'));
+    first.settings.failWrite('hostname', false);
+    const runApp = jest.fn();
+    await main(first.platform, runApp);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(first.settings.snapshot()).toEqual({
+      notification: 'true',
+      hostname: config.defaultApiBaseUrl,
+    });
+    expect(first.push.initializeCalls).toBe(2);
+    expect(runApp.mock.calls[0]![0].getSnapshot().apiBase).toBe(config.defaultApiBaseUrl);
+  });
+
+  it('hands the app the settings it read', async () => {
+    const run = await start({ notification: 'false', hostname: 'https://mirror.example' });
+    expect(run.runApp.mock.calls[0]![0].getSnapshot()).toEqual({
+      notificationsOn: false,
+      apiBase: 'https://mirror.example',
+      playerScheme: null,
+      storeLink: null,
+    });
   });
 
   it('asks for no permission when the messaging service is not configured', async () => {

@@ -1,33 +1,27 @@
 import { config } from './config';
 import type { Platform, PushMessage } from './platform/types';
+import { SettingsModel } from './settings/settings-model';
 
 /**
- * Start-up: tells a first launch from a later one, writes the first-launch
- * defaults and starts push registration, then runs the application root.
- * `runApp` is called once, as the last step.
+ * Start-up: reads the settings, tells a first launch from a later one,
+ * writes the first-launch defaults and starts push registration, then runs
+ * the application root with the settings. `runApp` is called once, as the
+ * last step.
  */
-export async function main(platform: Platform, runApp: () => void): Promise<void> {
-  const store = platform.settings();
+export async function main(
+  platform: Platform,
+  runApp: (settings: SettingsModel) => void,
+): Promise<void> {
   platform.launchScreen.hold();
   try {
-    let notification: string | null;
-    try {
-      notification = await store.read('notification');
-    } catch {
-      // An unreadable marker counts as a first launch.
-      notification = null;
-    }
-
-    if (notification === null) {
-      store.write('notification', 'true').catch(() => {});
-      try {
-        await store.write('hostname', config.defaultApiBaseUrl);
-      } catch {
-        // Run anyway: the feed loader finds no address and asks discovery.
-      }
+    const { settings, firstLaunch } = await SettingsModel.load(platform.settingsStore);
+    if (firstLaunch) {
+      // A failed write still runs the app: the feed loader then finds no
+      // address and asks discovery.
+      await settings.writeFirstLaunchDefaults(config.defaultApiBaseUrl);
       void initializePush(platform);
     }
-    runApp();
+    runApp(settings);
   } catch (error) {
     // A launch screen that never goes away is a hung app.
     platform.launchScreen.release();

@@ -1,8 +1,22 @@
 // Helpers shared by the unit and component tests.
 import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import type { Channel, Highlight, Match } from './protocol/types';
+import { PlatformProvider } from './platform/context';
+import type { FakePlatform } from './platform/fakes';
+import type {
+  Api,
+  Channel,
+  Failure,
+  FeedConfig,
+  Highlight,
+  Match,
+  MatchFeed,
+  Outcome,
+} from './protocol/types';
 import { DialogHost, DialogHostStore } from './screens/dialogs/dialog-host';
+import { SettingsProvider } from './settings/settings-context';
+import { SettingsModel, type Settings } from './settings/settings-model';
 
 /** A started-or-not match with every field a card draws. */
 export const aMatch = (over: Partial<Match> = {}): Match => ({
@@ -38,6 +52,46 @@ export const aHighlight = (over: Partial<Highlight> = {}): Highlight => ({
   link: 'https://video.test/h1',
   ...over,
 });
+
+export const FEED_CONFIG: FeedConfig = {
+  open: 'quillotview',
+  version: '1.0.0',
+  link: 'https://store.example/p',
+  updatelink: 'https://store.example/u',
+};
+
+/** An accepted match feed as the API gives it. */
+export const feedOf = (matches: Match[], over: Partial<FeedConfig> = {}): Outcome<MatchFeed> => ({
+  ok: true,
+  value: { matches, config: { ...FEED_CONFIG, ...over } },
+});
+
+export const failedWith = <T,>(failure: Failure): Outcome<T> => ({ ok: false, failure });
+
+type Scripted<T> = Outcome<T> | Promise<Outcome<T>>;
+
+/** The feed and discovery requests with answers scripted per call; the last answer repeats. */
+export class ScriptedApi implements Pick<Api, 'matchFeed' | 'discover'> {
+  feedBases: (string | null)[] = [];
+  feedSignals: AbortSignal[] = [];
+  discoveries = 0;
+  constructor(
+    private readonly feeds: Scripted<MatchFeed>[],
+    private readonly discoveryAnswers: Scripted<string>[] = [
+      failedWith({ kind: 'status', status: 500 }),
+    ],
+  ) {}
+  matchFeed(base: string | null, signal?: AbortSignal): Promise<Outcome<MatchFeed>> {
+    this.feedBases.push(base);
+    if (signal) this.feedSignals.push(signal);
+    return Promise.resolve(this.feeds.length > 1 ? this.feeds.shift()! : this.feeds[0]!);
+  }
+  discover(): Promise<Outcome<string>> {
+    this.discoveries += 1;
+    const answers = this.discoveryAnswers;
+    return Promise.resolve(answers.length > 1 ? answers.shift()! : answers[0]!);
+  }
+}
 
 /** A promise settled from outside, for replies that arrive when a test says so. */
 export function deferred<T>() {
@@ -75,4 +129,44 @@ export function renderHost() {
     run: (open: () => void) => act(open),
     kinds: () => place.getSnapshot().map((entry) => entry.kind),
   };
+}
+
+/** Settings with nothing stored but the switch on, as right after a first launch without an address. */
+export const NO_SETTINGS: Settings = {
+  notificationsOn: true,
+  apiBase: null,
+  playerScheme: null,
+  storeLink: null,
+};
+
+/** Settings that plain code reads through getSnapshot; a test changes `current` to move them. */
+export function settingsStub(over: Partial<Settings> = {}) {
+  return {
+    current: { ...NO_SETTINGS, ...over },
+    getSnapshot(): Settings {
+      return this.current;
+    },
+  };
+}
+
+/** The settings model as start-up would read it from the fake platform's store. */
+export async function loadSettings(fake: FakePlatform): Promise<SettingsModel> {
+  return (await SettingsModel.load(fake.platform.settingsStore)).settings;
+}
+
+/** Renders a screen part with what the app root gives it: the platform, the settings and a dialog host. */
+export function renderWithApp(
+  ui: ReactNode,
+  fake: FakePlatform,
+  settings: SettingsModel = new SettingsModel(fake.settings.store, NO_SETTINGS),
+) {
+  const place = new DialogHostStore();
+  const view = render(
+    <PlatformProvider platform={fake.platform}>
+      <SettingsProvider settings={settings}>
+        <DialogHost place={place}>{ui}</DialogHost>
+      </SettingsProvider>
+    </PlatformProvider>,
+  );
+  return { ...view, place, settings };
 }

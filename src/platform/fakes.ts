@@ -54,7 +54,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const clock = new FakeClock();
   const logLines: string[] = [];
   const platform: Platform = {
-    settings: settings.factory,
+    settingsStore: settings.store,
     http,
     launcher,
     push,

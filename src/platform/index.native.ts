@@ -5,12 +5,12 @@ import { urlLauncher } from './launcher.native';
 import { debugLog } from './log';
 import { mailComposer } from './mail.native';
 import { pushMessaging } from './push.native';
-import { createSettingsStore } from './settings-store.native';
+import { settingsStore } from './settings-store.native';
 import { shareSheet } from './share.native';
 import type { Platform } from './types';
 
 export const platform: Platform = {
-  settings: createSettingsStore,
+  settingsStore,
   http: fetchHttpClient,
   launcher: urlLauncher,
   push: pushMessaging,

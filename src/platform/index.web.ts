@@ -5,12 +5,12 @@ import { urlLauncher } from './launcher.web';
 import { debugLog } from './log';
 import { mailComposer } from './mail.web';
 import { pushMessaging } from './push.web';
-import { createSettingsStore } from './settings-store.web';
+import { settingsStore } from './settings-store.web';
 import { shareSheet } from './share.web';
 import type { Platform } from './types';
 
 export const platform: Platform = {
-  settings: createSettingsStore,
+  settingsStore,
   http: fetchHttpClient,
   launcher: urlLauncher,
   push: pushMessaging,

@@ -1,7 +1,7 @@
 import type { SettingKey, SettingsStore } from './types';
 
 /**
- * One in-memory store shared by every handle it makes. A key can be told to
+ * An in-memory settings store. A key can be told to
  * fail its reads or its writes, so the failure paths can be driven from tests.
  */
 export class FakeSettings {
@@ -32,7 +32,7 @@ export class FakeSettings {
     return Object.fromEntries(this.data);
   }
 
-  readonly factory = (): SettingsStore => ({
+  readonly store: SettingsStore = {
     read: async (key) => {
       if (this.failingReads.has(key)) throw new Error(`read of ${key} failed`);
       return this.data.get(key) ?? null;
@@ -42,5 +42,5 @@ export class FakeSettings {
       this.writes.push([key, value]);
       this.data.set(key, value);
     },
-  });
+  };
 }

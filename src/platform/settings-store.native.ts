@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SettingKey, SettingsStore, SettingsStoreFactory } from './types';
+import type { SettingKey, SettingsStore } from './types';
 
 // expo-secure-store keeps each value encrypted with a key held in the Android
-// Keystore. Every handle passes the same options, so all handles see one store.
+// Keystore. Every call passes the same options, so every call sees one store.
 const STORE_OPTIONS: SecureStore.SecureStoreOptions = {};
 
 class SecureSettingsStore implements SettingsStore {
@@ -16,4 +16,4 @@ class SecureSettingsStore implements SettingsStore {
   }
 }
 
-export const createSettingsStore: SettingsStoreFactory = () => new SecureSettingsStore();
+export const settingsStore: SettingsStore = new SecureSettingsStore();

@@ -1,4 +1,4 @@
-import type { SettingKey, SettingsStore, SettingsStoreFactory } from './types';
+import type { SettingKey, SettingsStore } from './types';
 
 // The browser form: each setting under its own key name in localStorage, no
 // prefix, so a test or a developer can read and seed them by their names.
@@ -12,4 +12,4 @@ class LocalSettingsStore implements SettingsStore {
   }
 }
 
-export const createSettingsStore: SettingsStoreFactory = () => new LocalSettingsStore();
+export const settingsStore: SettingsStore = new LocalSettingsStore();

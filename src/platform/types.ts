@@ -3,16 +3,13 @@
 
 export type SettingKey = 'notification' | 'hostname' | 'secondAppScheme' | 'linkToPlayStore';
 
-/** A handle on the settings store. Every handle sees the same stored data. */
+/** The encrypted key-value store the settings live in. Only the settings model uses it. */
 export interface SettingsStore {
   /** The stored text, or null when the key was never written. Rejects when the read fails. */
   read(key: SettingKey): Promise<string | null>;
   /** Replaces the stored text. Rejects when the write fails. */
   write(key: SettingKey, value: string): Promise<void>;
 }
-
-/** Makes a new handle; handles are cheap and hold no data of their own. */
-export type SettingsStoreFactory = () => SettingsStore;
 
 export interface HttpResponse {
   status: number;
@@ -78,7 +75,7 @@ export interface Clock {
 }
 
 export interface Platform {
-  settings: SettingsStoreFactory;
+  settingsStore: SettingsStore;
   http: HttpClient;
   launcher: UrlLauncher;
   push: PushMessaging;

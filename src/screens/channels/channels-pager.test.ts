@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FakeReply } from '../../platform/http.fake';
 import { fakePlatform } from '../../platform/fakes';
-import { settle } from '../../test-utils';
+import { settingsStub, settle } from '../../test-utils';
 import { createApi } from '../../protocol/api';
 import type { Api } from '../../protocol/types';
 import { ChannelsPager, type ChannelsState } from './channels-pager';
@@ -33,7 +33,8 @@ function service(totalItems: number) {
 }
 
 function setup(...replies: Parameters<ReturnType<typeof fakePlatform>['http']['on']>[1][]) {
-  const fake = fakePlatform({ hostname: BASE });
+  const fake = fakePlatform();
+  const settings = settingsStub({ apiBase: BASE });
   fake.http.on(CHANNELS, ...(replies.length > 0 ? replies : [service(61)]));
   const real = createApi(fake.http, {
     discoveryOrigin: 'https://discovery.test',
@@ -49,14 +50,14 @@ function setup(...replies: Parameters<ReturnType<typeof fakePlatform>['http']['o
   const handOffs: string[] = [];
   const pager = new ChannelsPager({
     api,
-    store: fake.platform.settings(),
+    settings,
     log: fake.platform.log,
     handOff: async (text) => {
       handOffs.push(text);
     },
   });
   const paths = () => fake.http.requestsTo(CHANNELS).map((r) => r.url.slice(CHANNELS.length));
-  return { fake, pager, handOffs, paths, signals };
+  return { fake, settings, pager, handOffs, paths, signals };
 }
 
 /** Resolves once the pager's state satisfies `test`. */
@@ -97,12 +98,12 @@ describe('start', () => {
   });
 
   it('reads the base address anew for every load', async () => {
-    const { fake, pager } = setup();
+    const { fake, settings, pager } = setup();
     const other = 'http://other.test';
     fake.http.on(`${other}/v2/api/channels/`, service(61));
     pager.start();
     await idle(pager);
-    fake.settings.data.set('hostname', other);
+    settings.current = { ...settings.current, apiBase: other };
     pager.next();
     await idle(pager);
     expect(fake.http.sent.map((r) => r.url)).toEqual([
@@ -210,8 +211,8 @@ describe('a failed load', () => {
   );
 
   it('with no stored address sends nothing and flags the failure', async () => {
-    const { fake, pager } = setup();
-    fake.settings.data.delete('hostname');
+    const { fake, settings, pager } = setup();
+    settings.current = { ...settings.current, apiBase: null };
     pager.start();
     expect(await idle(pager)).toMatchObject({ loadFailed: true, channels: [], totalItems: 0 });
     expect(fake.http.sent).toEqual([]);

@@ -1,7 +1,7 @@
 import { LatestRequest } from '../../latest-request';
-import { readHostname } from '../../platform/read-hostname';
-import type { DebugLog, SettingsStore } from '../../platform/types';
+import type { DebugLog } from '../../platform/types';
 import type { Api, Channel } from '../../protocol/types';
+import type { SettingsModel } from '../../settings/settings-model';
 import { StateStore } from '../../state-store';
 
 /** Channels per server page; only the paging tests use it, the server never sees it. */
@@ -24,8 +24,8 @@ export interface ChannelsState {
 
 export interface ChannelsPagerDeps {
   api: Pick<Api, 'channelPage'>;
-  /** The handle "hostname" is read through, at the start of every load. */
-  store: SettingsStore;
+  /** The API base address is taken from it at the start of every load. */
+  settings: Pick<SettingsModel, 'getSnapshot'>;
   log: DebugLog;
   /** Hands a text to the companion player; nobody waits for it. */
   handOff: (text: string) => Promise<void>;
@@ -80,8 +80,7 @@ export class ChannelsPager extends StateStore<ChannelsState> {
     this.update({ isLoading: true });
 
     const isCurrent = () => this.active && turn.isCurrent();
-    const base = await readHostname(this.deps.store);
-    if (!isCurrent()) return;
+    const base = this.deps.settings.getSnapshot().apiBase;
 
     let accepted: { channels: Channel[]; totalItems: number } | null = null;
     try {

@@ -1,10 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settleRendered } from '../../test-utils';
-import { PlatformProvider } from '../../platform/context';
 import { fakePlatform } from '../../platform/fakes';
 import type { FakeReply } from '../../platform/http.fake';
-import { DialogHost, DialogHostStore } from '../dialogs/dialog-host';
+import { SettingsModel } from '../../settings/settings-model';
+import { NO_SETTINGS, renderWithApp, settleRendered } from '../../test-utils';
 import { ChannelsTab } from './channels-tab';
 
 const BASE = 'http://svc.test';
@@ -26,15 +25,12 @@ function page(totalItems: number, names: string[]): FakeReply {
 }
 
 function renderTab(...replies: FakeReply[]) {
-  const fake = fakePlatform({ hostname: BASE });
+  const fake = fakePlatform();
   fake.http.on(CHANNELS, ...replies);
-  const place = new DialogHostStore();
-  const view = render(
-    <PlatformProvider platform={fake.platform}>
-      <DialogHost place={place}>
-        <ChannelsTab />
-      </DialogHost>
-    </PlatformProvider>,
+  const view = renderWithApp(
+    <ChannelsTab />,
+    fake,
+    new SettingsModel(fake.settings.store, { ...NO_SETTINGS, apiBase: BASE }),
   );
   return { fake, view };
 }

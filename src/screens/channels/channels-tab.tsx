@@ -19,13 +19,13 @@ import {
 } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
+import { useSettingsModel } from '../../settings/settings-context';
 import type { Channel } from '../../protocol/types';
 import { useApi } from '../../protocol/use-api';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
-import { useDialogPlace } from '../dialogs/dialog-host';
-import { handOffToPlayer } from '../dialogs/hand-off';
+import { useHandOff } from '../dialogs/use-hand-off';
 import { ChannelCell } from './channel-cell';
 import { ChannelsPager, PAGE_SIZE } from './channels-pager';
 
@@ -107,14 +107,15 @@ function Pager({
 export function ChannelsTab() {
   const platform = usePlatform();
   const api = useApi();
-  const place = useDialogPlace();
+  const handOff = useHandOff();
+  const settings = useSettingsModel();
   const [pager] = useState(
     () =>
       new ChannelsPager({
         api,
-        store: platform.settings(),
+        settings,
         log: platform.log,
-        handOff: (text) => handOffToPlayer(text, place, platform),
+        handOff,
       }),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);

@@ -6,11 +6,16 @@ import { DialogHost, DialogHostStore, useDialogPlace } from './dialog-host';
 import { showInstallPlayer } from './install-player-dialog';
 import { showUpdate } from './update-dialog';
 import { showNotStarted } from './not-started-notice';
-import { renderHost } from '../../test-utils';
+import { NO_SETTINGS, renderHost } from '../../test-utils';
+import { SettingsModel } from '../../settings/settings-model';
 
-const { platform } = fakePlatform();
+const { platform, settings: store } = fakePlatform();
+const installDeps = {
+  settings: new SettingsModel(store.store, NO_SETTINGS),
+  launcher: platform.launcher,
+};
 const openers = {
-  'install-player': (place: DialogHostStore) => showInstallPlayer(place, platform),
+  'install-player': (place: DialogHostStore) => showInstallPlayer(place, installDeps),
   update: (place: DialogHostStore) => showUpdate(place, 'https://store.example/app', platform),
   'no-live': (place: DialogHostStore) => showNotStarted(place),
 };
@@ -46,7 +51,7 @@ describe('DialogHost', () => {
     const { place, run } = renderHost();
     await run(() => {
       showNotStarted(place);
-      showInstallPlayer(place, platform);
+      showInstallPlayer(place, installDeps);
       showUpdate(place, 'https://store.example/app', platform);
     });
     const panels = screen.getAllByTestId(/^dialog-panel-/);
@@ -88,7 +93,7 @@ describe('DialogHost', () => {
   it('closes only the dialog whose barrier was tapped', async () => {
     const { place, run, kinds } = renderHost();
     await run(() => {
-      showInstallPlayer(place, platform);
+      showInstallPlayer(place, installDeps);
       showNotStarted(place);
     });
     await run(() => fireEvent.press(screen.getAllByTestId('dialog-barrier')[1]!));

@@ -1,12 +1,19 @@
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { loadSettings } from '../../test-utils';
 import { DialogHostStore } from './dialog-host';
-import { handOffToPlayer } from './hand-off';
+import { handOffToPlayer, type HandOffDeps } from './hand-off';
 
-function setUp(settings: Parameters<typeof fakePlatform>[0] = {}) {
-  const fake = fakePlatform(settings);
+async function setUp(
+  stored: Parameters<typeof fakePlatform>[0] = {},
+  arrange: (fake: FakePlatform) => void = () => {},
+) {
+  const fake = fakePlatform(stored);
+  arrange(fake);
+  const model = await loadSettings(fake);
   const place = new DialogHostStore();
   const kinds = () => place.getSnapshot().map((entry) => entry.kind);
-  return { ...fake, place, kinds };
+  const deps: HandOffDeps = { settings: model, launcher: fake.launcher, log: fake.platform.log };
+  return { ...fake, model, deps, place, kinds };
 }
 
 describe('handOffToPlayer', () => {
@@ -40,19 +47,19 @@ describe('handOffToPlayer', () => {
       'quillotview://app/path?data=highlight,%D9%87%D8%AF%D9%81',
     ],
   ])('%s: launches the exact link and nothing more', async (_, settings, text, link) => {
-    const { platform, launcher, logLines, place, kinds } = setUp(settings);
-    await handOffToPlayer(text, place, platform);
+    const { deps, launcher, logLines, place, kinds } = await setUp(settings);
+    await handOffToPlayer(text, place, deps);
     expect(launcher.launched).toEqual([{ url: link, mode: 'default' }]);
     expect(logLines).toEqual([]);
     expect(kinds()).toEqual([]);
   });
 
   it('uses the usual scheme when the stored one cannot be read', async () => {
-    const { platform, settings, launcher, logLines, place } = setUp({
-      secondAppScheme: 'otherplayer',
-    });
-    settings.failRead('secondAppScheme');
-    await handOffToPlayer('matche,5', place, platform);
+    const { deps, launcher, logLines, place } = await setUp(
+      { secondAppScheme: 'otherplayer' },
+      (fake) => fake.settings.failRead('secondAppScheme'),
+    );
+    await handOffToPlayer('matche,5', place, deps);
     expect(launcher.launched).toEqual([
       { url: 'quillotview://app/path?data=matche,5', mode: 'default' },
     ]);
@@ -60,10 +67,10 @@ describe('handOffToPlayer', () => {
   });
 
   it('reads the scheme anew at every hand-off', async () => {
-    const { platform, settings, launcher, place } = setUp();
-    await handOffToPlayer('matche,1', place, platform);
-    settings.data.set('secondAppScheme', 'otherplayer');
-    await handOffToPlayer('matche,1', place, platform);
+    const { deps, model, launcher, place } = await setUp();
+    await handOffToPlayer('matche,1', place, deps);
+    model.setPlayerLinks({ playerScheme: 'otherplayer', storeLink: 'https://store.example/p' });
+    await handOffToPlayer('matche,1', place, deps);
     expect(launcher.launched.map((launch) => launch.url)).toEqual([
       'quillotview://app/path?data=matche,1',
       'otherplayer://app/path?data=matche,1',
@@ -85,10 +92,11 @@ describe('handOffToPlayer', () => {
       'Error launching URL: Scheme not allowed for the player: "Content"',
     ],
   ])(
-    'a stored scheme that is %s launches nothing, logs and asks for the player',
+    'a scheme that is %s, as a feed named it, launches nothing, logs and asks for the player',
     async (_, scheme, line) => {
-      const { platform, launcher, logLines, place, kinds } = setUp({ secondAppScheme: scheme });
-      await handOffToPlayer('matche,1', place, platform);
+      const { deps, model, launcher, logLines, place, kinds } = await setUp();
+      model.setPlayerLinks({ playerScheme: scheme, storeLink: 'https://store.example/p' });
+      await handOffToPlayer('matche,1', place, deps);
       expect(launcher.launched).toEqual([]);
       expect(logLines).toEqual([line]);
       expect(kinds()).toEqual(['install-player']);
@@ -96,9 +104,9 @@ describe('handOffToPlayer', () => {
   );
 
   it('logs the launcher failure and asks for the player', async () => {
-    const { platform, launcher, logLines, place, kinds } = setUp();
+    const { deps, launcher, logLines, place, kinds } = await setUp();
     launcher.failAll();
-    await handOffToPlayer('matche,9', place, platform);
+    await handOffToPlayer('matche,9', place, deps);
     expect(logLines).toEqual([
       'Error launching URL: No Activity found to handle quillotview://app/path?data=matche,9',
     ]);
@@ -106,19 +114,19 @@ describe('handOffToPlayer', () => {
   });
 
   it('logs a failure that is not an Error by its text', async () => {
-    const { platform, logLines, place } = setUp();
-    platform.launcher.openDefault = () => Promise.reject('ActivityNotFound');
-    await handOffToPlayer('matche,9', place, platform);
+    const { deps, launcher, logLines, place } = await setUp();
+    launcher.openDefault = () => Promise.reject('ActivityNotFound');
+    await handOffToPlayer('matche,9', place, deps);
     expect(logLines).toEqual(['Error launching URL: ActivityNotFound']);
   });
 
   it('keeps one install-player dialog for failed hand-offs in a row or at once', async () => {
-    const { platform, launcher, logLines, place, kinds } = setUp();
+    const { deps, launcher, logLines, place, kinds } = await setUp();
     launcher.failAll();
-    await handOffToPlayer('matche,1', place, platform);
+    await handOffToPlayer('matche,1', place, deps);
     await Promise.all([
-      handOffToPlayer('matche,2', place, platform),
-      handOffToPlayer('channel,3', place, platform),
+      handOffToPlayer('matche,2', place, deps),
+      handOffToPlayer('channel,3', place, deps),
     ]);
     expect(logLines).toHaveLength(3);
     expect(kinds()).toEqual(['install-player']);

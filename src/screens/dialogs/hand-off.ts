@@ -1,11 +1,18 @@
 import { config } from '../../config';
-import type { Platform } from '../../platform/types';
+import type { DebugLog, UrlLauncher } from '../../platform/types';
+import type { SettingsModel } from '../../settings/settings-model';
 import { buildDeepLink } from './deep-link';
 import type { DialogPlace } from './dialog-host';
 import { showInstallPlayer } from './install-player-dialog';
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+export interface HandOffDeps {
+  settings: Pick<SettingsModel, 'getSnapshot'>;
+  launcher: UrlLauncher;
+  log: DebugLog;
 }
 
 /**
@@ -16,17 +23,10 @@ function failureText(error: unknown): string {
 export async function handOffToPlayer(
   text: string,
   place: DialogPlace,
-  deps: Pick<Platform, 'settings' | 'launcher' | 'log'>,
+  deps: HandOffDeps,
 ): Promise<void> {
-  const store = deps.settings();
-  let scheme: string = config.defaultCompanionScheme;
-  try {
-    const stored = await store.read('secondAppScheme');
-    if (typeof stored === 'string') scheme = stored;
-  } catch {
-    // An unreadable setting means the player's usual scheme.
-  }
-
+  // Read at every tap, so a scheme the feed has just changed is used.
+  const scheme = deps.settings.getSnapshot().playerScheme ?? config.defaultCompanionScheme;
   try {
     const link = buildDeepLink(scheme, text);
     await deps.launcher.openDefault(link);

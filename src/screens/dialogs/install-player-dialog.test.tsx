@@ -1,22 +1,27 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakePlatform } from '../../platform/fakes';
-import { renderHost, settleRendered as settle } from '../../test-utils';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { loadSettings, renderHost, settleRendered as settle } from '../../test-utils';
 import { showInstallPlayer } from './install-player-dialog';
 
 const STORE_PAGE = 'https://play.example/store/apps/details?id=com.example.player';
 
-async function openDialog(settings: Parameters<typeof fakePlatform>[0] = {}) {
-  const fake = fakePlatform(settings);
+async function openDialog(
+  stored: Parameters<typeof fakePlatform>[0] = {},
+  arrange: (fake: FakePlatform) => void = () => {},
+) {
+  const fake = fakePlatform(stored);
+  arrange(fake);
+  const model = await loadSettings(fake);
   const host = renderHost();
-  await host.run(() => showInstallPlayer(host.place, fake.platform));
+  await host.run(() => showInstallPlayer(host.place, { settings: model, launcher: fake.launcher }));
   const tapInstall = async () => {
     fireEvent.press(
       screen.getByRole('button', { name: 'Install the video player from the Play Store' }),
     );
     await settle();
   };
-  return { ...fake, ...host, tapInstall };
+  return { ...fake, ...host, model, tapInstall };
 }
 
 describe('showInstallPlayer', () => {
@@ -33,7 +38,7 @@ describe('showInstallPlayer', () => {
 
   const external = { url: STORE_PAGE, mode: 'external' };
   const fallback = { url: STORE_PAGE, mode: 'default' };
-  it.each<[string, string | null, (fake: ReturnType<typeof fakePlatform>) => void, object[]]>([
+  it.each<[string, string | null, (fake: FakePlatform) => void, object[]]>([
     ['no stored link', null, () => {}, []],
     ['a failed read', STORE_PAGE, (f) => f.settings.failRead('linkToPlayStore'), []],
     ['a store page that opens', STORE_PAGE, () => {}, [external]],
@@ -45,16 +50,18 @@ describe('showInstallPlayer', () => {
     ],
     ['both launches failing', STORE_PAGE, (f) => f.launcher.failAll(), [external, fallback]],
   ])('install tap with %s: stays open', async (_, link, arrange, launched) => {
-    const dialog = await openDialog(link === null ? {} : { linkToPlayStore: link });
-    arrange(dialog);
+    const dialog = await openDialog(link === null ? {} : { linkToPlayStore: link }, arrange);
     await dialog.tapInstall();
     expect(dialog.launcher.launched).toEqual(launched);
     expect(dialog.kinds()).toEqual(['install-player']);
   });
 
   it('reads the link at the tap, so a link stored after opening is used', async () => {
-    const { settings, launcher, tapInstall } = await openDialog();
-    settings.data.set('linkToPlayStore', 'market://details?id=com.example.player');
+    const { model, launcher, tapInstall } = await openDialog();
+    model.setPlayerLinks({
+      playerScheme: 'quillotview',
+      storeLink: 'market://details?id=com.example.player',
+    });
     await tapInstall();
     expect(launcher.launched).toEqual([
       { url: 'market://details?id=com.example.player', mode: 'external' },

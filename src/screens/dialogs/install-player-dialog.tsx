@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Platform, SettingsStore, UrlLauncher } from '../../platform/types';
+import type { UrlLauncher } from '../../platform/types';
+import type { SettingsModel } from '../../settings/settings-model';
 import { colors } from '../../ui/colors';
 import type { DialogPlace } from './dialog-host';
 import { dialogStyles } from './dialog-styles';
@@ -8,7 +9,13 @@ import { openPlayStoreLink } from './store-links';
 
 const INSTALL_PLAYER = 'install-player';
 
-function InstallPlayerPanel({ store, launcher }: { store: SettingsStore; launcher: UrlLauncher }) {
+function InstallPlayerPanel({
+  settings,
+  launcher,
+}: {
+  settings: Pick<SettingsModel, 'getSnapshot'>;
+  launcher: UrlLauncher;
+}) {
   return (
     <View style={dialogStyles.column}>
       <Text style={dialogStyles.text}>
@@ -20,7 +27,7 @@ function InstallPlayerPanel({ store, launcher }: { store: SettingsStore; launche
       <Text style={styles.arrows}>↓↓↓↓</Text>
       <Pressable
         style={styles.buttonRow}
-        onPress={() => void openPlayStoreLink(store, launcher)}
+        onPress={() => void openPlayStoreLink(settings, launcher)}
         accessibilityRole="button"
         accessibilityLabel="Install the video player from the Play Store"
       >
@@ -40,15 +47,14 @@ function InstallPlayerPanel({ store, launcher }: { store: SettingsStore; launche
  */
 export function showInstallPlayer(
   place: DialogPlace,
-  deps: Pick<Platform, 'settings' | 'launcher'>,
+  deps: { settings: Pick<SettingsModel, 'getSnapshot'>; launcher: UrlLauncher },
 ): void {
   if (place.find(INSTALL_PLAYER) !== undefined) return;
-  const store = deps.settings();
   place.open({
     kind: INSTALL_PLAYER,
     height: 290,
     dismissible: true,
-    render: () => <InstallPlayerPanel store={store} launcher={deps.launcher} />,
+    render: () => <InstallPlayerPanel settings={deps.settings} launcher={deps.launcher} />,
   });
 }
 

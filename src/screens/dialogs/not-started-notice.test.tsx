@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '../../platform/fakes';
-import { renderHost } from '../../test-utils';
+import { NO_SETTINGS, renderHost } from '../../test-utils';
+import { SettingsModel } from '../../settings/settings-model';
 import { showInstallPlayer } from './install-player-dialog';
 import { showNotStarted } from './not-started-notice';
 
@@ -9,7 +10,10 @@ describe('showNotStarted', () => {
   it('"OK" closes the notice and nothing else', async () => {
     const { place, run, kinds } = renderHost();
     await run(() => {
-      showInstallPlayer(place, fakePlatform().platform);
+      showInstallPlayer(place, {
+        settings: new SettingsModel(fakePlatform().settings.store, NO_SETTINGS),
+        launcher: fakePlatform().launcher,
+      });
       showNotStarted(place);
     });
     expect(screen.getByText('Match has not started yet.')).toBeTruthy();

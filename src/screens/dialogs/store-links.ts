@@ -1,4 +1,5 @@
-import type { SettingsStore, UrlLauncher } from '../../platform/types';
+import type { UrlLauncher } from '../../platform/types';
+import type { SettingsModel } from '../../settings/settings-model';
 import { isWebOrStoreLink } from '../../protocol/uri';
 
 /**
@@ -7,18 +8,14 @@ import { isWebOrStoreLink } from '../../protocol/uri';
  * simply has no effect.
  */
 export async function openPlayStoreLink(
-  store: SettingsStore,
+  settings: Pick<SettingsModel, 'getSnapshot'>,
   launcher: UrlLauncher,
 ): Promise<void> {
-  let link: string | null;
-  try {
-    link = await store.read('linkToPlayStore');
-  } catch {
-    return;
-  }
+  // Read at the tap: the feed may have named the page since the dialog opened.
+  const link = settings.getSnapshot().storeLink;
   // The address comes from the server; anything but a web or store link
   // counts as a launch that failed.
-  if (typeof link !== 'string' || !isWebOrStoreLink(link)) return;
+  if (link === null || !isWebOrStoreLink(link)) return;
   try {
     await launcher.openExternal(link);
     return;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FakeReply, FakeRoute } from '../../platform/http.fake';
 import { fakePlatform } from '../../platform/fakes';
-import { settle } from '../../test-utils';
+import { settingsStub, settle } from '../../test-utils';
 import { createApi } from '../../protocol/api';
 import {
   HighlightsLoader,
@@ -26,7 +26,8 @@ const listReply = (list: unknown): FakeReply => ({
 });
 
 function setup(...replies: FakeRoute[]) {
-  const fake = fakePlatform({ hostname: BASE });
+  const fake = fakePlatform();
+  const settings = settingsStub({ apiBase: BASE });
   fake.http.on(LIST, ...(replies.length > 0 ? replies : [listReply([goal])]));
   fake.http.on(REPORTS, { status: 200 });
   const real = createApi(fake.http, { discoveryOrigin: 'https://discovery.test' });
@@ -44,12 +45,12 @@ function setup(...replies: FakeRoute[]) {
   };
   const loader = new HighlightsLoader({
     api,
-    store: fake.platform.settings(),
+    settings,
     handOff: (text) => handOff(text),
   });
   const setHandOff = (fn: typeof handOff) => (handOff = fn);
   const reports = () => fake.http.sent.filter((r) => r.url !== LIST).map((r) => r.url);
-  return { fake, loader, handOffs, reports, setHandOff, signals };
+  return { fake, settings, loader, handOffs, reports, setHandOff, signals };
 }
 
 function idle(loader: HighlightsLoader): Promise<HighlightsState> {
@@ -117,8 +118,8 @@ describe('the list load', () => {
   });
 
   it('with no stored address sends nothing and flags the failure', async () => {
-    const { fake, loader } = setup();
-    fake.settings.failRead('hostname');
+    const { fake, settings, loader } = setup();
+    settings.current = { ...settings.current, apiBase: null };
     loader.start();
     expect(await idle(loader)).toMatchObject({ hostname: '', loadFailed: true });
     expect(fake.http.sent).toEqual([]);
@@ -142,8 +143,8 @@ describe('the list load', () => {
 
 describe('a tap', () => {
   it('hands the link to the player and reports the id to the address the list came from', async () => {
-    const { fake, loader, handOffs, reports } = await loaded();
-    fake.settings.data.set('hostname', 'http://moved.test');
+    const { settings, loader, handOffs, reports } = await loaded();
+    settings.current = { ...settings.current, apiBase: 'http://moved.test' };
     loader.tap(goal);
     await settle();
     expect(handOffs).toEqual([`highlight,${goal.link}`]);

@@ -1,7 +1,6 @@
 import { LatestRequest } from '../../latest-request';
-import { readHostname } from '../../platform/read-hostname';
-import type { SettingsStore } from '../../platform/types';
 import type { Api, Highlight } from '../../protocol/types';
+import type { SettingsModel } from '../../settings/settings-model';
 import { StateStore } from '../../state-store';
 
 export interface HighlightsState {
@@ -15,8 +14,8 @@ export interface HighlightsState {
 
 export interface HighlightsLoaderDeps {
   api: Pick<Api, 'highlights' | 'reportHighlightView'>;
-  /** The tab's own handle, made when the tab is. */
-  store: SettingsStore;
+  /** The API base address is taken from it at the start of every load. */
+  settings: Pick<SettingsModel, 'getSnapshot'>;
   /** Hands a text to the companion player; nobody waits for it. */
   handOff: (text: string) => Promise<void>;
 }
@@ -54,8 +53,7 @@ export class HighlightsLoader extends StateStore<HighlightsState> {
     this.update({ isLoading: true });
 
     const isCurrent = () => this.active && turn.isCurrent();
-    const base = await readHostname(this.deps.store);
-    if (!isCurrent()) return;
+    const base = this.deps.settings.getSnapshot().apiBase;
     if (base !== null) this.update({ hostname: base });
 
     let list: Highlight[] | null = null;

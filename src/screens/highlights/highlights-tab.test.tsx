@@ -1,10 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settleRendered } from '../../test-utils';
-import { PlatformProvider } from '../../platform/context';
 import { fakePlatform } from '../../platform/fakes';
 import type { FakeReply } from '../../platform/http.fake';
-import { DialogHost, DialogHostStore } from '../dialogs/dialog-host';
+import { SettingsModel } from '../../settings/settings-model';
+import { NO_SETTINGS, renderWithApp, settleRendered } from '../../test-utils';
 import { HighlightsTab } from './highlights-tab';
 
 const BASE = 'http://svc.test';
@@ -19,16 +18,13 @@ const goal = {
 const list = (items: unknown[]): FakeReply => ({ status: 200, body: JSON.stringify(items) });
 
 function renderTab(...replies: FakeReply[]) {
-  const fake = fakePlatform({ hostname: BASE });
+  const fake = fakePlatform();
   fake.http.on(LIST, ...replies);
   fake.http.on(`${LIST}/`, { status: 204 });
-  const place = new DialogHostStore();
-  render(
-    <PlatformProvider platform={fake.platform}>
-      <DialogHost place={place}>
-        <HighlightsTab />
-      </DialogHost>
-    </PlatformProvider>,
+  const { place } = renderWithApp(
+    <HighlightsTab />,
+    fake,
+    new SettingsModel(fake.settings.store, { ...NO_SETTINGS, apiBase: BASE }),
   );
   return { fake, place };
 }

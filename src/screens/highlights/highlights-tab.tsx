@@ -1,14 +1,13 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { usePlatform } from '../../platform/context';
+import { useSettingsModel } from '../../settings/settings-context';
 import type { Highlight } from '../../protocol/types';
 import { useApi } from '../../protocol/use-api';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
-import { useDialogPlace } from '../dialogs/dialog-host';
-import { handOffToPlayer } from '../dialogs/hand-off';
+import { useHandOff } from '../dialogs/use-hand-off';
 import { HighlightCard } from './highlight-card';
 import { HighlightsLoader } from './highlights-loader';
 
@@ -16,15 +15,15 @@ const keyOf = (_: Highlight, index: number) => String(index);
 
 /** The Videos tab: the highlight list, loaded once per visit. */
 export function HighlightsTab() {
-  const platform = usePlatform();
   const api = useApi();
-  const place = useDialogPlace();
+  const handOff = useHandOff();
+  const settings = useSettingsModel();
   const [loader] = useState(
     () =>
       new HighlightsLoader({
         api,
-        store: platform.settings(),
-        handOff: (text) => handOffToPlayer(text, place, platform),
+        settings,
+        handOff,
       }),
   );
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { config } from '../../config';
 import { App } from '../../app';
 import { fakePlatform } from '../../platform/fakes';
-import { settleRendered } from '../../test-utils';
+import { loadSettings, settleRendered } from '../../test-utils';
 
 const BASE = 'https://api.test';
 const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
@@ -39,7 +39,7 @@ const notStarted = { ...started, matchId: '124', name1: 'Sevilla', live: false, 
 async function startApp(feedBody = envelope([started, notStarted])) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(`${BASE}/api/105/all`, { status: 200, headers: JSON_UTF8, body: feedBody });
-  render(<App platform={fake.platform} />);
+  render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
   await settleRendered();
   return fake;
 }
@@ -85,7 +85,7 @@ describe('Home', () => {
       { status: 200, headers: JSON_UTF8, body: envelope([started]) },
     );
     fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
-    render(<App platform={fake.platform} />);
+    render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
     await settleRendered();
     expect(screen.getByText('Error connecting with the server : 1')).toBeTruthy();
     expect(screen.getByTestId('matches-busy')).toBeTruthy();

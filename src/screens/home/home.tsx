@@ -7,44 +7,51 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../platform/types';
-import { useApi } from '../../protocol/use-api';
 import type { Api } from '../../protocol/types';
+import { useApi } from '../../protocol/use-api';
+import { useSettings, useSettingsModel } from '../../settings/settings-context';
+import { switchNotifications } from '../../settings/notifications';
+import type { SettingsModel } from '../../settings/settings-model';
 import { colors } from '../../ui/colors';
-import { useDialogPlace, type DialogPlace } from '../dialogs/dialog-host';
-import { showUpdate } from '../dialogs/update-dialog';
-import { showNotStarted } from '../dialogs/not-started-notice';
-import { handOffToPlayer } from '../dialogs/hand-off';
-import { HighlightsTab } from '../highlights/highlights-tab';
 import { ChannelsTab } from '../channels/channels-tab';
+import { useDialogPlace, type DialogPlace } from '../dialogs/dialog-host';
+import { handOffToPlayer } from '../dialogs/hand-off';
+import { showNotStarted } from '../dialogs/not-started-notice';
+import { showUpdate } from '../dialogs/update-dialog';
+import { HighlightsTab } from '../highlights/highlights-tab';
 import { BlinkClock } from './blink-clock';
-import { HomeLoader } from './home-loader';
+import { FeedSource } from './feed-source';
 import { HomeDrawer } from './home-drawer';
+import { MatchesModel } from './matches-model';
 import { MatchesPage } from './matches-page';
 import { TabBar, type TabName } from './tab-bar';
 
-interface HomeServices {
-  loader: HomeLoader<DialogPlace>;
-  blink: BlinkClock;
-}
-
-function createServices(platform: Platform, api: Api, place: DialogPlace): HomeServices {
-  const blink = new BlinkClock();
-  const loader = new HomeLoader<DialogPlace>({
+function createServices(
+  platform: Platform,
+  api: Api,
+  settings: SettingsModel,
+  place: DialogPlace,
+): { matches: MatchesModel; blink: BlinkClock } {
+  const { launcher, log } = platform;
+  const feed = new FeedSource({
     api,
-    storage: platform.settings(),
-    blink,
-    launchScreen: platform.launchScreen,
-    push: platform.push,
-    log: platform.log,
+    settings,
+    log,
+    cleartextAllowed: config.cleartextAllowed,
+  });
+  const matches = new MatchesModel({
+    feed,
+    settings,
     clock: platform.clock,
+    log,
     appVersion: config.appVersion,
     actions: {
-      newVersion: (link) => showUpdate(place, link, platform),
-      noLive: (at) => showNotStarted(at),
-      handOff: (text, at) => void handOffToPlayer(text, at, platform),
+      showUpdate: (link) => showUpdate(place, link, platform),
+      showNotStarted: () => showNotStarted(place),
+      handOff: (text) => void handOffToPlayer(text, place, { settings, launcher, log }),
     },
   });
-  return { loader, blink };
+  return { matches, blink: new BlinkClock() };
 }
 
 /** The app's one screen: app bar, drawer, tabs and the Matches page. */
@@ -52,30 +59,35 @@ export function Home() {
   const platform = usePlatform();
   const api = useApi();
   const place = useDialogPlace();
-  const [services] = useState(() => createServices(platform, api, place));
-  const { loader, blink } = services;
-  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  const settingsModel = useSettingsModel();
+  const { notificationsOn } = useSettings();
+  const [{ matches, blink }] = useState(() => createServices(platform, api, settingsModel, place));
+  const state = useSyncExternalStore(matches.subscribe, matches.getSnapshot, matches.getSnapshot);
   const [tab, setTab] = useState<TabName>('Matches');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    void loader.start();
+    // The dots blink from the first frame; the launch screen goes once the
+    // screen is ready to draw, before the feed has answered.
+    blink.start();
+    platform.launchScreen.release();
+    matches.start();
     let last = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && last !== 'active') loader.onResume();
+      if (next === 'active' && last !== 'active') matches.onResume();
       last = next;
     });
     return () => {
       subscription.remove();
       blink.stop();
-      loader.dispose();
+      matches.dispose();
     };
-  }, [loader, blink]);
+  }, [matches, blink, platform]);
 
-  const onTap = useCallback((index: number) => loader.tapMatch(index, place), [loader, place]);
-  const onRefresh = useCallback(() => loader.reload(), [loader]);
-  const onTryAgain = useCallback(() => loader.tryAgain(), [loader]);
+  const onTap = useCallback((index: number) => matches.tapMatch(index), [matches]);
+  const onRefresh = useCallback(() => matches.reload(), [matches]);
+  const onTryAgain = useCallback(() => matches.tryAgain(), [matches]);
 
   const share = useCallback(() => {
     const url = config.shareUrl;
@@ -101,8 +113,10 @@ export function Home() {
         renderDrawerContent={() => (
           <HomeDrawer
             supportEmail={config.supportEmail}
-            notificationsOn={state.notificationsOn}
-            onToggleNotifications={() => loader.toggleNotifications()}
+            notificationsOn={notificationsOn}
+            onToggleNotifications={() =>
+              switchNotifications(!notificationsOn, settingsModel, platform.push)
+            }
             onShare={share}
             onContact={contact}
           />

@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import type { Match } from '../../protocol/types';
 import { aMatch } from '../../test-utils';
 import { BlinkClock } from './blink-clock';
-import { initialHomeState, type HomeState } from './home-loader';
+import { initialMatchesState, type MatchesState } from './matches-model';
 import { MatchCard } from './match-card';
 import { MatchesPage } from './matches-page';
 
@@ -20,10 +20,10 @@ const onTap = () => {};
 const onRefresh = async () => {};
 const onTryAgain = () => {};
 
-function pageElement(state: Partial<HomeState>, blink: BlinkClock) {
+function pageElement(state: Partial<MatchesState>, blink: BlinkClock) {
   return (
     <MatchesPage
-      state={{ ...initialHomeState, ...state }}
+      state={{ ...initialMatchesState, ...state }}
       blink={blink}
       onTap={onTap}
       onRefresh={onRefresh}
@@ -32,7 +32,7 @@ function pageElement(state: Partial<HomeState>, blink: BlinkClock) {
   );
 }
 
-function page(state: Partial<HomeState>, blink = new BlinkClock()) {
+function page(state: Partial<MatchesState>, blink = new BlinkClock()) {
   return render(pageElement(state, blink));
 }
 

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import type { BlinkClock } from './blink-clock';
-import type { HomeState } from './home-loader';
+import type { MatchesState } from './matches-model';
 import { MatchList } from './match-list';
 import { ServerErrorDialog } from './server-error-dialog';
 
 export interface MatchesPageProps {
-  state: HomeState;
+  state: MatchesState;
   blink: BlinkClock;
   onTap: (index: number) => void;
   onRefresh: () => Promise<void>;

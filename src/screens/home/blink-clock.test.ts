@@ -1,0 +1,21 @@
+/** @jest-environment node */
+import { BlinkClock } from './blink-clock';
+
+describe('BlinkClock', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs one timer however often it is started, near-black first', () => {
+    const blink = new BlinkClock();
+    blink.start();
+    blink.start();
+    const seen: string[] = [blink.getSnapshot()];
+    blink.subscribe(() => seen.push(blink.getSnapshot()));
+    jest.advanceTimersByTime(3000);
+    expect(seen).toEqual(['#080808', '#F44336', '#080808', '#F44336']);
+    blink.stop();
+    jest.advanceTimersByTime(3000);
+    expect(seen).toHaveLength(4);
+    expect(blink.running).toBe(false);
+  });
+});

@@ -1,0 +1,205 @@
+/** @jest-environment node */
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import type { SettingKey } from '../platform/types';
+import { flush } from '../test-utils';
+import { switchNotifications } from './notifications';
+import { SettingsModel, type Settings } from './settings-model';
+
+async function load(
+  stored: Partial<Record<SettingKey, string>>,
+  arrange: (fake: FakePlatform) => void = () => {},
+) {
+  const fake = fakePlatform(stored);
+  arrange(fake);
+  const { settings, firstLaunch } = await SettingsModel.load(fake.platform.settingsStore);
+  return { ...fake, model: settings, firstLaunch };
+}
+
+describe('reading the store at start-up', () => {
+  const fine = {
+    notification: 'true',
+    hostname: 'https://api.example',
+    secondAppScheme: 'otherplayer',
+    linkToPlayStore: 'https://store.example/p',
+  };
+
+  it.each<[string, Partial<Record<SettingKey, string>>, SettingKey | null, Settings, boolean]>([
+    [
+      'everything stored',
+      fine,
+      null,
+      {
+        notificationsOn: true,
+        apiBase: 'https://api.example',
+        playerScheme: 'otherplayer',
+        storeLink: 'https://store.example/p',
+      },
+      false,
+    ],
+    [
+      'a fresh store',
+      {},
+      null,
+      { notificationsOn: true, apiBase: null, playerScheme: null, storeLink: null },
+      true,
+    ],
+    [
+      'marker "false"',
+      { ...fine, notification: 'false' },
+      null,
+      { ...on(fine), notificationsOn: false },
+      false,
+    ],
+    [
+      'marker of other text',
+      { ...fine, notification: 'yes' },
+      null,
+      { ...on(fine), notificationsOn: false },
+      false,
+    ],
+    ['an unreadable marker', fine, 'notification', on(fine), true],
+    ['an unreadable address', fine, 'hostname', { ...on(fine), apiBase: null }, false],
+    [
+      'an address that cannot form a URL',
+      { ...fine, hostname: 'http://host/?' },
+      null,
+      { ...on(fine), apiBase: null },
+      false,
+    ],
+    [
+      'an address with a line break',
+      { ...fine, hostname: 'https://api.example\n' },
+      null,
+      { ...on(fine), apiBase: null },
+      false,
+    ],
+    [
+      'an empty scheme',
+      { ...fine, secondAppScheme: '' },
+      null,
+      { ...on(fine), playerScheme: null },
+      false,
+    ],
+    [
+      'a scheme that is not one',
+      { ...fine, secondAppScheme: '1 player' },
+      null,
+      { ...on(fine), playerScheme: null },
+      false,
+    ],
+    ['an unreadable scheme', fine, 'secondAppScheme', { ...on(fine), playerScheme: null }, false],
+    ['an unreadable store link', fine, 'linkToPlayStore', { ...on(fine), storeLink: null }, false],
+  ])('%s', async (_, stored, failing, expected, firstLaunch) => {
+    const run = await load(stored, (fake) => {
+      if (failing !== null) fake.settings.failRead(failing);
+    });
+    expect(run.model.getSnapshot()).toEqual(expected);
+    expect(run.firstLaunch).toBe(firstLaunch);
+    expect(run.settings.writes).toEqual([]);
+  });
+
+  function on(stored: typeof fine): Settings {
+    return {
+      notificationsOn: true,
+      apiBase: stored.hostname,
+      playerScheme: stored.secondAppScheme,
+      storeLink: stored.linkToPlayStore,
+    };
+  }
+});
+
+describe('writing through', () => {
+  it('writes the same keys in the same text forms', async () => {
+    const run = await load({ notification: 'true' });
+    run.model.setNotificationsOn(false);
+    run.model.setPlayerLinks({ playerScheme: 'otherplayer', storeLink: 'market://details?id=x' });
+    expect(await run.model.setApiBase('https://b.example')).toBe(true);
+    await flush();
+    expect(run.settings.snapshot()).toEqual({
+      notification: 'false',
+      secondAppScheme: 'otherplayer',
+      linkToPlayStore: 'market://details?id=x',
+      hostname: 'https://b.example',
+    });
+    expect(run.model.getSnapshot()).toEqual({
+      notificationsOn: false,
+      apiBase: 'https://b.example',
+      playerScheme: 'otherplayer',
+      storeLink: 'market://details?id=x',
+    });
+  });
+
+  it.each<[SettingKey, (model: SettingsModel) => unknown]>([
+    ['notification', (model) => model.setNotificationsOn(false)],
+    ['secondAppScheme', (model) => model.setPlayerLinks({ playerScheme: 'p2', storeLink: 'l' })],
+    ['hostname', (model) => model.setApiBase('https://b.example')],
+  ])('a failed write of %s leaves the model agreeing with the store', async (key, change) => {
+    const run = await load({
+      notification: 'true',
+      hostname: 'https://a.example',
+      secondAppScheme: 'p1',
+      linkToPlayStore: 'l',
+    });
+    run.settings.failWrite(key);
+    await change(run.model);
+    await flush();
+    const again = await SettingsModel.load(run.platform.settingsStore);
+    expect(run.model.getSnapshot()).toEqual(again.settings.getSnapshot());
+  });
+
+  it('an older write that fails does not undo a newer one', async () => {
+    const run = await load({ notification: 'true' });
+    const writes: ((ok: boolean) => void)[] = [];
+    run.platform.settingsStore.write = (_key, _value) =>
+      new Promise<void>((resolve, reject) => {
+        writes.push((ok) => (ok ? resolve() : reject(new Error('full'))));
+      });
+    run.model.setNotificationsOn(false);
+    run.model.setNotificationsOn(true);
+    writes[1]!(true);
+    writes[0]!(false);
+    await flush();
+    expect(run.model.getSnapshot().notificationsOn).toBe(true);
+  });
+
+  it('refuses an address no request could be built on, and stores nothing', async () => {
+    const run = await load({ hostname: 'https://a.example' });
+    expect(await run.model.setApiBase('http://host/?')).toBe(false);
+    expect(run.settings.writes).toEqual([]);
+    expect(run.model.getSnapshot().apiBase).toBe('https://a.example');
+  });
+
+  it('the switch keeps the choice and turns delivery off and on', async () => {
+    const run = await load({ notification: 'true' });
+    switchNotifications(false, run.model, run.push);
+    await flush();
+    expect(run.model.getSnapshot().notificationsOn).toBe(false);
+    expect(run.settings.snapshot().notification).toBe('false');
+    switchNotifications(true, run.model, run.push);
+    await flush();
+    expect(run.settings.snapshot().notification).toBe('true');
+    expect(run.push.deliveryChanges).toEqual([false, true]);
+  });
+});
+
+describe('first-launch defaults', () => {
+  it('writes the address, then the marker', async () => {
+    const run = await load({});
+    await run.model.writeFirstLaunchDefaults('https://default.example');
+    expect(run.settings.writes).toEqual([
+      ['hostname', 'https://default.example'],
+      ['notification', 'true'],
+    ]);
+    expect(run.model.getSnapshot()).toMatchObject({
+      apiBase: 'https://default.example',
+      notificationsOn: true,
+    });
+  });
+
+  it('leaves the marker unwritten when the address cannot be stored', async () => {
+    const run = await load({}, (fake) => fake.settings.failWrite('hostname'));
+    await run.model.writeFirstLaunchDefaults('https://default.example');
+    expect(run.settings.snapshot()).toEqual({});
+    expect(run.model.getSnapshot().apiBase).toBeNull();
+  });
+});
