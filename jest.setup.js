@@ -17,3 +17,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setAutoInitEnabled: jest.fn(async () => {}),
   deleteToken: jest.fn(async () => {}),
 }));
+
+// MMKV finds no native half under Jest; with an empty Nitro it uses its own
+// in-memory store. The app's tests use the key-value store's fake instead.
+jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));

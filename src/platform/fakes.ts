@@ -1,5 +1,6 @@
 import type { Clock, LaunchScreen, MailComposer, Platform, ShareSheet } from './types';
 import { FakeHttp } from './http.fake';
+import { FakeKeyValueStore } from './key-value-store.fake';
 import { FakeLauncher } from './launcher.fake';
 import { FakePush } from './push.fake';
 import { FakeSettings } from './settings-store.fake';
@@ -45,6 +46,7 @@ export class FakeClock implements Clock {
 /** A whole platform of fakes, each reachable for setting up and asserting. */
 export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeSettings>[0] = {}) {
   const settings = new FakeSettings(initialSettings);
+  const keyValue = new FakeKeyValueStore();
   const http = new FakeHttp();
   const launcher = new FakeLauncher();
   const push = new FakePush();
@@ -55,6 +57,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const logLines: string[] = [];
   const platform: Platform = {
     settingsStore: settings.store,
+    keyValueStore: keyValue,
     http,
     launcher,
     push,
@@ -64,7 +67,19 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     log: (line) => logLines.push(line),
     clock,
   };
-  return { platform, settings, http, launcher, push, launchScreen, share, mail, clock, logLines };
+  return {
+    platform,
+    settings,
+    keyValue,
+    http,
+    launcher,
+    push,
+    launchScreen,
+    share,
+    mail,
+    clock,
+    logLines,
+  };
 }
 
 export type FakePlatform = ReturnType<typeof fakePlatform>;

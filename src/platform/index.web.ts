@@ -1,5 +1,6 @@
 import { systemClock } from './clock';
 import { fetchHttpClient } from './http';
+import { keyValueStore } from './key-value-store.web';
 import { launchScreen } from './launch-screen.web';
 import { urlLauncher } from './launcher.web';
 import { debugLog } from './log';
@@ -11,6 +12,7 @@ import type { Platform } from './types';
 
 export const platform: Platform = {
   settingsStore,
+  keyValueStore,
   http: fetchHttpClient,
   launcher: urlLauncher,
   push: pushMessaging,

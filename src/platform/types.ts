@@ -11,6 +11,18 @@ export interface SettingsStore {
   write(key: SettingKey, value: string): Promise<void>;
 }
 
+/**
+ * The app's own data that is not a setting (saved replies, favourites):
+ * private to the app, read synchronously, text values by text key.
+ */
+export interface KeyValueStore {
+  /** The stored text, or undefined when there is none or it cannot be read. */
+  getString(key: string): string | undefined;
+  /** Stores the text; false when the platform refused it (a full disk or quota). */
+  set(key: string, value: string): boolean;
+  remove(key: string): void;
+}
+
 export interface HttpResponse {
   status: number;
   /** Case-insensitive header lookup; null when absent. */
@@ -76,6 +88,7 @@ export interface Clock {
 
 export interface Platform {
   settingsStore: SettingsStore;
+  keyValueStore: KeyValueStore;
   http: HttpClient;
   launcher: UrlLauncher;
   push: PushMessaging;
