@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
+import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +16,12 @@ import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../platform/types';
 import { useApi } from '../../protocol/use-api';
 import type { Api } from '../../protocol/types';
+import {
+  drawerFocusWaitsForTransition,
+  moveFocus,
+  unreachableProps,
+  useBackAction,
+} from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { useDialogPlace, type DialogPlace } from '../dialogs/dialog-host';
 import { showUpdate } from '../dialogs/update-dialog';
@@ -47,6 +60,9 @@ function createServices(platform: Platform, api: Api, place: DialogPlace): HomeS
   return { loader, blink };
 }
 
+/** How long "Link copied" stays after Share copied the address. */
+const LINK_COPIED_MS = 3000;
+
 /** The app's one screen: app bar, drawer, tabs and the Matches page. */
 export function Home() {
   const platform = usePlatform();
@@ -57,7 +73,10 @@ export function Home() {
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
   const [tab, setTab] = useState<TabName>('Matches');
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [linkCopiedAt, setLinkCopiedAt] = useState<number | null>(null);
   const insets = useSafeAreaInsets();
+  const menuButton = useRef<View>(null);
+  const drawerFirstControl = useRef<ComponentRef<typeof Switch>>(null);
 
   useEffect(() => {
     void loader.start();
@@ -73,13 +92,42 @@ export function Home() {
     };
   }, [loader, blink]);
 
+  // Focus follows the drawer: into it when it opens, back to the menu button
+  // when it closes, since what had focus inside it can no longer be reached.
+  const drawerWasOpen = useRef(false);
+  useEffect(() => {
+    if (drawerWasOpen.current === drawerOpen) return;
+    drawerWasOpen.current = drawerOpen;
+    if (!drawerOpen) moveFocus(menuButton.current);
+    else if (!drawerFocusWaitsForTransition) moveFocus(drawerFirstControl.current);
+  }, [drawerOpen]);
+
+  const closeDrawerOnBack = useCallback(() => {
+    // A dialog over the drawer takes the key or the back action itself.
+    if (place.getSnapshot().length > 0) return false;
+    setDrawerOpen(false);
+    return true;
+  }, [place]);
+  useBackAction(drawerOpen ? closeDrawerOnBack : null);
+
+  useEffect(() => {
+    if (linkCopiedAt === null) return;
+    const timer = setTimeout(() => setLinkCopiedAt(null), LINK_COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [linkCopiedAt]);
+
   const onTap = useCallback((index: number) => loader.tapMatch(index, place), [loader, place]);
   const onRefresh = useCallback(() => loader.reload(), [loader]);
   const onTryAgain = useCallback(() => loader.tryAgain(), [loader]);
 
   const share = useCallback(() => {
     const url = config.shareUrl;
-    platform.share.share({ title: url, message: '', url, dialogTitle: url }).catch(() => {});
+    platform.share
+      .share({ title: url, message: '', url, dialogTitle: url })
+      .then((outcome) => {
+        if (outcome === 'copied') setLinkCopiedAt(Date.now());
+      })
+      .catch(() => {});
   }, [platform]);
 
   const contact = useCallback(() => {
@@ -94,27 +142,35 @@ export function Home() {
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
+        onTransitionEnd={(closing) => {
+          if (!closing && drawerFocusWaitsForTransition) moveFocus(drawerFirstControl.current);
+        }}
         drawerType="front"
         drawerStyle={styles.drawer}
         swipeEdgeWidth={32}
         overlayAccessibilityLabel="Close the menu"
         renderDrawerContent={() => (
           <HomeDrawer
+            open={drawerOpen}
+            firstControlRef={drawerFirstControl}
             supportEmail={config.supportEmail}
             notificationsOn={state.notificationsOn}
+            notice={linkCopiedAt === null ? null : 'Link copied'}
             onToggleNotifications={() => loader.toggleNotifications()}
             onShare={share}
             onContact={contact}
           />
         )}
       >
-        <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <View style={[styles.screen, { paddingTop: insets.top }]} {...unreachableProps(drawerOpen)}>
           <View style={styles.appBar}>
             <Pressable
+              ref={menuButton}
               onPress={() => setDrawerOpen(true)}
               style={styles.menu}
               accessibilityRole="button"
               accessibilityLabel="Open the menu"
+              aria-expanded={drawerOpen}
             >
               <MaterialIcons name="menu" size={26} color={colors.white} />
             </Pressable>
@@ -123,7 +179,7 @@ export function Home() {
             </Text>
           </View>
           <TabBar selected={tab} onSelect={setTab} />
-          <View style={styles.pageArea}>
+          <View style={styles.pageArea} role="tabpanel" aria-label={tab}>
             {tab === 'Matches' && (
               <MatchesPage
                 state={state}
