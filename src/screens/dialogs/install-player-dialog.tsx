@@ -46,6 +46,7 @@ export function showInstallPlayer(
   const store = deps.settings();
   place.open({
     kind: INSTALL_PLAYER,
+    label: 'Video player not installed',
     height: 290,
     dismissible: true,
     render: () => <InstallPlayerPanel store={store} launcher={deps.launcher} />,
