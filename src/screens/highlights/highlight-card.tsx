@@ -62,7 +62,7 @@ function HighlightPicture({ uri, width, title }: { uri?: string; width: number; 
 export interface HighlightCardProps {
   highlight: Highlight;
   index: number;
-  /** The screen's width; the card takes 90 % of it. */
+  /** The width the card is laid out in, the screen's up to a readable maximum; it takes 90 %. */
   screenWidth: number;
   onTap: (highlight: Highlight) => void;
 }
