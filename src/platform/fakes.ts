@@ -1,4 +1,11 @@
-import type { Clock, LaunchScreen, MailComposer, Platform, ShareSheet } from './types';
+import type {
+  Clock,
+  LaunchScreen,
+  MailComposer,
+  Platform,
+  ShareOutcome,
+  ShareSheet,
+} from './types';
 import { FakeHttp } from './http.fake';
 import { FakeKeyValueStore } from './key-value-store.fake';
 import { FakeLauncher } from './launcher.fake';
@@ -18,8 +25,11 @@ export class FakeLaunchScreen implements LaunchScreen {
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: Parameters<ShareSheet['share']>[0][] = [];
-  async share(content: Parameters<ShareSheet['share']>[0]): Promise<void> {
+  /** What each share reports: 'copied' plays a browser without a share sheet. */
+  outcome: ShareOutcome = 'shared';
+  async share(content: Parameters<ShareSheet['share']>[0]): Promise<ShareOutcome> {
     this.shared.push(content);
+    return this.outcome;
   }
 }
 

@@ -7,5 +7,6 @@ export const shareSheet: ShareSheet = {
     // Android ignores `url`, so the link also travels in the message text.
     const text = message === '' ? url : `${message} ${url}`;
     await Share.share({ title, message: text, url }, { dialogTitle });
+    return 'shared';
   },
 };

@@ -65,13 +65,17 @@ export interface LaunchScreen {
   release(): void;
 }
 
+/** What Share did: opened the system's share sheet, or, where there is none, copied the link. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareSheet {
+  /** Resolves when the sheet has closed or the link is copied; rejects when neither worked. */
   share(content: {
     title: string;
     message: string;
     url: string;
     dialogTitle: string;
-  }): Promise<void>;
+  }): Promise<ShareOutcome>;
 }
 
 export interface MailComposer {

@@ -1,6 +1,8 @@
 // Colours that carry meaning across the app.
 export const colors = {
   red: '#F44336',
+  // A deeper red for buttons, on which white text still reads (4.5 : 1 and more).
+  buttonRed: '#D32F2F',
   background: '#080808',
   // The light theme's primary swatch; the screens paint their own dark look.
   primary: '#2196F3',

@@ -8,7 +8,7 @@ import { colors } from '../../ui/colors';
 
 const NAME_HEIGHT = 20;
 
-function ChannelPicture({ uri, size }: { uri?: string; size: number }) {
+function ChannelPicture({ uri, size, name }: { uri?: string; size: number; name: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box = { width: size, height: size };
   if (uri === undefined || uri === '') {
@@ -28,10 +28,11 @@ function ChannelPicture({ uri, size }: { uri?: string; size: number }) {
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
         accessible={false}
+        accessibilityLabel={name}
       />
       {state === 'loading' && (
         <View style={[styles.stand, styles.cover]} testID="channel-picture-loading">
-          <ActivityIndicator color={colors.red} />
+          <ActivityIndicator color={colors.red} accessibilityLabel="Loading" />
         </View>
       )}
       {state === 'failed' && (
@@ -66,7 +67,12 @@ export const ChannelCell = memo(function ChannelCell({
       accessibilityLabel={channel.name ?? 'Unnamed channel'}
       testID={`channel-cell-${index}`}
     >
-      <ChannelPicture key={channel.image} uri={channel.image} size={picture} />
+      <ChannelPicture
+        key={channel.image}
+        uri={channel.image}
+        size={picture}
+        name={channel.name ?? ''}
+      />
       <Text style={styles.name} numberOfLines={1}>
         {channel.name ?? ''}
       </Text>

@@ -20,6 +20,18 @@ export interface ChannelsState {
   channels: readonly Channel[];
   /** The last load failed; cleared by the next accepted one. */
   loadFailed: boolean;
+  /** A page reply has been accepted since the tab opened, so `channels` is what the server has. */
+  pageShown: boolean;
+}
+
+/** Whether Previous page would load anything. */
+export function canGoBack(state: Pick<ChannelsState, 'page'>): boolean {
+  return state.page > 1;
+}
+
+/** Whether Next page would load anything: channels are left beyond this page. */
+export function canGoForward(state: Pick<ChannelsState, 'page' | 'totalItems'>): boolean {
+  return state.totalItems - state.page * PAGE_SIZE > 0;
 }
 
 export interface ChannelsPagerDeps {
@@ -43,6 +55,7 @@ export const initialChannelsState: ChannelsState = {
   isLoading: false,
   channels: [],
   loadFailed: false,
+  pageShown: false,
 };
 
 /**
@@ -103,18 +116,19 @@ export class ChannelsPager extends StateStore<ChannelsState> {
       channels: accepted.channels,
       isLoading: false,
       loadFailed: false,
+      pageShown: true,
     });
   }
 
   next(): void {
-    const { page, totalItems, searchQuery } = this.state;
-    if (totalItems - page * PAGE_SIZE <= 0) return;
+    const { page, searchQuery } = this.state;
+    if (!canGoForward(this.state)) return;
     this.load({ page: page + 1, query: searchQuery });
   }
 
   previous(): void {
     const { page, searchQuery } = this.state;
-    if (page <= 1) return;
+    if (!canGoBack(this.state)) return;
     this.load({ page: page - 1, query: searchQuery });
   }
 

@@ -99,3 +99,59 @@ describe('ChannelsTab', () => {
     ]);
   });
 });
+
+describe('ChannelsTab for keyboard and screen reader', () => {
+  it('a clear button in the field empties it and asks for all channels again', async () => {
+    const { fake } = renderTab(page(1, ['Alpha']));
+    await settleRendered();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    const field = screen.getByPlaceholderText('search');
+    fireEvent.changeText(field, 'nova');
+    fireEvent(field, 'submitEditing');
+    await settleRendered();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await settleRendered();
+    expect(field).toHaveDisplayValue('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(fake.http.requestsTo(CHANNELS).map((r) => r.url)).toEqual([
+      `${CHANNELS}1/*`,
+      `${CHANNELS}1/nova`,
+      `${CHANNELS}1/*`,
+    ]);
+  });
+
+  it.each([
+    { after: 'a page without channels', reply: page(0, []), said: true },
+    { after: 'a page with channels', reply: page(1, ['Alpha']), said: false },
+    { after: 'a first load that failed', reply: { status: 500 }, said: false },
+  ])('"No channels found" after $after: $said', async ({ reply, said }) => {
+    renderTab(reply);
+    expect(screen.queryByText('No channels found')).toBeNull();
+    await settleRendered();
+    expect(screen.queryByText('No channels found') !== null).toBe(said);
+    expect(screen.queryByTestId('channels-grid') === null).toBe(said);
+  });
+
+  it('the arrows are disabled where they can do nothing', async () => {
+    renderTab(page(61, ['Alpha']), page(61, ['Beta']), page(61, ['Gamma']));
+    await settleRendered();
+    const arrows = () => ({
+      previous: screen.getByRole('button', { name: 'Previous page' }),
+      next: screen.getByRole('button', { name: 'Next page' }),
+    });
+    expect(arrows().previous).toBeDisabled();
+    expect(arrows().next).toBeEnabled();
+
+    fireEvent.press(arrows().next);
+    await settleRendered();
+    expect(arrows().previous).toBeEnabled();
+    expect(arrows().next).toBeEnabled();
+
+    fireEvent.press(arrows().next);
+    await settleRendered();
+    expect(screen.getByLabelText('Page 3')).toBeOnTheScreen();
+    expect(arrows().previous).toBeEnabled();
+    expect(arrows().next).toBeDisabled();
+  });
+});

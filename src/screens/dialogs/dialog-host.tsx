@@ -8,6 +8,8 @@ import { DialogFrame } from '../../ui/dialog-frame';
 export interface DialogOptions {
   /** Names the dialog, so that a caller can find one of its kind already open. */
   kind: string;
+  /** What a screen reader calls the dialog when it opens; every dialog should have one. */
+  label?: string;
   /** Height of the panel in logical pixels. */
   height: number;
   /** Whether the system back action and a tap on the barrier close it. */
@@ -103,6 +105,7 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogPlace
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={requestClose}
+      aria-label={entry.label}
       testID={`dialog-${entry.kind}`}
     >
       <View style={styles.screen}>

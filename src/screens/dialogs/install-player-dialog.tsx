@@ -52,6 +52,7 @@ export function showInstallPlayer(
   if (place.find(INSTALL_PLAYER) !== undefined) return;
   place.open({
     kind: INSTALL_PLAYER,
+    label: 'Video player not installed',
     height: 290,
     dismissible: true,
     render: () => <InstallPlayerPanel settings={deps.settings} launcher={deps.launcher} />,

@@ -26,6 +26,7 @@ export function showNotStarted(place: DialogPlace): void {
   if (place.find(NO_LIVE) !== undefined) return;
   place.open({
     kind: NO_LIVE,
+    label: 'Match has not started',
     height: 100,
     dismissible: true,
     render: (close) => <NotStartedPanel onOk={close} />,

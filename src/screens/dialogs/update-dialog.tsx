@@ -38,6 +38,7 @@ export function showUpdate(
 ): void {
   const spec = {
     kind: UPDATE,
+    label: 'Update available',
     height: 150,
     dismissible: false,
     render: () => <UpdatePanel link={updateLink} launcher={deps.launcher} />,

@@ -25,7 +25,7 @@ function PlayIcon() {
   );
 }
 
-function HighlightPicture({ uri, width }: { uri?: string; width: number }) {
+function HighlightPicture({ uri, width, title }: { uri?: string; width: number; title: string }) {
   const [state, setState] = useState<PictureState>(() =>
     uri === undefined || uri === '' ? { kind: 'failed' } : { kind: 'loading' },
   );
@@ -45,11 +45,12 @@ function HighlightPicture({ uri, width }: { uri?: string; width: number }) {
           onLoad={(event) => setState({ kind: 'loaded', aspect: aspectOf(event) })}
           onError={() => setState({ kind: 'failed' })}
           accessible={false}
+          accessibilityLabel={title}
         />
       )}
       {state.kind === 'loading' ? (
         <View style={[styles.spinner, { paddingVertical: gap }]} testID="highlight-picture-loading">
-          <ActivityIndicator color={colors.red} size={SPINNER_SIZE} />
+          <ActivityIndicator color={colors.red} size={SPINNER_SIZE} accessibilityLabel="Loading" />
         </View>
       ) : (
         <PlayIcon />
@@ -61,7 +62,7 @@ function HighlightPicture({ uri, width }: { uri?: string; width: number }) {
 export interface HighlightCardProps {
   highlight: Highlight;
   index: number;
-  /** The screen's width; the card takes 90 % of it. */
+  /** The width the card is laid out in, the screen's up to a readable maximum; it takes 90 %. */
   screenWidth: number;
   onTap: (highlight: Highlight) => void;
 }
@@ -83,7 +84,12 @@ export const HighlightCard = memo(function HighlightCard({
       accessibilityLabel={highlight.name ?? 'Highlight'}
       testID={`highlight-card-${index}`}
     >
-      <HighlightPicture key={highlight.image} uri={highlight.image} width={width} />
+      <HighlightPicture
+        key={highlight.image}
+        uri={highlight.image}
+        width={width}
+        title={highlight.name ?? ''}
+      />
       <Text style={styles.name} testID={`highlight-name-${index}`}>
         {highlight.name ?? ''}
       </Text>

@@ -6,12 +6,16 @@ import type { Highlight } from '../../protocol/types';
 import { useApi } from '../../protocol/use-api';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
+import { MAX_CONTENT_WIDTH } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
 import { useHandOff } from '../dialogs/use-hand-off';
 import { HighlightCard } from './highlight-card';
 import { HighlightsLoader } from './highlights-loader';
 
 const keyOf = (_: Highlight, index: number) => String(index);
+
+/** The card takes 90 % of the width it is given: past this, it stops growing. */
+const MAX_CARD_BASIS = MAX_CONTENT_WIDTH / 0.9;
 
 /** The Videos tab: the highlight list, loaded once per visit. */
 export function HighlightsTab() {
@@ -27,7 +31,7 @@ export function HighlightsTab() {
       }),
   );
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
-  const { width } = useWindowDimensions();
+  const width = Math.min(useWindowDimensions().width, MAX_CARD_BASIS);
 
   useLayoutEffect(() => {
     loader.start();
@@ -66,5 +70,5 @@ export function HighlightsTab() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  listContent: { paddingBottom: 16 },
+  listContent: { paddingBottom: 16, alignItems: 'center' },
 });

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { config } from '../../config';
 import { App } from '../../app';
@@ -135,5 +136,61 @@ describe('Home', () => {
     await settleRendered();
     expect(screen.getByText('Sevilla')).toBeTruthy();
     expect(fake.http.requestsTo(`${BASE}/api/105/all`)).toHaveLength(1);
+  });
+});
+
+describe('Home for keyboard and screen reader', () => {
+  const backPress = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('closes the open drawer on the back action and gives the focus back to the menu button', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await startApp();
+    const menu = screen.getByRole('button', { name: 'Open the menu' });
+    expect(menu).not.toBeExpanded();
+
+    fireEvent.press(menu);
+    expect(screen.getByRole('button', { name: 'Open the menu' })).toBeExpanded();
+    backPress();
+    expect(screen.getByRole('button', { name: 'Open the menu' })).not.toBeExpanded();
+    expect(sendEvent).toHaveBeenCalledTimes(1);
+    expect(sendEvent).toHaveBeenCalledWith(expect.anything(), 'focus');
+    expect(exitApp).not.toHaveBeenCalled();
+
+    // With the drawer closed, the back action is the system's again.
+    backPress();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
+    sendEvent.mockRestore();
+  });
+
+  it('has one Notification control: the switch, which shows whether it is on', async () => {
+    await startApp();
+    // The row's icon and text are hidden; Android's native switch speaks its own state.
+    const [toggle, ...others] = screen.getAllByLabelText('Notification');
+    expect(others).toEqual([]);
+    expect(toggle!.props).toMatchObject({ accessibilityRole: 'switch', on: true });
+    expect(screen.queryByText('Notification')).toBeNull();
+  });
+
+  it('says which tab is selected', async () => {
+    const fake = await startApp();
+    fake.http.on(`${BASE}/v2/api/highlight`, { status: 200, body: '[]' });
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Matches');
+    fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
+    await settleRendered();
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Videos');
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(2);
+  });
+
+  it.each([
+    ['copied', true],
+    ['shared', false],
+  ] as const)('after a Share that %s the link, says "Link copied": %p', async (outcome, said) => {
+    const fake = await startApp();
+    fake.share.outcome = outcome;
+    fireEvent.press(screen.getByLabelText('Share'));
+    await settleRendered();
+    expect(screen.queryByText('Link copied') !== null).toBe(said);
   });
 });

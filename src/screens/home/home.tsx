@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
+import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +19,12 @@ import { useApi } from '../../protocol/use-api';
 import { useSettings, useSettingsModel } from '../../settings/settings-context';
 import { switchNotifications } from '../../settings/notifications';
 import type { SettingsModel } from '../../settings/settings-model';
+import {
+  drawerFocusWaitsForTransition,
+  moveFocus,
+  unreachableProps,
+  useBackAction,
+} from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { ChannelsTab } from '../channels/channels-tab';
 import { useDialogPlace, type DialogPlace } from '../dialogs/dialog-host';
@@ -54,6 +67,9 @@ function createServices(
   return { matches, blink: new BlinkClock() };
 }
 
+/** How long "Link copied" stays after Share copied the address. */
+const LINK_COPIED_MS = 3000;
+
 /** The app's one screen: app bar, drawer, tabs and the Matches page. */
 export function Home() {
   const platform = usePlatform();
@@ -65,7 +81,10 @@ export function Home() {
   const state = useSyncExternalStore(matches.subscribe, matches.getSnapshot, matches.getSnapshot);
   const [tab, setTab] = useState<TabName>('Matches');
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [linkCopiedAt, setLinkCopiedAt] = useState<number | null>(null);
   const insets = useSafeAreaInsets();
+  const menuButton = useRef<View>(null);
+  const drawerFirstControl = useRef<ComponentRef<typeof Switch>>(null);
 
   useEffect(() => {
     // The dots blink from the first frame; the launch screen goes once the
@@ -85,13 +104,42 @@ export function Home() {
     };
   }, [matches, blink, platform]);
 
+  // Focus follows the drawer: into it when it opens, back to the menu button
+  // when it closes, since what had focus inside it can no longer be reached.
+  const drawerWasOpen = useRef(false);
+  useEffect(() => {
+    if (drawerWasOpen.current === drawerOpen) return;
+    drawerWasOpen.current = drawerOpen;
+    if (!drawerOpen) moveFocus(menuButton.current);
+    else if (!drawerFocusWaitsForTransition) moveFocus(drawerFirstControl.current);
+  }, [drawerOpen]);
+
+  const closeDrawerOnBack = useCallback(() => {
+    // A dialog over the drawer takes the key or the back action itself.
+    if (place.getSnapshot().length > 0) return false;
+    setDrawerOpen(false);
+    return true;
+  }, [place]);
+  useBackAction(drawerOpen ? closeDrawerOnBack : null);
+
+  useEffect(() => {
+    if (linkCopiedAt === null) return;
+    const timer = setTimeout(() => setLinkCopiedAt(null), LINK_COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [linkCopiedAt]);
+
   const onTap = useCallback((index: number) => matches.tapMatch(index), [matches]);
   const onRefresh = useCallback(() => matches.reload(), [matches]);
   const onTryAgain = useCallback(() => matches.tryAgain(), [matches]);
 
   const share = useCallback(() => {
     const url = config.shareUrl;
-    platform.share.share({ title: url, message: '', url, dialogTitle: url }).catch(() => {});
+    platform.share
+      .share({ title: url, message: '', url, dialogTitle: url })
+      .then((outcome) => {
+        if (outcome === 'copied') setLinkCopiedAt(Date.now());
+      })
+      .catch(() => {});
   }, [platform]);
 
   const contact = useCallback(() => {
@@ -106,14 +154,20 @@ export function Home() {
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
+        onTransitionEnd={(closing) => {
+          if (!closing && drawerFocusWaitsForTransition) moveFocus(drawerFirstControl.current);
+        }}
         drawerType="front"
         drawerStyle={styles.drawer}
         swipeEdgeWidth={32}
         overlayAccessibilityLabel="Close the menu"
         renderDrawerContent={() => (
           <HomeDrawer
+            open={drawerOpen}
+            firstControlRef={drawerFirstControl}
             supportEmail={config.supportEmail}
             notificationsOn={notificationsOn}
+            notice={linkCopiedAt === null ? null : 'Link copied'}
             onToggleNotifications={() =>
               switchNotifications(!notificationsOn, settingsModel, platform.push)
             }
@@ -122,13 +176,15 @@ export function Home() {
           />
         )}
       >
-        <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <View style={[styles.screen, { paddingTop: insets.top }]} {...unreachableProps(drawerOpen)}>
           <View style={styles.appBar}>
             <Pressable
+              ref={menuButton}
               onPress={() => setDrawerOpen(true)}
               style={styles.menu}
               accessibilityRole="button"
               accessibilityLabel="Open the menu"
+              aria-expanded={drawerOpen}
             >
               <MaterialIcons name="menu" size={26} color={colors.white} />
             </Pressable>
@@ -137,7 +193,7 @@ export function Home() {
             </Text>
           </View>
           <TabBar selected={tab} onSelect={setTab} />
-          <View style={styles.pageArea}>
+          <View style={styles.pageArea} role="tabpanel" aria-label={tab}>
             {tab === 'Matches' && (
               <MatchesPage
                 state={state}

@@ -47,7 +47,12 @@ function MatchCardView({ match, index, width, blink, onTap }: MatchCardProps) {
     >
       <View style={styles.upper}>
         <View style={{ width: column }}>
-          <TeamPicture uri={match.image1} padding={match.padding1} width={column} />
+          <TeamPicture
+            uri={match.image1}
+            padding={match.padding1}
+            width={column}
+            team={match.name1}
+          />
           <Text style={styles.team} numberOfLines={2}>
             {match.name1 ?? MISSING}
           </Text>
@@ -66,7 +71,12 @@ function MatchCardView({ match, index, width, blink, onTap }: MatchCardProps) {
           {state === 'finished' && <Text style={styles.finished}>Finished</Text>}
         </View>
         <View style={{ width: column }}>
-          <TeamPicture uri={match.image2} padding={match.padding2} width={column} />
+          <TeamPicture
+            uri={match.image2}
+            padding={match.padding2}
+            width={column}
+            team={match.name2}
+          />
           <Text style={styles.team} numberOfLines={2}>
             {match.name2 ?? MISSING}
           </Text>

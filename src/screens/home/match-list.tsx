@@ -9,6 +9,7 @@ import {
 
 import type { Match } from '../../protocol/types';
 import { colors } from '../../ui/colors';
+import { contentWidth } from '../../ui/layout';
 import type { BlinkClock } from './blink-clock';
 import { CARD_HEIGHT, MatchCard } from './match-card';
 
@@ -23,7 +24,7 @@ export interface MatchListProps {
 }
 
 export function MatchList({ matches, blink, onTap, onRefresh }: MatchListProps) {
-  const { width } = useWindowDimensions();
+  const width = contentWidth(useWindowDimensions().width);
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
@@ -45,6 +46,7 @@ export function MatchList({ matches, blink, onTap, onRefresh }: MatchListProps) 
       keyExtractor={(_, index) => String(index)}
       getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
       style={styles.list}
+      contentContainerStyle={styles.column}
       testID="match-list"
       refreshControl={
         <RefreshControl
@@ -60,4 +62,5 @@ export function MatchList({ matches, blink, onTap, onRefresh }: MatchListProps) 
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
+  column: { alignItems: 'center' },
 });

@@ -27,6 +27,7 @@ export function MatchesPage({ state, blink, onTap, onRefresh, onTryAgain }: Matc
             style={styles.paper}
             contentFit="contain"
             accessible={false}
+            accessibilityLabel=""
           />
           <Text style={styles.emptyText}>No matches today</Text>
         </View>

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   },
   message: { color: colors.white, textAlign: 'center', fontSize: 15, marginBottom: 16 },
   button: {
-    backgroundColor: colors.red,
+    backgroundColor: colors.buttonRed,
     borderRadius: 4,
     paddingHorizontal: 20,
     paddingVertical: 10,

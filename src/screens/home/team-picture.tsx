@@ -14,10 +14,13 @@ export function TeamPicture({
   uri,
   padding,
   width,
+  team,
 }: {
   uri?: string;
   padding?: number;
   width: number;
+  /** The team's name, which the picture is known by; without one it is decoration. */
+  team?: string;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const inset = Math.min(Math.max(padding ?? 0, 0), MAX_PADDING);
@@ -44,6 +47,7 @@ export function TeamPicture({
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           accessible={false}
+          accessibilityLabel={team ?? ''}
         />
       )}
     </View>

@@ -1,0 +1,83 @@
+// What the screens need from the platform for keyboard and screen-reader use,
+// in its web form. The Android form is accessibility.native.ts.
+import { useEffect } from 'react';
+import type { ViewProps } from 'react-native';
+
+/**
+ * Props that take a part of the screen out of reach while `hidden`: out of the
+ * tab order and out of the accessibility tree. react-native-web passes `inert`
+ * through to the element, which does both; React Native's types lack it.
+ */
+export function unreachableProps(hidden: boolean): ViewProps {
+  return { inert: hidden } as ViewProps;
+}
+
+/** Moves keyboard focus to an element without scrolling it into view; a null target is ignored. */
+export function moveFocus(target: unknown): void {
+  const element = target as { focus?: (options?: FocusOptions) => void } | null | undefined;
+  element?.focus?.({ preventScroll: true });
+}
+
+/** The web drawer can be focused the moment it opens; its slide is only drawn. */
+export const drawerFocusWaitsForTransition = false;
+
+/**
+ * While `onBack` is given, Escape runs it; when it returns true the key is
+ * used up. Modal dialogs close on the key's release, so a handler that should
+ * leave them be checks for them itself.
+ */
+export function useBackAction(onBack: (() => boolean) | null): void {
+  useEffect(() => {
+    if (onBack === null) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (onBack()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [onBack]);
+}
+
+export type ArrowKey = 'previous' | 'next' | 'first' | 'last';
+
+interface KeyPress {
+  key: string;
+  altKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  preventDefault(): void;
+}
+
+const KEYS: Record<string, ArrowKey> = {
+  ArrowLeft: 'previous',
+  ArrowRight: 'next',
+  Home: 'first',
+  End: 'last',
+};
+
+/** Left, Right, Home and End on a row of controls, for a container around them. */
+export function arrowKeyProps(onKey: (key: ArrowKey) => void): ViewProps {
+  const onKeyDown = (event: KeyPress) => {
+    const key = KEYS[event.key];
+    if (key === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    onKey(key);
+  };
+  // react-native-web hands onKeyDown to the element; React Native's types lack it.
+  return { onKeyDown } as ViewProps;
+}
+
+/** Tab stop of a control in a row where only the current one takes Tab; the arrows reach the rest. */
+export function rovingTabIndex(current: boolean): { tabIndex?: 0 | -1 } {
+  return { tabIndex: current ? 0 : -1 };
+}
+
+/**
+ * Whether a blur came from its element being disabled under the focus, which
+ * leaves the focus nowhere (on the page's body).
+ */
+export function blurredByDisabling(event: { nativeEvent: unknown }): boolean {
+  const blur = event.nativeEvent as FocusEvent;
+  const element = blur.target as { disabled?: boolean } | null;
+  return blur.relatedTarget === null && element?.disabled === true;
+}
