@@ -1,13 +1,7 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import {
-  parseJson,
-  parseJsonFast,
-  parseJsonLossless,
-  takesFastPath,
-  type JsonResult,
-} from './json';
+import { parseJson, parseJsonLossless, parseJsonWithRoad, type JsonResult } from './json';
 import { orderedModel } from './json.test-helpers';
 
 // A fixed seed keeps runs repeatable; set FC_SEED to replay or to explore.
@@ -215,28 +209,27 @@ function expectSame(actual: JsonResult, expected: JsonResult): void {
 }
 
 describe(`JSON roads, property (FC_SEED=${seed})`, () => {
-  it('agree on every feed of integers the fast road takes', () => {
+  it('agree on every feed of integers the JSON.parse road takes', () => {
     fc.assert(
       fc.property(text(feeds(exactInteger)), (feed) => {
-        fc.pre(takesFastPath(feed));
-        expectSame(parseJsonFast(feed), parseJsonLossless(feed));
-        expectSame(parseJson(feed), parseJsonLossless(feed));
+        const { road, result } = parseJsonWithRoad(feed);
+        fc.pre(road === 'fast');
+        expectSame(result, parseJsonLossless(feed));
       }),
       { seed },
     );
   });
 
-  it('agree on every feed of any numbers: the scan lets no blurred number through', () => {
+  it('agree on every feed of any numbers: no blurred number takes the JSON.parse road', () => {
     fc.assert(
       fc.property(text(feeds(anyNumber)), (feed) => {
-        if (takesFastPath(feed)) expectSame(parseJsonFast(feed), parseJsonLossless(feed));
         expectSame(parseJson(feed), parseJsonLossless(feed));
       }),
       { seed, numRuns: 300 },
     );
   });
 
-  it('accept and refuse the same texts, a feed with one character changed', () => {
+  it('accept and refuse the same texts as JSON.parse, a feed with one character changed', () => {
     const mutated = fc
       .tuple(
         text(feeds(anyNumber)),
@@ -252,7 +245,13 @@ describe(`JSON roads, property (FC_SEED=${seed})`, () => {
       });
     fc.assert(
       fc.property(mutated, (changed) => {
-        expect(parseJsonFast(changed).ok).toBe(parseJsonLossless(changed).ok);
+        let accepted = true;
+        try {
+          JSON.parse(changed);
+        } catch {
+          accepted = false;
+        }
+        expect(parseJsonLossless(changed).ok).toBe(accepted);
         expectSame(parseJson(changed), parseJsonLossless(changed));
       }),
       { seed, numRuns: 300 },

@@ -4,9 +4,8 @@ import {
   JsonNumber,
   MAX_DEPTH,
   parseJson,
-  parseJsonFast,
   parseJsonLossless,
-  takesFastPath,
+  parseJsonWithRoad,
   type JsonResult,
   type JsonValue,
 } from './json';
@@ -18,10 +17,16 @@ function parsed(text: string): JsonValue {
   return result.value;
 }
 
+/** parseJson, held to having read the text with JSON.parse. */
+function viaJsonParse(text: string): JsonResult {
+  const { road, result } = parseJsonWithRoad(text);
+  expect(road).toBe('fast');
+  return result;
+}
+
 const ROADS: [string, (text: string) => JsonResult][] = [
-  ['parseJson', parseJson],
-  ['the fast road', parseJsonFast],
-  ['the lossless road', parseJsonLossless],
+  ['the JSON.parse road', viaJsonParse],
+  ['the lossless-json road', parseJsonLossless],
 ];
 
 describe('parseJson', () => {
@@ -94,11 +99,13 @@ describe('parseJson', () => {
     '// c\n{}',
     '[1\u00a0]',
     '"\\u12"',
-  ])('rejects %j on both roads without throwing', (text) => {
-    for (const [, parse] of ROADS) {
-      expect(parse(text)).toEqual({ ok: false, reason: expect.stringMatching(/^not JSON/) });
-    }
-    // The fast road's refusal is not the one given: every road reports alike.
+  ])('rejects %j without throwing, as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    // JSON.parse's own refusal is not the one given: both roads report alike.
+    expect(parseJsonWithRoad(text)).toEqual({
+      road: 'lossless',
+      result: { ok: false, reason: expect.stringMatching(/^not JSON/) },
+    });
     expect(parseJson(text)).toEqual(parseJsonLossless(text));
   });
 
@@ -106,63 +113,64 @@ describe('parseJson', () => {
     ['escaped', '["\\ud800", "\\udc00x", "\\ud83d\\ude00"]'],
     ['raw', '["\ud800", "x\udfff"]'],
   ])('reads %s lone surrogates alike on both roads', (_, text) => {
-    const fast = parseJsonFast(text);
+    const fast = viaJsonParse(text);
     expect(fast.ok).toBe(true);
     expect(fast).toEqual(parseJsonLossless(text));
   });
 
-  const nested = (depth: number) => '['.repeat(depth) + '{"a": 1}' + ']'.repeat(depth);
+  /** `levels` arrays and objects in turn, one inside the other. */
+  const nested = (levels: number) => {
+    const kinds = Array.from({ length: levels }, (_, i) => i % 2 === 0);
+    return (
+      kinds.map((array) => (array ? '[' : '{"a":')).join('') +
+      '1' +
+      kinds
+        .reverse()
+        .map((array) => (array ? ']' : '}'))
+        .join('')
+    );
+  };
 
-  it.each(ROADS)(`%s reads ${MAX_DEPTH} levels of nesting and refuses one more`, (_, parse) => {
-    expect(parse(nested(MAX_DEPTH - 1))).toMatchObject({ ok: true });
-    expect(parse(nested(MAX_DEPTH))).toEqual({
-      ok: false,
-      reason: `not JSON: nested deeper than ${MAX_DEPTH} levels`,
-    });
+  it(`reads ${MAX_DEPTH} levels of nesting on both roads and refuses one more`, () => {
+    for (const [, parse] of ROADS) expect(parse(nested(MAX_DEPTH))).toMatchObject({ ok: true });
+    const refusal = { ok: false, reason: `not JSON: nested deeper than ${MAX_DEPTH} levels` };
+    expect(parseJsonLossless(nested(MAX_DEPTH + 1))).toEqual(refusal);
+    expect(parseJsonWithRoad(nested(MAX_DEPTH + 1))).toEqual({ road: 'lossless', result: refusal });
   });
 
-  it.each(ROADS)(
-    '%s rejects nesting deep enough to exhaust the stack without throwing',
-    (_, parse) => {
-      expect(parse('['.repeat(200_000) + ']'.repeat(200_000))).toMatchObject({ ok: false });
-    },
-  );
+  it.each([
+    ['parseJson', parseJson],
+    ['lossless-json', parseJsonLossless],
+  ])('%s rejects nesting deep enough to exhaust the stack without throwing', (_, parse) => {
+    expect(parse('['.repeat(200_000) + ']'.repeat(200_000))).toMatchObject({ ok: false });
+  });
 });
 
-describe('the fast road', () => {
+describe('the road parseJson takes', () => {
   it.each([
-    ['integers only', '{"a": 1, "b": [0, -7, 42], "c": {"d": 123456789012345}}', true],
-    ['a 15-digit negative integer', '[-123456789012345]', true],
-    ['"5.0"', '{"padding1": 5.0}', false],
-    ['"5.0" as the whole text', '5.0', false],
-    ['"1e2"', '[1, 1e2]', false],
-    ['"1E+2" after blanks', '{"a":\r\n\t 1E+2}', false],
-    ['"-0"', '{"a": -0}', false],
-    ['"-0" as the whole text', ' -0 ', false],
-    ['a 16-digit integer', '[1234567890123456]', false],
-    ['a 16-digit negative integer', '{"a":-1234567890123456}', false],
-    [
-      '"5.0" inside a string only',
-      '{"version": "5.0", "url": "http://127.0.0.1:8787/x.svg"}',
-      true,
-    ],
-    ['"5.0" after a comma inside a string', '{"a": "x,5.0"}', false],
-    ['nested arrays of integers', '[[1, [2, [3, []]]], [[[-4]]]]', true],
-    ['nested arrays with a fraction deep down', '[[1, [2, [3.5]]]]', false],
-    ['no numbers at all', '{"a": [true, null, "x"]}', true],
-  ])('%s: fast %s', (_, text, fast) => {
-    expect(takesFastPath(text)).toBe(fast);
+    ['integers only', 'fast', '{"a": 1, "b": [0, -7, 42], "c": {"d": 123456789012345}}'],
+    ['a 15-digit negative integer', 'fast', '[-123456789012345]'],
+    ['"5.0"', 'lossless', '{"padding1": 5.0}'],
+    ['"5.0" as the whole text', 'lossless', '5.0'],
+    ['"-2.0"', 'lossless', '[-2.0]'],
+    ['"1e2"', 'lossless', '[1, 1e2]'],
+    ['"1E+2" after blanks', 'lossless', '{"a":\r\n\t 1E+2}'],
+    ['"-0"', 'lossless', '{"a": -0}'],
+    ['"-0" as the whole text', 'lossless', ' -0 '],
+    ['a 16-digit integer', 'lossless', '[1000000000000000]'],
+    ['a 16-digit negative integer', 'lossless', '{"a":-1234567890123456}'],
+    ['"5.0" inside a string only', 'fast', '{"v": "5.0", "url": "http://127.0.0.1:8787/x.svg"}'],
+    ['"5.0" after a comma inside a string', 'lossless', '{"a": "x,5.0"}'],
+    ['nested arrays of integers', 'fast', '[[1, [2, [3, []]]], [[[-4]]]]'],
+    ['nested arrays with a fraction deep down', 'lossless', '[[1, [2, [3.5]]]]'],
+    ['no numbers at all', 'fast', '{"a": [true, null, "x"]}'],
+  ])('%s: the %s road, and the model lossless-json gives', (_, road, text) => {
     const lossless = parseJsonLossless(text);
     expect(lossless.ok).toBe(true);
-    const chosen = parseJson(text);
-    expect(chosen.ok && orderedModel(chosen.value)).toEqual(
+    const chosen = parseJsonWithRoad(text);
+    expect(chosen.road).toBe(road);
+    expect(chosen.result.ok && orderedModel(chosen.result.value)).toEqual(
       lossless.ok && orderedModel(lossless.value),
     );
-    if (fast) {
-      const direct = parseJsonFast(text);
-      expect(direct.ok && orderedModel(direct.value)).toEqual(
-        lossless.ok && orderedModel(lossless.value),
-      );
-    }
   });
 });

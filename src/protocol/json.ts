@@ -40,18 +40,30 @@ class TooDeep extends Error {
 }
 
 /**
- * A number token that `JSON.parse` would blur: one with a fraction or an
- * exponent ("5.0" and "5e0" would both read as 5), a negative zero, or 16
- * digits or more (past 2^53 two texts can read as one double). Outside a
- * string such a token only ever follows `:`, `[`, `,` or opens the text, so
- * no string-aware scan is needed; a match inside a string only sends the
- * text down the lossless road.
+ * A number token with a fraction or an exponent, which `JSON.parse` would
+ * blur ("5.0" and "5e0" both read as 5). Outside a string its digits can
+ * only follow `:`, `[`, `,` (or open the text) and blanks, and its `.`, `e`
+ * or `E` directly follows a digit, so no string-aware scan is needed: a
+ * match inside a string only sends the text down the lossless road. The
+ * pattern looks for the digit and the mark first, rarer than the commas and
+ * colons of every key, and only then behind them.
  */
-const BLURRED_NUMBER = /(?:^|[,:[])[\t\n\r ]*(?:-0|-?\d{16}|-?\d+[.eE])/;
+const FRACTION_OR_EXPONENT = /\d[.eE](?<=[,:[][\t\n\r ]*-?\d+[.eE])/;
+const FRACTION_OR_EXPONENT_FIRST = /^[\t\n\r ]*-?\d+[.eE]/;
 
-/** True when `JSON.parse` keeps every number of `text` exactly, so the fast road may read it. */
-export function takesFastPath(text: string): boolean {
-  return !BLURRED_NUMBER.test(text);
+/**
+ * The other numbers `JSON.parse` blurs show in the value it gives: a
+ * negative zero, and whole numbers of 16 digits or more (past 2^53 two
+ * texts can read as one double), which are just those of 10^15 and beyond.
+ */
+function blurred(value: number): boolean {
+  return value >= 1e15 || value <= -1e15 || Object.is(value, -0);
+}
+
+class Blurred extends Error {
+  constructor() {
+    super('a number that JSON.parse blurs');
+  }
 }
 
 function rejected(error: unknown): JsonResult {
@@ -63,41 +75,38 @@ function rejected(error: unknown): JsonResult {
 }
 
 /**
- * The one model of both roads: `JSON.parse` hands over its numbers as
- * doubles, which the scan has left only as integers below 2^53 that print
- * back as the digits they were read from; lossless-json hands over its
- * numbers already as `JsonNumber`s. Objects from either are plain, with
- * "__proto__" an own property like any other key (JSON.parse defines it so,
- * and so does lossless-json), and a later duplicate key has already won.
+ * The one model of both roads. `JSON.parse` hands over its numbers as
+ * doubles: once the scan has found no fraction or exponent and `blurred`
+ * passes them, each is an integer below 10^15 that prints back as the
+ * digits it was read from. lossless-json hands over its numbers already as
+ * `JsonNumber`s. Objects from either are plain, with "__proto__" an own
+ * property like any other key (JSON.parse defines it so, and so does
+ * lossless-json), and a later duplicate key has already won.
  */
 function toModel(value: unknown, depth: number): JsonValue {
   if (typeof value !== 'object' || value === null) {
-    if (typeof value === 'number') return new JsonNumber(String(value));
-    return value as string | boolean | null;
+    if (typeof value !== 'number') return value as string | boolean | null;
+    if (blurred(value)) throw new Blurred();
+    return new JsonNumber(String(value));
   }
   if (value instanceof JsonNumber) return value;
   if (depth === MAX_DEPTH) throw new TooDeep();
+  // Strings, most of a reply's values, are taken over without a call.
   if (Array.isArray(value)) {
     const array: JsonValue[] = new Array(value.length);
-    for (let i = 0; i < value.length; i++) array[i] = toModel(value[i], depth + 1);
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      array[i] = typeof item === 'string' ? item : toModel(item, depth + 1);
+    }
     return array;
   }
   const object = value as Record<string, unknown>;
   const map = new Map<string, JsonValue>();
-  for (const key of Object.keys(object)) map.set(key, toModel(object[key], depth + 1));
-  return map;
-}
-
-/**
- * Parses with `JSON.parse`; right only for a text that `takesFastPath`
- * passes. Exported for the tests that hold it to `parseJsonLossless`.
- */
-export function parseJsonFast(text: string): JsonResult {
-  try {
-    return { ok: true, value: toModel(JSON.parse(text), 0) };
-  } catch (error) {
-    return rejected(error);
+  for (const key of Object.keys(object)) {
+    const item = object[key];
+    map.set(key, typeof item === 'string' ? item : toModel(item, depth + 1));
   }
+  return map;
 }
 
 /** Parses by RFC 8259 with lossless-json, keeping every number's text. Exported for the tests. */
@@ -113,17 +122,26 @@ export function parseJsonLossless(text: string): JsonResult {
   }
 }
 
+export type JsonRoad = 'fast' | 'lossless';
+
 /**
- * Parses JSON text by RFC 8259; a later duplicate key wins. Never throws.
- *
- * A text whose numbers `JSON.parse` keeps exactly is read by it, several
- * times faster than lossless-json; any other, and any text it refuses, by
- * lossless-json, so a rejection reads the same whichever road was tried.
+ * `parseJson`'s answer and the road it took: `JSON.parse`, several times
+ * faster than lossless-json, for a text whose numbers it keeps exactly;
+ * lossless-json for any other, and for any text `JSON.parse` or the model
+ * refuses, so that a rejection reads the same whichever road was tried.
  */
-export function parseJson(text: string): JsonResult {
-  if (takesFastPath(text)) {
-    const fast = parseJsonFast(text);
-    if (fast.ok) return fast;
+export function parseJsonWithRoad(text: string): { road: JsonRoad; result: JsonResult } {
+  if (!FRACTION_OR_EXPONENT.test(text) && !FRACTION_OR_EXPONENT_FIRST.test(text)) {
+    try {
+      return { road: 'fast', result: { ok: true, value: toModel(JSON.parse(text), 0) } };
+    } catch {
+      // Not for this road: lossless-json reads it, or says why not.
+    }
   }
-  return parseJsonLossless(text);
+  return { road: 'lossless', result: parseJsonLossless(text) };
+}
+
+/** Parses JSON text by RFC 8259; a later duplicate key wins. Never throws. */
+export function parseJson(text: string): JsonResult {
+  return parseJsonWithRoad(text).result;
 }
