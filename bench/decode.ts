@@ -1,28 +1,32 @@
 // Reply decoding, bytes to records: the app's own road for a match feed
-// (charset decoding, the integer-keeping JSON parser, the record checks)
-// against the platform's TextDecoder and JSON.parse over the same bytes.
-//
-// Run by bench/run.mjs as `node --import tsx bench/decode.ts`; prints one JSON
-// object on stdout.
-import { performance } from 'node:perf_hooks';
-
+// (charset decoding, the JSON parser, the record checks) against the
+// platform's TextDecoder and JSON.parse over the same bytes, and the JSON
+// step alone against JSON.parse alone. Plain code for any engine:
+// decode-node.ts runs it in Node, decode-browser.ts in the browser.
 import { decodeBody } from '../src/protocol/body';
-import { parseJson } from '../src/protocol/json';
+import { parseJson, parseJsonWithRoad, type JsonRoad } from '../src/protocol/json';
 import { decodeMatchFeed } from '../src/protocol/records';
 import { FEED_DEFAULTS, generateMatches } from '../server/sample-data';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
-const SIZES = [1_000, 10_000] as const;
+export const DECODE_SIZES = [1_000, 10_000] as const;
 
 export interface DecodeFigure {
   matches: number;
   bytes: number;
   repetitions: number;
-  /** Median ms of the app's decoding. */
+  /** Which JSON road the feed's text takes. */
+  road: JsonRoad;
+  /** Median ms of the app's decoding, bytes to records. */
   appMs: number;
   /** Median ms of TextDecoder + JSON.parse. */
   floorMs: number;
   ratio: number;
+  /** Median ms of parseJson alone, on the decoded text. */
+  jsonMs: number;
+  /** Median ms of JSON.parse alone, on the same text. */
+  jsonFloorMs: number;
+  jsonRatio: number;
 }
 
 function feedBytes(matches: number): Uint8Array {
@@ -47,48 +51,83 @@ function floorDecode(bytes: Uint8Array): number {
   return value.List.length;
 }
 
+function appJson(text: string): number {
+  const json = parseJson(text);
+  if (!json.ok) throw new Error(json.reason);
+  const list = json.value instanceof Map ? json.value.get('List') : null;
+  return Array.isArray(list) ? list.length : -1;
+}
+
+function floorJson(text: string): number {
+  return (JSON.parse(text) as { List: unknown[] }).List.length;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-function timed(run: () => number, expected: number): number {
-  const start = performance.now();
-  const count = run();
-  const ms = performance.now() - start;
-  if (count !== expected) throw new Error(`decoded ${count} matches, wanted ${expected}`);
-  return ms;
+/** Median ms of each of two runs, taken in turns so a busy moment of the machine falls on both. */
+function inTurns(
+  app: () => number,
+  floor: () => number,
+  expected: number,
+  repetitions: number,
+): [number, number] {
+  const timed = (run: () => number) => {
+    const start = performance.now();
+    const count = run();
+    const ms = performance.now() - start;
+    if (count !== expected) throw new Error(`decoded ${count} matches, wanted ${expected}`);
+    return ms;
+  };
+  // Warm both so the JIT has settled before anything is counted.
+  for (let i = 0; i < 5; i++) {
+    timed(app);
+    timed(floor);
+  }
+  const appMs: number[] = [];
+  const floorMs: number[] = [];
+  for (let i = 0; i < repetitions; i++) {
+    appMs.push(timed(app));
+    floorMs.push(timed(floor));
+  }
+  return [median(appMs), median(floorMs)];
 }
 
 function measure(matches: number, repetitions: number): DecodeFigure {
   const bytes = feedBytes(matches);
-  // Warm both roads so the JIT has settled before anything is counted.
-  for (let i = 0; i < 5; i++) {
-    appDecode(bytes);
-    floorDecode(bytes);
-  }
-  const app: number[] = [];
-  const floor: number[] = [];
-  // Taken in turns, so a busy moment of the machine falls on both.
-  for (let i = 0; i < repetitions; i++) {
-    app.push(timed(() => appDecode(bytes), matches));
-    floor.push(timed(() => floorDecode(bytes), matches));
-  }
-  const appMs = median(app);
-  const floorMs = median(floor);
+  const text = new TextDecoder().decode(bytes);
+  const [appMs, floorMs] = inTurns(
+    () => appDecode(bytes),
+    () => floorDecode(bytes),
+    matches,
+    repetitions,
+  );
+  const [jsonMs, jsonFloorMs] = inTurns(
+    () => appJson(text),
+    () => floorJson(text),
+    matches,
+    repetitions,
+  );
   return {
     matches,
     bytes: bytes.length,
     repetitions,
+    road: parseJsonWithRoad(text).road,
     appMs,
     floorMs,
     ratio: appMs / floorMs,
+    jsonMs,
+    jsonFloorMs,
+    jsonRatio: jsonMs / jsonFloorMs,
   };
 }
 
-const repetitions = Number(process.env.BENCH_DECODE_REPETITIONS ?? 31);
-const figures = SIZES.map((size) =>
-  measure(size, size >= 10_000 ? Math.max(5, Math.round(repetitions / 2)) : repetitions),
-);
-process.stdout.write(JSON.stringify(figures) + '\n');
+/** Both sizes; the larger with half the repetitions (at least 5). */
+export function decodeFigures(repetitions: number): DecodeFigure[] {
+  return DECODE_SIZES.map((size) =>
+    measure(size, size >= 10_000 ? Math.max(5, Math.round(repetitions / 2)) : repetitions),
+  );
+}

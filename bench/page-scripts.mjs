@@ -1,32 +1,73 @@
 // What the benchmark puts into the pages it drives: scripts that run before
-// the app's bundle, and the two floor pages the app is measured against.
+// the app's bundle, and the two plain floor pages the app is measured
+// against (the react-native-web floor is an Expo app of its own, rnw-floor/).
 //
 // The functions here run in the browser: they are handed to Playwright as
 // source text, so they must not use anything from this module's scope.
 
 /**
- * Notes when the first match card is in the document, at the start of the
- * frame that first draws it: `window.__benchFirstCard`, in ms since the
- * navigation started. The app and the floor page are timed the same way.
+ * Notes when the frame that first holds match card 0 has been painted:
+ * `window.__benchFirstCard`, in ms since the navigation started. The app and
+ * both floor pages are timed the same way.
+ *
+ * The clock: a requestAnimationFrame callback runs at the start of a
+ * frame's rendering step, before style, layout and paint, and the time it
+ * is handed is the frame's start, which can even lie before the card was
+ * added when the main thread was busy. A message posted from inside that
+ * callback is a task, and tasks run only once the rendering step is over,
+ * so its arrival is the moment the frame holding the card has been painted;
+ * what follows (raster, compositing) is the browser's own and the same for
+ * every page. A MessageChannel posts that task at once; setTimeout(0) would
+ * queue it with the page's timers. Element Timing would time the frame's
+ * display itself, but only for text and images marked before their first
+ * paint, and in a headless browser on a shared machine it mostly adds the
+ * raster and compositor threads' waits: it is kept beside the figure as
+ * `shown`, not taken as the figure.
  */
 export function watchFirstCard() {
   const selector = '[data-testid="match-card-0"]';
+  const steps = {
+    frameStart: null,
+    shown: null,
+    scriptsReceived: null,
+    feedSent: null,
+    feedReceived: null,
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'bench-first-card' || entry.renderTime <= 0) continue;
+      if (steps.shown === null || entry.renderTime < steps.shown) steps.shown = entry.renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
-    if (document.querySelector(selector) === null) return;
+    const card = document.querySelector(selector);
+    if (card === null) return;
     observer.disconnect();
+    // Marked now, before the frame that paints the card: this callback runs
+    // as a microtask of the task that added it.
+    for (const element of [card, ...card.querySelectorAll('*')]) {
+      element.setAttribute('elementtiming', 'bench-first-card');
+    }
     requestAnimationFrame((frameStart) => {
-      // Where the time went: the scripts' arrival, and the feed's request and reply.
-      const resources = performance.getEntriesByType('resource');
-      const scripts = resources.filter((entry) => entry.initiatorType === 'script');
-      const feed = resources.find((entry) => entry.name.includes('/api/105/all'));
-      window.__benchFirstCardSteps = {
-        scriptsReceived: scripts.length
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const painted = performance.now();
+        // Where the time went: the scripts' arrival, and the feed's request and reply.
+        const resources = performance.getEntriesByType('resource');
+        const scripts = resources.filter((entry) => entry.initiatorType === 'script');
+        const feed = resources.find((entry) => entry.name.includes('/api/105/all'));
+        steps.frameStart = frameStart;
+        steps.scriptsReceived = scripts.length
           ? Math.max(...scripts.map((entry) => entry.responseEnd))
-          : null,
-        feedSent: feed ? feed.startTime : null,
-        feedReceived: feed ? feed.responseEnd : null,
+          : null;
+        steps.feedSent = feed ? feed.startTime : null;
+        steps.feedReceived = feed ? feed.responseEnd : null;
+        const box = card.getBoundingClientRect();
+        window.__benchCardSize = { width: box.width, height: box.height };
+        window.__benchFirstCardSteps = steps;
+        window.__benchFirstCard = painted;
       };
-      window.__benchFirstCard = frameStart;
+      channel.port2.postMessage(null);
     });
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -186,7 +227,7 @@ export function installRenderCounter() {
   };
 }
 
-/** The floor of the first card: fetch the same feed the same way, write the first team name. */
+/** The bare floor of the first card: fetch the same feed the same way, write the first team name. */
 export function feedFloorPage(feedUrl) {
   return `<!doctype html>
 <html>

@@ -1,8 +1,9 @@
-// `npm run bench`: figures of the web export, each beside its floor and taken
-// in the same run, so the noise of a shared machine falls on both. Prints a
-// table and writes bench/results.json. Takes about six minutes (more with a
-// cold Metro cache): the memory figure needs five minutes of ticking, and the
-// other figures are taken meanwhile.
+// `npm run bench`: figures of the web export as the user meets them, each
+// beside its floor taken in the same run, so the noise of a shared machine
+// falls on both, and beside its goal. Prints a table and writes
+// bench/results.json. Takes about seven minutes (more with a cold Metro
+// cache): the memory figure needs five minutes of ticking, and the other
+// figures are taken meanwhile.
 //
 // `npm run bench -- --quick` is for working on the benchmark itself: fewer
 // runs, a 30-second soak, and the figures go to bench/out/results-quick.json.
@@ -14,8 +15,9 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { cpus, totalmem } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
@@ -33,7 +35,21 @@ const outDir = join(root, 'bench', 'out');
 const distDir = join(outDir, 'dist');
 /** A development export: React's own profiler timings and readable component names. */
 const devDistDir = join(outDir, 'dist-dev');
+/** The react-native-web floor, an Expo app of its own that draws one card. */
+const rnwFloorApp = join(root, 'bench', 'rnw-floor');
+const rnwFloorDistDir = join(outDir, 'dist-rnw-floor');
+const androidDistDir = join(outDir, 'dist-android');
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 const FLOOR_DIR = '__bench__';
+
+const GOALS = {
+  /** KB, gzip, of the scripts the page's first load fetches. */
+  webScriptsGzipKB: 220,
+  /** The first card against the react-native-web floor. */
+  firstCardRatio: 1.5,
+  /** Reply decoding against TextDecoder + JSON.parse, in each engine. */
+  decodeRatio: 2,
+};
 
 const quick = process.argv.includes('--quick');
 const plan = quick
@@ -75,64 +91,79 @@ function run(command, args, options = {}) {
   });
 }
 
-// ---- the export -----------------------------------------------------------
+// ---- the exports ----------------------------------------------------------
 
-function jsFiles(dir) {
+function files(dir, ending) {
   if (!existsSync(dir)) return [];
   const found = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...jsFiles(path));
-    else if (entry.name.endsWith('.js')) found.push(path);
+    if (entry.isDirectory()) found.push(...files(path, ending));
+    else if (entry.name.endsWith(ending)) found.push(path);
   }
   return found.sort();
 }
 
-/** A new web export whose build-time addresses name the stand-in. */
-async function exportApp(standInUrl, { dir, dev }) {
-  const env = {
-    ...process.env,
-    ...expoEnv,
-    EXPO_PUBLIC_API_BASE_URL: standInUrl,
-    EXPO_PUBLIC_DISCOVERY_ORIGIN: standInUrl,
-  };
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', relative(root, dir)];
+/**
+ * A new export of an Expo project (the app unless `project` says otherwise),
+ * built against the stand-in. A web export must hold `holds`: Metro's
+ * transform cache can keep a module built for another address, and a second
+ * try clears it.
+ */
+async function expoExport(
+  { label, platform, dir, project = root, dev = false, holds = null },
+  env,
+) {
+  const args = [expoCli, 'export', '--platform', platform, '--output-dir', dir];
   if (dev) args.push('--dev', '--no-minify');
-  const logFile = join(outDir, `${dev ? 'export-dev' : 'export'}.log`);
+  const logFile = join(outDir, `export-${label}.log`);
   for (const extra of [[], ['--clear']]) {
     rmSync(dir, { recursive: true, force: true });
-    log(
-      `exporting the web app${dev ? ' (development build)' : ''} against ${standInUrl}` +
-        (extra.length ? ' (clear cache)' : ''),
-    );
-    const { code, stdout, stderr } = await run('npx', [...args, ...extra], { env });
+    log(`exporting ${label}${extra.length ? ' (clear cache)' : ''}`);
+    const { code, stdout, stderr } = await run(process.execPath, [...args, ...extra], {
+      cwd: project,
+      env: { ...process.env, ...expoEnv, ...env },
+    });
     writeFileSync(logFile, stdout + stderr);
     if (code !== 0) {
-      throw new Error(`expo export failed (exit ${code}); see ${relative(root, logFile)}`);
+      throw new Error(
+        `expo export of ${label} failed (exit ${code}); see ${relative(root, logFile)}`,
+      );
     }
-    const holdsAddress = jsFiles(join(dir, '_expo', 'static', 'js')).some((file) =>
-      readFileSync(file, 'utf8').includes(standInUrl),
+    if (holds === null) return;
+    const held = files(join(dir, '_expo', 'static', 'js'), '.js').some((file) =>
+      readFileSync(file, 'utf8').includes(holds),
     );
-    if (holdsAddress) return;
+    if (held) return;
   }
-  throw new Error(`the web export does not hold the stand-in address ${standInUrl}`);
+  throw new Error(`the export of ${label} does not hold ${holds}`);
 }
 
-function bundleFigure() {
-  const files = jsFiles(join(distDir, '_expo', 'static', 'js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
+function sizes(bytes) {
   return {
-    files: files.map((file) => relative(distDir, file)),
-    rawKB: raw / 1024,
-    gzipKB: gzip / 1024,
-    gzipLevel: 'zlib default (6)',
+    rawKB: bytes.length / 1024,
+    gzipKB: gzipSync(bytes).length / 1024,
+    brotliKB: brotliCompressSync(bytes).length / 1024,
   };
+}
+
+function sizesOf(paths, base) {
+  const each = paths.map((path) => ({ path: relative(base, path), ...sizes(readFileSync(path)) }));
+  const sum = (name) => each.reduce((total, file) => total + file[name], 0);
+  return { files: each, rawKB: sum('rawKB'), gzipKB: sum('gzipKB'), brotliKB: sum('brotliKB') };
+}
+
+/** Every script of the web export, fetched at first or not: shows a chunk split off. */
+function exportScripts() {
+  return sizesOf(files(join(distDir, '_expo', 'static', 'js'), '.js'), distDir);
+}
+
+/** The Hermes bytecode bundle that the Android export ships. */
+function androidBundle() {
+  return sizesOf(
+    files(join(androidDistDir, '_expo', 'static', 'js', 'android'), ''),
+    androidDistDir,
+  );
 }
 
 // ---- pages ----------------------------------------------------------------
@@ -193,49 +224,115 @@ async function firstCardOnce(browser, url) {
       timeout: 30_000,
       polling: 50,
     });
+    // Element Timing reports the display a little later, when it reports it at all.
+    await page
+      .waitForFunction(() => window.__benchFirstCardSteps.shown !== null, undefined, {
+        timeout: 1_000,
+        polling: 50,
+      })
+      .catch(() => {});
     return await page.evaluate(() => ({
       ms: window.__benchFirstCard,
       steps: window.__benchFirstCardSteps,
+      cardSize: window.__benchCardSize,
     }));
   } finally {
     await context.close();
   }
 }
 
-async function timeToFirstCard(browser, control, appUrl, floorUrl) {
-  await control.setFeed(null);
-  // One of each first, not counted: the machine's own caches warm up.
-  await firstCardOnce(browser, appUrl);
-  await firstCardOnce(browser, floorUrl);
-  const app = [];
-  const floor = [];
-  for (let i = 0; i < plan.firstCardRuns; i++) {
-    app.push(await firstCardOnce(browser, appUrl));
-    floor.push(await firstCardOnce(browser, floorUrl));
-  }
-  const steps = (runs) =>
-    Object.fromEntries(
-      Object.keys(runs[0].steps).map((step) => [
-        step,
-        runs[0].steps[step] === null ? null : median(runs.map((one) => one.steps[step])),
-      ]),
-    );
-  const appMs = median(app.map((one) => one.ms));
-  const floorMs = median(floor.map((one) => one.ms));
+function firstCardSummary(runs) {
+  const stepNames = Object.keys(runs[0].steps);
   return {
-    runs: plan.firstCardRuns,
-    feed: 'the stand-in sample day',
-    appMs,
-    floorMs,
-    ratio: appMs / floorMs,
-    appStepsMs: steps(app),
-    floorStepsMs: steps(floor),
-    appRunsMs: app.map((one) => one.ms),
-    floorRunsMs: floor.map((one) => one.ms),
+    ms: median(runs.map((one) => one.ms)),
+    stepsMs: Object.fromEntries(
+      stepNames.map((step) => {
+        const values = runs.map((one) => one.steps[step]).filter((value) => value !== null);
+        return [step, values.length === runs.length ? median(values) : null];
+      }),
+    ),
+    runsMs: runs.map((one) => one.ms),
+    cardSize: runs[0].cardSize,
   };
 }
 
-// ---- 2. work per blink tick -----------------------------------------------
+/** The app and both floors in turns, so a busy moment of the machine falls on all three. */
+async function timeToFirstCard(browser, control, urls) {
+  await control.setFeed(null);
+  const names = Object.keys(urls);
+  // One of each first, not counted: the machine's own caches warm up.
+  for (const name of names) await firstCardOnce(browser, urls[name]);
+  const runs = Object.fromEntries(names.map((name) => [name, []]));
+  for (let i = 0; i < plan.firstCardRuns; i++) {
+    for (const name of names) runs[name].push(await firstCardOnce(browser, urls[name]));
+  }
+  const [app, rnwFloor, bareFloor] = names.map((name) => firstCardSummary(runs[name]));
+  const sameCard =
+    Math.abs(app.cardSize.width - rnwFloor.cardSize.width) < 1 &&
+    Math.abs(app.cardSize.height - rnwFloor.cardSize.height) < 1;
+  if (!sameCard) {
+    log(
+      `warning: the react-native-web floor's card is ${JSON.stringify(rnwFloor.cardSize)}, ` +
+        `the app's ${JSON.stringify(app.cardSize)}: bench/rnw-floor/index.tsx has fallen behind the card's styles`,
+    );
+  }
+  return {
+    runs: plan.firstCardRuns,
+    feed: 'the stand-in sample day',
+    appMs: app.ms,
+    rnwFloorMs: rnwFloor.ms,
+    bareFloorMs: bareFloor.ms,
+    ratio: app.ms / rnwFloor.ms,
+    bareRatio: app.ms / bareFloor.ms,
+    goalRatio: GOALS.firstCardRatio,
+    met: app.ms / rnwFloor.ms <= GOALS.firstCardRatio,
+    sameCardSize: sameCard,
+    app,
+    rnwFloor,
+    bareFloor,
+  };
+}
+
+// ---- 2. what the first load fetches ---------------------------------------
+
+/**
+ * Every file of the page's own origin that its first load fetches, until the
+ * first card is painted and the network has gone quiet, by kind; the feed
+ * and the team pictures come from the stand-in and are data, not the app.
+ */
+async function firstLoad(browser, url) {
+  const { context, page } = await newPage(browser, [watchFirstCard]);
+  const responses = [];
+  page.on('response', (response) => responses.push(response));
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchFirstCard !== undefined, undefined, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    await page.waitForLoadState('networkidle');
+    const origin = new URL(url).origin;
+    const kinds = { scripts: [], fonts: [], other: [] };
+    for (const response of responses) {
+      const where = new URL(response.url());
+      if (where.origin !== origin || response.status() !== 200) continue;
+      const type = response.request().resourceType();
+      const kind = type === 'script' ? 'scripts' : type === 'font' ? 'fonts' : 'other';
+      kinds[kind].push({ path: where.pathname, type, ...sizes(await response.body()) });
+    }
+    const total = (list) => ({
+      files: list,
+      rawKB: list.reduce((sum, file) => sum + file.rawKB, 0),
+      gzipKB: list.reduce((sum, file) => sum + file.gzipKB, 0),
+      brotliKB: list.reduce((sum, file) => sum + file.brotliKB, 0),
+    });
+    return Object.fromEntries(Object.entries(kinds).map(([kind, list]) => [kind, total(list)]));
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- 3. work per blink tick -----------------------------------------------
 
 /** Counts the one-second timer's ticks in a page that has no other counter. */
 function countTicks() {
@@ -365,22 +462,69 @@ async function workPerTick(browser, control, appUrl, dotsUrl, devAppUrl) {
   }
 }
 
-// ---- 3. reply decoding ----------------------------------------------------
+// ---- 4. reply decoding ----------------------------------------------------
 
-async function decoding() {
-  const { code, stdout, stderr } = await run(process.execPath, [
-    '--import',
-    'tsx',
-    join(root, 'bench', 'decode.ts'),
-  ]);
-  if (code !== 0) throw new Error(`decoding bench failed: ${stderr}`);
-  const [small, large] = JSON.parse(stdout.trim().split('\n').at(-1));
+const decodeRepetitions = Number(process.env.BENCH_DECODE_REPETITIONS ?? 31);
+
+function decodeSummary(engine, [small, large]) {
   return {
+    engine,
     sizes: [small, large],
     ratioGrowth: large.ratio / small.ratio,
     appGrowth: large.appMs / small.appMs,
     floorGrowth: large.floorMs / small.floorMs,
+    goalRatio: GOALS.decodeRatio,
+    met: small.ratio <= GOALS.decodeRatio && large.ratio <= GOALS.decodeRatio,
   };
+}
+
+async function decodingInNode() {
+  const { code, stdout, stderr } = await run(process.execPath, [
+    '--import',
+    'tsx',
+    join(root, 'bench', 'decode-node.ts'),
+  ]);
+  if (code !== 0) throw new Error(`decoding bench failed: ${stderr}`);
+  return decodeSummary('Node', JSON.parse(stdout.trim().split('\n').at(-1)));
+}
+
+/** The same code as in Node, bundled for the page, on a page of the app's own origin. */
+async function decodingInChromium(browser, siteUrl) {
+  const bundled = await build({
+    entryPoints: [join(root, 'bench', 'decode-browser.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'silent',
+  });
+  const { context, page } = await newPage(browser);
+  const pageUrl = `${siteUrl}/${FLOOR_DIR}/decode.html`;
+  // Cross-origin isolated, so that performance.now() counts in steps of
+  // 5 µs rather than 100 µs.
+  await page.route(pageUrl, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      },
+      body: '<!doctype html><html><head><meta charset="utf-8"><title>decode</title></head></html>',
+    }),
+  );
+  try {
+    await page.goto(pageUrl);
+    await page.addScriptTag({ content: bundled.outputFiles[0].text });
+    const [isolated, figures] = await page.evaluate(
+      (repetitions) => [crossOriginIsolated, globalThis.benchDecode(repetitions)],
+      decodeRepetitions,
+    );
+    return { ...decodeSummary('Chromium', figures), crossOriginIsolated: isolated };
+  } finally {
+    await context.close();
+  }
 }
 
 // ---- 5. memory over time --------------------------------------------------
@@ -417,33 +561,109 @@ async function stillTicking(page) {
 const fmt = (value, digits = 1) =>
   value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 
+const goal = (text, met) => `${text}: ${met ? 'met' : 'MISSED'}`;
+const kb = (value) => `${fmt(value, 0)} KB`;
+const gzipBrotli = (figure) => `${kb(figure.gzipKB)} / ${kb(figure.brotliKB)}`;
+
 function table(results) {
-  const { firstCard, tick, decode, bundle, memory } = results.figures;
-  const [small, large] = decode.sizes;
-  const rows = [
-    ['figure', 'app', 'floor', 'ratio'],
+  const { firstCard, tick, decode, bundle, android, memory } = results.figures;
+  const decodeRows = (summary) => [
+    ...summary.sizes.flatMap((size) => [
+      [
+        `decode ${size.matches.toLocaleString('en-US')} matches, ${summary.engine} (median of ${size.repetitions})`,
+        `${fmt(size.appMs, 1)} ms`,
+        `${fmt(size.floorMs, 1)} ms`,
+        `${fmt(size.ratio, 2)}×`,
+        goal(`≤ ${summary.goalRatio}× JSON.parse`, size.ratio <= summary.goalRatio),
+      ],
+      [
+        `  the JSON step alone (${size.road} road)`,
+        `${fmt(size.jsonMs, 1)} ms`,
+        `${fmt(size.jsonFloorMs, 1)} ms`,
+        `${fmt(size.jsonRatio, 2)}×`,
+        '',
+      ],
+    ]),
     [
-      `time to first card (median of ${firstCard.runs})`,
-      `${fmt(firstCard.appMs, 0)} ms`,
-      `${fmt(firstCard.floorMs, 0)} ms`,
-      `${fmt(firstCard.ratio, 1)}×`,
+      '  ratio growth from 1,000 to 10,000',
+      `${fmt(summary.appGrowth, 1)}× time`,
+      `${fmt(summary.floorGrowth, 1)}× time`,
+      `${fmt(summary.ratioGrowth, 2)}×`,
+      '',
     ],
+  ];
+  const rows = [
+    ['figure', 'app', 'floor', 'ratio', 'goal'],
+    [
+      `first card painted (median of ${firstCard.runs}), against react-native-web`,
+      `${fmt(firstCard.appMs, 0)} ms`,
+      `${fmt(firstCard.rnwFloorMs, 0)} ms`,
+      `${fmt(firstCard.ratio, 2)}×`,
+      goal(`≤ ${firstCard.goalRatio}× this floor`, firstCard.met),
+    ],
+    [
+      '  against the bare page',
+      '',
+      `${fmt(firstCard.bareFloorMs, 0)} ms`,
+      `${fmt(firstCard.bareRatio, 1)}×`,
+      '',
+    ],
+    [
+      "  start of the card's frame (the clock before)",
+      `${fmt(firstCard.app.stepsMs.frameStart, 0)} ms`,
+      `${fmt(firstCard.rnwFloor.stepsMs.frameStart, 0)} ms`,
+      `${fmt(firstCard.app.stepsMs.frameStart / firstCard.rnwFloor.stepsMs.frameStart, 2)}×`,
+      '',
+    ],
+    [
+      'web scripts on first load, gzip / brotli',
+      gzipBrotli(bundle.app.scripts),
+      gzipBrotli(bundle.rnwFloor.scripts),
+      `${fmt(bundle.app.scripts.gzipKB / bundle.rnwFloor.scripts.gzipKB, 1)}×`,
+      goal(`≤ ${bundle.goalScriptsGzipKB} KB gzip`, bundle.met),
+    ],
+    [
+      '  raw',
+      kb(bundle.app.scripts.rawKB),
+      kb(bundle.rnwFloor.scripts.rawKB),
+      `${fmt(bundle.app.scripts.rawKB / bundle.rnwFloor.scripts.rawKB, 1)}×`,
+      '',
+    ],
+    [
+      'web fonts on first load, gzip / brotli',
+      gzipBrotli(bundle.app.fonts),
+      gzipBrotli(bundle.rnwFloor.fonts),
+      '',
+      '',
+    ],
+    [
+      'Android bundle (Hermes bytecode), raw / gzip',
+      `${kb(android.rawKB)} / ${kb(android.gzipKB)}`,
+      '',
+      '',
+      'to watch',
+    ],
+    ...decodeRows(decode.node),
+    ...decodeRows(decode.chromium),
     [
       `components rendered per tick (${tick.renders.ticks} ticks)`,
       fmt(tick.renders.components, 1),
       String(tick.floorComponents),
       `${fmt(tick.renders.components / tick.floorComponents, 1)}×`,
+      '',
     ],
     [
       '  the same in a development build',
       fmt(tick.developmentBuild.components, 1),
       String(tick.floorComponents),
       `${fmt(tick.developmentBuild.components / tick.floorComponents, 1)}×`,
+      '',
     ],
     [
       '  of which cards / live dots drawn',
       `${fmt(tick.renders.cards, 0)} / ${fmt(tick.renders.dots, 0)}`,
       `0 / ${LIVE}`,
+      '',
       '',
     ],
     [
@@ -451,29 +671,6 @@ function table(results) {
       `${fmt(tick.app.scriptMs, 2)} ms`,
       `${fmt(tick.floor.scriptMs, 2)} ms`,
       `${fmt(tick.scriptRatio, 1)}×`,
-    ],
-    [
-      `decode ${small.matches.toLocaleString('en-US')} matches (median of ${small.repetitions})`,
-      `${fmt(small.appMs, 1)} ms`,
-      `${fmt(small.floorMs, 1)} ms`,
-      `${fmt(small.ratio, 1)}×`,
-    ],
-    [
-      `decode ${large.matches.toLocaleString('en-US')} matches (median of ${large.repetitions})`,
-      `${fmt(large.appMs, 1)} ms`,
-      `${fmt(large.floorMs, 1)} ms`,
-      `${fmt(large.ratio, 1)}×`,
-    ],
-    [
-      '  ratio growth from 1,000 to 10,000',
-      `${fmt(decode.appGrowth, 1)}× time`,
-      `${fmt(decode.floorGrowth, 1)}× time`,
-      `${fmt(decode.ratioGrowth, 2)}×`,
-    ],
-    [
-      'bundle JS (raw / gzip)',
-      `${fmt(bundle.rawKB, 0)} KB`,
-      `${fmt(bundle.gzipKB, 0)} KB gzip`,
       '',
     ],
     [
@@ -481,6 +678,7 @@ function table(results) {
       `${fmt(memory.early.usedMB, 2)} MB`,
       `${fmt(memory.late.usedMB, 2)} MB`,
       `${fmt(memory.ratio, 3)}×`,
+      '',
     ],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
@@ -521,20 +719,34 @@ async function main() {
   const control = new StandInControl(standIn.url);
   let site;
   let devSite;
+  let rnwSite;
   let browser;
   try {
-    await exportApp(standIn.url, { dir: distDir, dev: false });
-    await exportApp(standIn.url, { dir: devDistDir, dev: true });
-    mkdirSync(join(distDir, FLOOR_DIR), { recursive: true });
-    writeFileSync(
-      join(distDir, FLOOR_DIR, 'first-card.html'),
-      feedFloorPage(`${standIn.url}/api/105/all`),
+    const buildEnv = {
+      EXPO_PUBLIC_API_BASE_URL: standIn.url,
+      EXPO_PUBLIC_DISCOVERY_ORIGIN: standIn.url,
+    };
+    const holds = standIn.url;
+    await expoExport({ label: 'web', platform: 'web', dir: distDir, holds }, buildEnv);
+    await expoExport(
+      { label: 'web-dev', platform: 'web', dir: devDistDir, dev: true, holds },
+      buildEnv,
     );
+    // The floor takes the feed's address from its page address, so no cache can hold an old one.
+    await expoExport(
+      { label: 'rnw-floor', platform: 'web', dir: rnwFloorDistDir, project: rnwFloorApp },
+      {},
+    );
+    const feedUrl = `${standIn.url}/api/105/all`;
+    mkdirSync(join(distDir, FLOOR_DIR), { recursive: true });
+    writeFileSync(join(distDir, FLOOR_DIR, 'first-card.html'), feedFloorPage(feedUrl));
     writeFileSync(join(distDir, FLOOR_DIR, 'dots.html'), dotsFloorPage(LIVE));
     site = await startStaticServer({ root: distDir });
     devSite = await startStaticServer({ root: devDistDir });
+    rnwSite = await startStaticServer({ root: rnwFloorDistDir });
     const appUrl = site.url + '/';
-    const floorUrl = `${site.url}/${FLOOR_DIR}/first-card.html`;
+    const bareFloorUrl = `${site.url}/${FLOOR_DIR}/first-card.html`;
+    const rnwFloorUrl = `${rnwSite.url}/?feed=${encodeURIComponent(feedUrl)}`;
     const dotsUrl = `${site.url}/${FLOOR_DIR}/dots.html`;
 
     browser = await chromium.launch({
@@ -555,16 +767,36 @@ async function main() {
         samples.push(await soakSample(soak, at));
     })();
 
-    log('reply decoding');
-    const decode = await decoding();
+    log('reply decoding, in Node and in Chromium');
+    const decode = {
+      node: await decodingInNode(),
+      chromium: await decodingInChromium(browser, site.url),
+    };
 
-    log(`time to first card: ${plan.firstCardRuns} runs each, app and floor in turns`);
-    const firstCard = await timeToFirstCard(browser, control, appUrl, floorUrl);
+    log(`first card: ${plan.firstCardRuns} runs each, the app and both floors in turns`);
+    const firstCard = await timeToFirstCard(browser, control, {
+      app: appUrl,
+      rnwFloor: rnwFloorUrl,
+      bareFloor: bareFloorUrl,
+    });
 
     log(`work per blink tick: ${plan.ticks} ticks, app and floor side by side`);
     const tick = await workPerTick(browser, control, appUrl, dotsUrl, devSite.url + '/');
 
-    const bundle = bundleFigure();
+    log('what the first load fetches, the app and the react-native-web floor');
+    await control.setFeed(null);
+    const appLoad = await firstLoad(browser, appUrl);
+    const bundle = {
+      app: appLoad,
+      rnwFloor: await firstLoad(browser, rnwFloorUrl),
+      goalScriptsGzipKB: GOALS.webScriptsGzipKB,
+      met: appLoad.scripts.gzipKB <= GOALS.webScriptsGzipKB,
+      wholeExport: exportScripts(),
+    };
+
+    // Exported last, while the soak has only to wait: nothing timed runs beside it.
+    await expoExport({ label: 'android', platform: 'android', dir: androidDistDir }, buildEnv);
+    const android = androidBundle();
 
     const left = soak.shownAt + plan.soakMs - Date.now();
     if (left > 0) log(`memory: waiting ${fmt(left / 1000, 0)} s more`);
@@ -599,16 +831,26 @@ async function main() {
       },
       method: {
         firstCard:
-          'fresh browser profile per run; navigation start to the first frame with match card 0 in the document; ' +
-          'floor: a bare page on the same server that fetches the same feed with the same header and writes the first team name',
+          'fresh browser profile per run; navigation start to the end of the rendering step of the first frame holding ' +
+          "match card 0 (a MessageChannel task posted from that frame's requestAnimationFrame callback); floors, in turns " +
+          'with the app: bench/rnw-floor, an Expo app of react-native-web alone that fetches the same feed with the same ' +
+          "header and draws its first match with the card's styles, and a bare page on the app's server that fetches the " +
+          'same feed and writes the first team name; steps: frameStart is the rAF time (the clock before), shown is the ' +
+          'earliest Element Timing renderTime of the card',
         tick:
           'components: commits seen through the React developer-tools hook, a component counted when React ran it ' +
           '(PerformedWork), host elements when mounted or given new props; script: CDP Performance.getMetrics ScriptDuration ' +
           'over the ticks in a page without the counter; floor: a page that toggles the same number of dots',
         decode:
-          'Node, decodeBody + parseJson + decodeMatchFeed against TextDecoder + JSON.parse of the same bytes, in turns, median',
+          'Node and Chromium (the same code bundled by esbuild, on a cross-origin isolated page): decodeBody + parseJson + ' +
+          'decodeMatchFeed against TextDecoder + JSON.parse of the same bytes, and parseJson against JSON.parse on the ' +
+          'same text, in turns, median',
         bundle:
-          'every .js under _expo/static/js of the export; gzip with node:zlib at its default level',
+          "the files of the page's own origin that a fresh profile fetches until the first card is painted and the " +
+          'network is idle, by resource type (script, font, other); gzip by node:zlib at its default level (6), brotli ' +
+          'at its default quality (11); wholeExport: every .js of the export, fetched or not',
+        android:
+          'the files under _expo/static/js/android of `expo export --platform android` (Hermes bytecode), same compression',
         memory:
           'CDP HeapProfiler.collectGarbage (twice) then Runtime.getHeapUsage usedSize, on one page ticking with the list on screen',
       },
@@ -617,6 +859,7 @@ async function main() {
         tick,
         decode,
         bundle,
+        android,
         memory: {
           early,
           late,
@@ -643,6 +886,7 @@ async function main() {
     await browser?.close();
     await site?.close();
     await devSite?.close();
+    await rnwSite?.close();
     await standIn.close();
   }
 }

@@ -1,11 +1,33 @@
 /** @jest-environment node */
-import { isJsonObject, JsonNumber, parseJson, type JsonValue } from './json';
+import {
+  isJsonObject,
+  JsonNumber,
+  MAX_DEPTH,
+  parseJson,
+  parseJsonLossless,
+  parseJsonWithRoad,
+  type JsonResult,
+  type JsonValue,
+} from './json';
+import { orderedModel } from './json.test-helpers';
 
 function parsed(text: string): JsonValue {
   const result = parseJson(text);
   if (!result.ok) throw new Error(result.reason);
   return result.value;
 }
+
+/** parseJson, held to having read the text with JSON.parse. */
+function viaJsonParse(text: string): JsonResult {
+  const { road, result } = parseJsonWithRoad(text);
+  expect(road).toBe('fast');
+  return result;
+}
+
+const ROADS: [string, (text: string) => JsonResult][] = [
+  ['the JSON.parse road', viaJsonParse],
+  ['the lossless-json road', parseJsonLossless],
+];
 
 describe('parseJson', () => {
   it.each([
@@ -32,15 +54,29 @@ describe('parseJson', () => {
     );
   });
 
-  it('treats "__proto__" and "constructor" as plain keys', () => {
-    const value = parsed('{"__proto__": 1, "constructor": "x"}');
-    expect(isJsonObject(value) && [...value.keys()]).toEqual(['__proto__', 'constructor']);
-    expect(isJsonObject(value) && value.get('toString')).toBeUndefined();
+  it.each(ROADS)('%s treats "__proto__" and "constructor" as plain keys', (_, parse) => {
+    const result = parse('{"__proto__": {"polluted": 1}, "constructor": "x"}');
+    const value = result.ok ? result.value : null;
+    expect(value !== null && isJsonObject(value) && [...value.keys()]).toEqual([
+      '__proto__',
+      'constructor',
+    ]);
+    expect(value !== null && isJsonObject(value) && value.get('__proto__')).toEqual(
+      new Map([['polluted', new JsonNumber('1')]]),
+    );
+    expect(value !== null && isJsonObject(value) && value.get('toString')).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it('lets a later duplicate key win', () => {
-    const value = parsed('{"a": 1, "a": "two"}');
-    expect(isJsonObject(value) && value.get('a')).toBe('two');
+  it.each(ROADS)('%s lets a later duplicate key win, whatever the two values are', (_, parse) => {
+    const result = parse('{"a": 1, "b": [], "a": "two", "b": {}, "c": {"text": "7"}, "c": 7}');
+    expect(result.ok && orderedModel(result.value)).toEqual({
+      object: [
+        ['a', 'two'],
+        ['b', { object: [] }],
+        ['c', { number: '7' }],
+      ],
+    });
   });
 
   it.each([
@@ -61,11 +97,80 @@ describe('parseJson', () => {
     '{} {}',
     '\ufeff{}',
     '// c\n{}',
-  ])('rejects %j without throwing', (text) => {
-    expect(parseJson(text)).toEqual({ ok: false, reason: expect.stringMatching(/^not JSON/) });
+    '[1\u00a0]',
+    '"\\u12"',
+  ])('rejects %j without throwing, as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    // JSON.parse's own refusal is not the one given: both roads report alike.
+    expect(parseJsonWithRoad(text)).toEqual({
+      road: 'lossless',
+      result: { ok: false, reason: expect.stringMatching(/^not JSON/) },
+    });
+    expect(parseJson(text)).toEqual(parseJsonLossless(text));
   });
 
-  it('rejects nesting deep enough to exhaust the stack without throwing', () => {
-    expect(parseJson('['.repeat(200_000) + ']'.repeat(200_000))).toMatchObject({ ok: false });
+  it.each([
+    ['escaped', '["\\ud800", "\\udc00x", "\\ud83d\\ude00"]'],
+    ['raw', '["\ud800", "x\udfff"]'],
+  ])('reads %s lone surrogates alike on both roads', (_, text) => {
+    const fast = viaJsonParse(text);
+    expect(fast.ok).toBe(true);
+    expect(fast).toEqual(parseJsonLossless(text));
+  });
+
+  /** `levels` arrays and objects in turn, one inside the other. */
+  const nested = (levels: number) => {
+    const kinds = Array.from({ length: levels }, (_, i) => i % 2 === 0);
+    return (
+      kinds.map((array) => (array ? '[' : '{"a":')).join('') +
+      '1' +
+      kinds
+        .reverse()
+        .map((array) => (array ? ']' : '}'))
+        .join('')
+    );
+  };
+
+  it(`reads ${MAX_DEPTH} levels of nesting on both roads and refuses one more`, () => {
+    for (const [, parse] of ROADS) expect(parse(nested(MAX_DEPTH))).toMatchObject({ ok: true });
+    const refusal = { ok: false, reason: `not JSON: nested deeper than ${MAX_DEPTH} levels` };
+    expect(parseJsonLossless(nested(MAX_DEPTH + 1))).toEqual(refusal);
+    expect(parseJsonWithRoad(nested(MAX_DEPTH + 1))).toEqual({ road: 'lossless', result: refusal });
+  });
+
+  it.each([
+    ['parseJson', parseJson],
+    ['lossless-json', parseJsonLossless],
+  ])('%s rejects nesting deep enough to exhaust the stack without throwing', (_, parse) => {
+    expect(parse('['.repeat(200_000) + ']'.repeat(200_000))).toMatchObject({ ok: false });
+  });
+});
+
+describe('the road parseJson takes', () => {
+  it.each([
+    ['integers only', 'fast', '{"a": 1, "b": [0, -7, 42], "c": {"d": 123456789012345}}'],
+    ['a 15-digit negative integer', 'fast', '[-123456789012345]'],
+    ['"5.0"', 'lossless', '{"padding1": 5.0}'],
+    ['"5.0" as the whole text', 'lossless', '5.0'],
+    ['"-2.0"', 'lossless', '[-2.0]'],
+    ['"1e2"', 'lossless', '[1, 1e2]'],
+    ['"1E+2" after blanks', 'lossless', '{"a":\r\n\t 1E+2}'],
+    ['"-0"', 'lossless', '{"a": -0}'],
+    ['"-0" as the whole text', 'lossless', ' -0 '],
+    ['a 16-digit integer', 'lossless', '[1000000000000000]'],
+    ['a 16-digit negative integer', 'lossless', '{"a":-1234567890123456}'],
+    ['"5.0" inside a string only', 'fast', '{"v": "5.0", "url": "http://127.0.0.1:8787/x.svg"}'],
+    ['"5.0" after a comma inside a string', 'lossless', '{"a": "x,5.0"}'],
+    ['nested arrays of integers', 'fast', '[[1, [2, [3, []]]], [[[-4]]]]'],
+    ['nested arrays with a fraction deep down', 'lossless', '[[1, [2, [3.5]]]]'],
+    ['no numbers at all', 'fast', '{"a": [true, null, "x"]}'],
+  ])('%s: the %s road, and the model lossless-json gives', (_, road, text) => {
+    const lossless = parseJsonLossless(text);
+    expect(lossless.ok).toBe(true);
+    const chosen = parseJsonWithRoad(text);
+    expect(chosen.road).toBe(road);
+    expect(chosen.result.ok && orderedModel(chosen.result.value)).toEqual(
+      lossless.ok && orderedModel(lossless.value),
+    );
   });
 });
