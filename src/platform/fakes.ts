@@ -2,6 +2,7 @@ import type { Clock, LaunchScreen, MailComposer, Platform, ShareSheet } from './
 import { FakeHttp } from './http.fake';
 import { FakeKeyValueStore } from './key-value-store.fake';
 import { FakeLauncher } from './launcher.fake';
+import { FakeLocalNotifications } from './local-notifications.fake';
 import { FakePush } from './push.fake';
 import { FakeSettings } from './settings-store.fake';
 
@@ -54,6 +55,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const share = new FakeShareSheet();
   const mail = new FakeMailComposer();
   const clock = new FakeClock();
+  const notifications = new FakeLocalNotifications(() => clock.now());
   const logLines: string[] = [];
   const platform: Platform = {
     settingsStore: settings.store,
@@ -61,6 +63,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     http,
     launcher,
     push,
+    notifications,
     launchScreen,
     share,
     mail,
@@ -74,6 +77,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     http,
     launcher,
     push,
+    notifications,
     launchScreen,
     share,
     mail,
