@@ -61,7 +61,7 @@ export function showFavouritesMenu(
   fullMessage: string,
 ): void {
   if (choices.length === 0 || place.find(FAVOURITES_MENU) !== undefined) return;
-  const spec = (message: string | null): DialogOptions => ({
+  const dialog = (message: string | null): DialogOptions => ({
     kind: FAVOURITES_MENU,
     height: 16 + CHOICE_HEIGHT * choices.length + (message === null ? 0 : MESSAGE_HEIGHT),
     dismissible: true,
@@ -75,14 +75,14 @@ export function showFavouritesMenu(
           else {
             place.replace(
               id,
-              spec(change === 'full' ? fullMessage : 'The favourites could not be saved.'),
+              dialog(change === 'full' ? fullMessage : 'The favourites could not be saved.'),
             );
           }
         }}
       />
     ),
   });
-  const id = place.open(spec(null));
+  const id = place.open(dialog(null));
 }
 
 function teamChoice(favourites: FavouritesModel, name: string): MenuChoice {

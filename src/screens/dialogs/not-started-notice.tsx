@@ -121,7 +121,7 @@ export function showNotStarted(place: DialogPlace, reminder?: NoticeReminder | n
     });
     return;
   }
-  const spec = (message: string | null): DialogOptions => ({
+  const dialog = (message: string | null): DialogOptions => ({
     kind: NO_LIVE,
     height: message === null ? 150 : 200,
     dismissible: true,
@@ -132,12 +132,12 @@ export function showNotStarted(place: DialogPlace, reminder?: NoticeReminder | n
         onOk={close}
         onAnswer={(answer) => {
           if (answer === null) close();
-          else place.replace(id, spec(answer));
+          else place.replace(id, dialog(answer));
         }}
       />
     ),
   });
-  const id = place.open(spec(null));
+  const id = place.open(dialog(null));
 }
 
 const styles = StyleSheet.create({
