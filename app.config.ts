@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version as APP_VERSION } from './src/version.json';
@@ -7,6 +9,15 @@ import { version as APP_VERSION } from './src/version.json';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
 const DARK_BACKGROUND = '#080808';
+
+// Notifee's Android core ships inside the package as a local Maven
+// repository that Gradle is not told of, and it has no config plugin of its
+// own. An absolute path holds wherever the package was installed.
+const notifeeMavenRepo = path.join(
+  path.dirname(require.resolve('@notifee/react-native/package.json')),
+  'android',
+  'libs',
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -42,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-font', { fonts: ['./assets/fonts/Schyler.ttf'] }],
     ['./plugins/with-android-manifest.js', { companionScheme: 'quillotview' }],
+    ['expo-build-properties', { android: { extraMavenRepos: [notifeeMavenRepo] } }],
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),

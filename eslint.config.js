@@ -6,6 +6,9 @@ const prettierConfig = require('eslint-config-prettier');
 const NATIVE_ONLY =
   'Only Android uses it; import it in src/gesture-root.native.tsx, so the web bundle stays without it.';
 
+const NATIVE_NOTIFICATIONS =
+  'Only Android schedules through it; import it in src/platform/local-notifications.native.ts.';
+
 const restrictedImports = {
   paths: [
     {
@@ -17,6 +20,7 @@ const restrictedImports = {
     },
     { name: 'react-native-gesture-handler', message: NATIVE_ONLY },
     { name: 'react-native-reanimated', message: NATIVE_ONLY },
+    { name: '@notifee/react-native', message: NATIVE_NOTIFICATIONS },
   ],
   patterns: [
     {
@@ -39,6 +43,13 @@ module.exports = defineConfig([
   {
     // The one module allowed to load them, and the Jest set-up that mocks them.
     files: ['src/gesture-root.native.tsx', 'jest.setup.js'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: [
+      'src/platform/local-notifications.native.ts',
+      'src/platform/local-notifications.test.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

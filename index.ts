@@ -8,7 +8,8 @@ import { platform } from './src/platform';
 import { AppGate } from './src/app-gate';
 
 // Before anything else: a background message that wakes a killed app runs
-// this bundle without a screen and needs its handler at once.
+// this bundle without a screen and needs its handler at once. (Loading the
+// platform has already set the handler for presses on reminders.)
 registerBackgroundHandler(platform);
 
 // The native side asks for the root component as soon as this file has run,

@@ -17,6 +17,10 @@ module.exports = {
       { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } },
     ],
   },
+  // Notifee's Jest mock is an ES module, so it must go through Babel too.
+  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+    pattern.replace('/node_modules/(?!(', '/node_modules/(?!(@notifee|'),
+  ),
   setupFiles: ['<rootDir>/jest.setup.js'],
   // A cold transform cache makes a screen's first render take several seconds.
   testTimeout: 30_000,

@@ -18,6 +18,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   deleteToken: jest.fn(async () => {}),
 }));
 
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
 // MMKV finds no native half under Jest; with an empty Nitro it uses its own
 // in-memory store. The app's tests use the key-value store's fake instead.
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));

@@ -2,6 +2,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { FavouritesProvider } from './favourites/favourites-context';
+import { FavouritesModel } from './favourites/favourites-model';
 import { PlatformProvider } from './platform/context';
 import type { FakePlatform } from './platform/fakes';
 import type {
@@ -14,6 +16,8 @@ import type {
   MatchFeed,
   Outcome,
 } from './protocol/types';
+import { RemindersProvider } from './reminders/reminders-context';
+import { RemindersModel } from './reminders/reminders-model';
 import { DialogHost, DialogHostStore } from './screens/dialogs/dialog-host';
 import { SettingsProvider } from './settings/settings-context';
 import { SettingsModel, type Settings } from './settings/settings-model';
@@ -154,19 +158,33 @@ export async function loadSettings(fake: FakePlatform): Promise<SettingsModel> {
   return (await SettingsModel.load(fake.platform.settingsStore)).settings;
 }
 
-/** Renders a screen part with what the app root gives it: the platform, the settings and a dialog host. */
+/**
+ * Renders a screen part with what the app root gives it: the platform, the
+ * settings, the favourites and reminders (on the fake platform's store) and a
+ * dialog host.
+ */
 export function renderWithApp(
   ui: ReactNode,
   fake: FakePlatform,
   settings: SettingsModel = new SettingsModel(fake.settings.store, NO_SETTINGS),
 ) {
   const place = new DialogHostStore();
+  const favourites = new FavouritesModel(fake.keyValue);
+  const reminders = new RemindersModel({
+    store: fake.keyValue,
+    notifications: fake.notifications,
+    clock: fake.clock,
+  });
   const view = render(
     <PlatformProvider platform={fake.platform}>
       <SettingsProvider settings={settings}>
-        <DialogHost place={place}>{ui}</DialogHost>
+        <FavouritesProvider favourites={favourites}>
+          <RemindersProvider reminders={reminders}>
+            <DialogHost place={place}>{ui}</DialogHost>
+          </RemindersProvider>
+        </FavouritesProvider>
       </SettingsProvider>
     </PlatformProvider>,
   );
-  return { ...view, place, settings };
+  return { ...view, place, settings, favourites, reminders };
 }

@@ -9,6 +9,7 @@ import type {
 import { FakeHttp } from './http.fake';
 import { FakeKeyValueStore } from './key-value-store.fake';
 import { FakeLauncher } from './launcher.fake';
+import { FakeLocalNotifications } from './local-notifications.fake';
 import { FakePush } from './push.fake';
 import { FakeSettings } from './settings-store.fake';
 
@@ -64,6 +65,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const share = new FakeShareSheet();
   const mail = new FakeMailComposer();
   const clock = new FakeClock();
+  const notifications = new FakeLocalNotifications(() => clock.now());
   const logLines: string[] = [];
   const platform: Platform = {
     settingsStore: settings.store,
@@ -71,6 +73,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     http,
     launcher,
     push,
+    notifications,
     launchScreen,
     share,
     mail,
@@ -84,6 +87,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     http,
     launcher,
     push,
+    notifications,
     launchScreen,
     share,
     mail,

@@ -3,6 +3,7 @@ import { fetchHttpClient } from './http';
 import { keyValueStore } from './key-value-store.native';
 import { launchScreen } from './launch-screen.native';
 import { urlLauncher } from './launcher.native';
+import { localNotifications } from './local-notifications.native';
 import { debugLog } from './log';
 import { mailComposer } from './mail.native';
 import { pushMessaging } from './push.native';
@@ -16,6 +17,7 @@ export const platform: Platform = {
   http: fetchHttpClient,
   launcher: urlLauncher,
   push: pushMessaging,
+  notifications: localNotifications,
   launchScreen,
   share: shareSheet,
   mail: mailComposer,

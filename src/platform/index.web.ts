@@ -3,6 +3,7 @@ import { fetchHttpClient } from './http';
 import { keyValueStore } from './key-value-store.web';
 import { launchScreen } from './launch-screen.web';
 import { urlLauncher } from './launcher.web';
+import { localNotifications } from './local-notifications.web';
 import { debugLog } from './log';
 import { mailComposer } from './mail.web';
 import { pushMessaging } from './push.web';
@@ -16,6 +17,7 @@ export const platform: Platform = {
   http: fetchHttpClient,
   launcher: urlLauncher,
   push: pushMessaging,
+  notifications: localNotifications,
   launchScreen,
   share: shareSheet,
   mail: mailComposer,

@@ -60,6 +60,38 @@ export interface PushMessaging {
   setDeliveryEnabled(enabled: boolean): Promise<void>;
 }
 
+/** A notification the app posts itself at a time it chose. */
+export interface LocalNotification {
+  /** Names it: scheduling the same id again replaces it. */
+  id: string;
+  title: string;
+  /** When to show it, in ms since the epoch. */
+  at: number;
+}
+
+/**
+ * Notifications the app schedules on the device itself (kick-off reminders),
+ * apart from push messages. Every operation may be called at any time.
+ */
+export interface LocalNotifications {
+  /**
+   * Whether the app may show notifications, asking the user first when they
+   * have not decided. Resolves false when refused or when the platform has
+   * none; never rejects.
+   */
+  requestPermission(): Promise<boolean>;
+  /**
+   * Schedules one, replacing any of the same id. Rejects when its time is not
+   * in the future, when notifications are not allowed, or when the platform
+   * refuses it; then nothing is scheduled.
+   */
+  schedule(notification: LocalNotification): Promise<void>;
+  /** Cancels a scheduled one; an unknown id is no error. */
+  cancel(id: string): Promise<void>;
+  /** Calls back with the id when the user opens one of them; gives the unsubscribe. */
+  onOpen(listener: (id: string) => void): () => void;
+}
+
 export interface LaunchScreen {
   hold(): void;
   release(): void;
@@ -96,6 +128,7 @@ export interface Platform {
   http: HttpClient;
   launcher: UrlLauncher;
   push: PushMessaging;
+  notifications: LocalNotifications;
   launchScreen: LaunchScreen;
   share: ShareSheet;
   mail: MailComposer;

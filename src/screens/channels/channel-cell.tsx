@@ -1,7 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 
 import type { Channel } from '../../protocol/types';
 import { colors } from '../../ui/colors';
@@ -49,7 +56,13 @@ export interface ChannelCellProps {
   index: number;
   size: number;
   onTap: (channel: Channel) => void;
+  /** A long press or the screen reader's action: the favourites menu. */
+  onLongPress?: (channel: Channel) => void;
+  /** `channel-cell-<index>` unless given. */
+  testID?: string;
 }
+
+const LONG_PRESS_ACTIONS = [{ name: 'longpress', label: 'Favourite channels' }];
 
 /** One square cell of the grid: the channel's picture with its name below. */
 export const ChannelCell = memo(function ChannelCell({
@@ -57,15 +70,25 @@ export const ChannelCell = memo(function ChannelCell({
   index,
   size,
   onTap,
+  onLongPress,
+  testID,
 }: ChannelCellProps) {
   const picture = Math.max(size - NAME_HEIGHT - 16, 0);
   return (
     <Pressable
       style={[styles.cell, { width: size, height: size }]}
       onPress={() => onTap(channel)}
+      onLongPress={onLongPress && (() => onLongPress(channel))}
+      accessibilityActions={onLongPress && LONG_PRESS_ACTIONS}
+      onAccessibilityAction={
+        onLongPress &&
+        ((event: AccessibilityActionEvent) => {
+          if (event.nativeEvent.actionName === 'longpress') onLongPress(channel);
+        })
+      }
       accessibilityRole="button"
       accessibilityLabel={channel.name ?? 'Unnamed channel'}
-      testID={`channel-cell-${index}`}
+      testID={testID ?? `channel-cell-${index}`}
     >
       <ChannelPicture
         key={channel.image}

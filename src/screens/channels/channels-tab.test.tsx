@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FAVOURITE_CHANNELS_KEY } from '../../favourites/favourites-model';
 import { fakePlatform } from '../../platform/fakes';
 import type { FakeReply } from '../../platform/http.fake';
 import { SettingsModel } from '../../settings/settings-model';
@@ -153,5 +154,72 @@ describe('ChannelsTab for keyboard and screen reader', () => {
     expect(screen.getByLabelText('Page 3')).toBeOnTheScreen();
     expect(arrows().previous).toBeEnabled();
     expect(arrows().next).toBeDisabled();
+  });
+});
+
+describe('favourite channels', () => {
+  function renderWithFavourites(stored: string | null, ...replies: FakeReply[]) {
+    const fake = fakePlatform();
+    if (stored !== null) fake.keyValue.data.set(FAVOURITE_CHANNELS_KEY, stored);
+    fake.http.on(CHANNELS, ...replies);
+    renderWithApp(
+      <ChannelsTab />,
+      fake,
+      new SettingsModel(fake.settings.store, { ...NO_SETTINGS, apiBase: BASE }),
+    );
+    return fake;
+  }
+
+  const row = () => screen.queryByTestId('favourite-channels');
+
+  it('a long press adds a channel to the row, whose cell hands it off as the grid does', async () => {
+    const fake = renderWithFavourites(null, page(2, ['Alpha', 'Beta']));
+    await settleRendered();
+    expect(row()).toBeNull();
+
+    fireEvent(screen.getByRole('button', { name: 'Beta' }), 'longPress');
+    await settleRendered();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Beta to favourites' }));
+    await settleRendered();
+    expect(within(row()!).getByText('Favourites')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('favourite-channel-0'));
+    await settleRendered();
+    expect(fake.launcher.launched).toEqual([
+      { url: 'quillotview://app/path?data=channel,id-Beta', mode: 'default' },
+    ]);
+
+    fireEvent(screen.getByTestId('favourite-channel-0'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'longpress' },
+    });
+    await settleRendered();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Beta from favourites' }));
+    await settleRendered();
+    expect(row()).toBeNull();
+  });
+
+  it('shows the favourites as last seen while the service fails, on page 1 of all channels only', async () => {
+    const stored = JSON.stringify([{ channelId: 'id-Beta', name: 'Beta', image: `${BASE}/b.png` }]);
+    renderWithFavourites(stored, { status: 500 }, page(61, ['Alpha']), page(61, ['Gamma']));
+    await settleRendered();
+    expect(within(row()!).getByRole('button', { name: 'Beta' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settleRendered();
+    expect(row()).not.toBeNull();
+    fireEvent.press(screen.getByLabelText('Next page'));
+    await settleRendered();
+    expect(screen.getByLabelText('Page 2')).toBeOnTheScreen();
+    expect(row()).toBeNull();
+  });
+
+  it('hides the row for a search', async () => {
+    renderWithFavourites('[{"channelId":"id-Beta","name":"Beta"}]', page(1, ['Alpha']));
+    await settleRendered();
+    const field = screen.getByPlaceholderText('search');
+    fireEvent.changeText(field, 'Al');
+    fireEvent(field, 'submitEditing');
+    await settleRendered();
+    expect(row()).toBeNull();
   });
 });

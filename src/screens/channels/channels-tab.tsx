@@ -20,6 +20,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useFavourites, useFavouritesModel } from '../../favourites/favourites-context';
 import { usePlatform } from '../../platform/context';
 import { useSettingsModel } from '../../settings/settings-context';
 import type { Channel } from '../../protocol/types';
@@ -29,9 +30,12 @@ import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { EDGE_INSET, MAX_CONTENT_WIDTH } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
+import { useDialogPlace } from '../dialogs/dialog-host';
+import { showChannelMenu } from '../dialogs/favourites-menu';
 import { useHandOff } from '../dialogs/use-hand-off';
 import { ChannelCell } from './channel-cell';
-import { canGoBack, canGoForward, ChannelsPager, PAGE_SIZE } from './channels-pager';
+import { ALL_CHANNELS, canGoBack, canGoForward, ChannelsPager, PAGE_SIZE } from './channels-pager';
+import { FavouriteChannelsRow } from './favourite-channels-row';
 import { gridLayout } from './grid-layout';
 
 const SEARCH_HEIGHT = 65;
@@ -203,6 +207,9 @@ export function ChannelsTab() {
       }),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);
+  const place = useDialogPlace();
+  const favourites = useFavouritesModel();
+  const { channels: favouriteChannels } = useFavourites();
   const { width } = useWindowDimensions();
   const { columns, cell } = gridLayout(width);
   const grid = useRef<FlatList<Channel>>(null);
@@ -221,17 +228,41 @@ export function ChannelsTab() {
     grid.current?.scrollToOffset({ offset: 0, animated: false });
   }, [state.channels]);
 
+  // Favourites keep the name and picture the service last gave them.
+  useEffect(() => favourites.noteChannels(state.channels), [favourites, state.channels]);
+
   const onTap = useCallback((channel: Channel) => pager.tap(channel), [pager]);
-  const renderItem = useCallback<ListRenderItem<Channel>>(
-    ({ item, index }) => <ChannelCell channel={item} index={index} size={cell} onTap={onTap} />,
-    [cell, onTap],
+  const onLongPress = useCallback(
+    (channel: Channel) => showChannelMenu(place, favourites, channel),
+    [place, favourites],
   );
+  const renderItem = useCallback<ListRenderItem<Channel>>(
+    ({ item, index }) => (
+      <ChannelCell
+        channel={item}
+        index={index}
+        size={cell}
+        onTap={onTap}
+        onLongPress={onLongPress}
+      />
+    ),
+    [cell, onTap, onLongPress],
+  );
+  const showFavourites =
+    favouriteChannels.length > 0 && state.page === 1 && state.searchQuery === ALL_CHANNELS;
 
   return (
     <View style={styles.page} testID="channels-tab">
       <SearchBar onSubmit={(text) => pager.search(text)} />
       {state.loadFailed && (
         <LoadFailedLine message="Could not load the channels." onTryAgain={() => pager.retry()} />
+      )}
+      {showFavourites && (
+        <FavouriteChannelsRow
+          channels={favouriteChannels}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
       )}
       {state.pageShown && state.channels.length === 0 ? (
         <View style={[styles.grid, styles.empty]} accessibilityLiveRegion="polite">

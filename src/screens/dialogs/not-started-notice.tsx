@@ -1,9 +1,39 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogPlace } from './dialog-host';
+import type { Match } from '../../protocol/types';
+import {
+  MAX_REMINDERS,
+  type ReminderOutcome,
+  type RemindersModel,
+} from '../../reminders/reminders-model';
+import type { DialogOptions, DialogPlace } from './dialog-host';
 import { dialogStyles } from './dialog-styles';
 
 const NO_LIVE = 'no-live';
+
+/** The reminder button of the notice, for a match whose start is still ahead today. */
+export interface NoticeReminder {
+  /** 'remind' offers "Remind me"; 'cancel' offers "Cancel reminder". */
+  offer: 'remind' | 'cancel';
+  remind(): Promise<ReminderOutcome>;
+  /** False when the reminder could not be cancelled. */
+  cancel(): Promise<boolean>;
+}
+
+/** The notice's reminder button for a match, or null when it offers none. */
+export function noticeReminderFor(reminders: RemindersModel, match: Match): NoticeReminder | null {
+  const offer = reminders.offerFor(match);
+  if (offer === null) return null;
+  return { offer, remind: () => reminders.remind(match), cancel: () => reminders.cancel(match) };
+}
+
+const REFUSALS: Record<Exclude<ReminderOutcome, 'set'>, string> = {
+  refused: 'Notifications are turned off for this app, so no reminder was set.',
+  full: `You can set at most ${MAX_REMINDERS} reminders.`,
+  passed: 'This match is about to start: no reminder was set.',
+  failed: 'The reminder could not be set.',
+};
 
 function NotStartedPanel({ onOk }: { onOk: () => void }) {
   return (
@@ -21,18 +51,98 @@ function NotStartedPanel({ onOk }: { onOk: () => void }) {
   );
 }
 
-/** Tells the user the tapped match has not started. One is open at a time. */
-export function showNotStarted(place: DialogPlace): void {
+function ReminderPanel({
+  reminder,
+  message,
+  onOk,
+  onAnswer,
+}: {
+  reminder: NoticeReminder;
+  message: string | null;
+  onOk: () => void;
+  /** null: done, close the notice; a text: say why not. */
+  onAnswer: (message: string | null) => void;
+}) {
+  const [busy, setBusy] = useState(false);
+  const label = reminder.offer === 'remind' ? 'Remind me' : 'Cancel reminder';
+  const press = async () => {
+    setBusy(true);
+    if (reminder.offer === 'remind') {
+      const outcome = await reminder.remind();
+      onAnswer(outcome === 'set' ? null : REFUSALS[outcome]);
+    } else {
+      onAnswer((await reminder.cancel()) ? null : 'The reminder could not be cancelled.');
+    }
+    setBusy(false);
+  };
+  return (
+    <View style={dialogStyles.column}>
+      <Text style={dialogStyles.text}>Match has not started yet.</Text>
+      {message !== null && (
+        <Text style={[dialogStyles.text, styles.message]} accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      )}
+      <Pressable
+        style={styles.okRow}
+        onPress={() => void press()}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy }}
+      >
+        <Text style={dialogStyles.buttonText}>{label}</Text>
+      </Pressable>
+      <Pressable
+        style={styles.okRow}
+        onPress={onOk}
+        accessibilityRole="button"
+        accessibilityLabel="OK"
+      >
+        <Text style={dialogStyles.buttonText}>OK</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Tells the user the tapped match has not started. One is open at a time.
+ * Given a reminder, it also offers to set or cancel one; setting it (or
+ * cancelling it) closes the notice, a refusal is said in it.
+ */
+export function showNotStarted(place: DialogPlace, reminder?: NoticeReminder | null): void {
   if (place.find(NO_LIVE) !== undefined) return;
-  place.open({
+  if (reminder == null) {
+    place.open({
+      kind: NO_LIVE,
+      label: 'Match has not started',
+      height: 100,
+      dismissible: true,
+      render: (close) => <NotStartedPanel onOk={close} />,
+    });
+    return;
+  }
+  const dialog = (message: string | null): DialogOptions => ({
     kind: NO_LIVE,
     label: 'Match has not started',
-    height: 100,
+    height: message === null ? 150 : 200,
     dismissible: true,
-    render: (close) => <NotStartedPanel onOk={close} />,
+    render: (close) => (
+      <ReminderPanel
+        reminder={reminder}
+        message={message}
+        onOk={close}
+        onAnswer={(answer) => {
+          if (answer === null) close();
+          else place.replace(id, dialog(answer));
+        }}
+      />
+    ),
   });
+  const id = place.open(dialog(null));
 }
 
 const styles = StyleSheet.create({
   okRow: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 6 },
+  message: { fontSize: 13 },
 });

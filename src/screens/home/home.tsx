@@ -12,10 +12,14 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
+import { useFavourites, useFavouritesModel } from '../../favourites/favourites-context';
+import type { FavouritesModel } from '../../favourites/favourites-model';
 import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../platform/types';
 import type { Api } from '../../protocol/types';
 import { useApi } from '../../protocol/use-api';
+import { useReminders, useRemindersModel } from '../../reminders/reminders-context';
+import type { RemindersModel } from '../../reminders/reminders-model';
 import { useSettings, useSettingsModel } from '../../settings/settings-context';
 import { switchNotifications } from '../../settings/notifications';
 import type { SettingsModel } from '../../settings/settings-model';
@@ -28,8 +32,9 @@ import {
 import { colors } from '../../ui/colors';
 import { ChannelsTab } from '../channels/channels-tab';
 import { useDialogPlace, type DialogPlace } from '../dialogs/dialog-host';
+import { showTeamsMenu } from '../dialogs/favourites-menu';
 import { handOffToPlayer } from '../dialogs/hand-off';
-import { showNotStarted } from '../dialogs/not-started-notice';
+import { noticeReminderFor, showNotStarted } from '../dialogs/not-started-notice';
 import { showUpdate } from '../dialogs/update-dialog';
 import { HighlightsTab } from '../highlights/highlights-tab';
 import { BlinkClock } from './blink-clock';
@@ -44,6 +49,7 @@ function createServices(
   api: Api,
   settings: SettingsModel,
   place: DialogPlace,
+  reminders: RemindersModel,
 ): { matches: MatchesModel; blink: BlinkClock } {
   const { launcher, log } = platform;
   const feed = new FeedSource({
@@ -60,7 +66,7 @@ function createServices(
     appVersion: config.appVersion,
     actions: {
       showUpdate: (link) => showUpdate(place, link, platform),
-      showNotStarted: () => showNotStarted(place),
+      showNotStarted: (match) => showNotStarted(place, noticeReminderFor(reminders, match)),
       handOff: (text) => void handOffToPlayer(text, place, { settings, launcher, log }),
     },
   });
@@ -77,7 +83,13 @@ export function Home() {
   const place = useDialogPlace();
   const settingsModel = useSettingsModel();
   const { notificationsOn } = useSettings();
-  const [{ matches, blink }] = useState(() => createServices(platform, api, settingsModel, place));
+  const favourites: FavouritesModel = useFavouritesModel();
+  const { teamSet } = useFavourites();
+  const reminders = useRemindersModel();
+  const { ids: reminderIds } = useReminders();
+  const [{ matches, blink }] = useState(() =>
+    createServices(platform, api, settingsModel, place, reminders),
+  );
   const state = useSyncExternalStore(matches.subscribe, matches.getSnapshot, matches.getSnapshot);
   const [tab, setTab] = useState<TabName>('Matches');
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -128,7 +140,23 @@ export function Home() {
     return () => clearTimeout(timer);
   }, [linkCopiedAt]);
 
+  // A fresh feed is when passed reminders are let go; one whose match is
+  // missing from it stays, since a feed can come incomplete.
+  useEffect(() => {
+    reminders.dropPassed();
+  }, [reminders, state.matches]);
+
+  // Opening a reminder brings the app to the front: show the matches.
+  useEffect(() => platform.notifications.onOpen(() => setTab('Matches')), [platform]);
+
   const onTap = useCallback((index: number) => matches.tapMatch(index), [matches]);
+  const onLongPress = useCallback(
+    (index: number) => {
+      const match = matches.getSnapshot().matches[index];
+      if (match !== undefined) showTeamsMenu(place, favourites, match);
+    },
+    [matches, place, favourites],
+  );
   const onRefresh = useCallback(() => matches.reload(), [matches]);
   const onTryAgain = useCallback(() => matches.tryAgain(), [matches]);
 
@@ -201,6 +229,9 @@ export function Home() {
                 onTap={onTap}
                 onRefresh={onRefresh}
                 onTryAgain={onTryAgain}
+                favouriteTeams={teamSet}
+                reminderIds={reminderIds}
+                onLongPress={onLongPress}
               />
             )}
             {tab === 'Channels' && <ChannelsTab />}

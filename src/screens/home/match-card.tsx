@@ -1,5 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { Match } from '../../protocol/types';
 import { colors } from '../../ui/colors';
@@ -16,6 +17,13 @@ export interface MatchCardProps {
   width: number;
   blink: BlinkClock;
   onTap: (index: number) => void;
+  /** The team on that side is a favourite: a star beside its name. */
+  favourite1?: boolean;
+  favourite2?: boolean;
+  /** A kick-off reminder is set: a bell beside the start time. */
+  reminder?: boolean;
+  /** A long press or the screen reader's action: the favourite teams menu. */
+  onLongPress?: (index: number) => void;
 }
 
 type MatchState = 'finished' | 'live' | 'time';
@@ -26,14 +34,66 @@ export function matchState(match: Match): MatchState {
   return 'time';
 }
 
-function spokenLabel(match: Match, state: MatchState): string {
+function stateLabel(match: Match, state: MatchState): string {
   const teams = `${match.name1 ?? 'Unknown team'} against ${match.name2 ?? 'unknown team'}`;
   if (state === 'finished') return `${teams}, finished`;
   if (state === 'live') return `${teams}, live now`;
   return match.startTime !== undefined ? `${teams}, starts at ${match.startTime}` : teams;
 }
 
-function MatchCardView({ match, index, width, blink, onTap }: MatchCardProps) {
+function spokenLabel(match: Match, state: MatchState, props: MatchCardProps): string {
+  const parts = [stateLabel(match, state)];
+  if (props.favourite1) parts.push(`${match.name1 ?? 'Unknown team'} is a favourite`);
+  if (props.favourite2) parts.push(`${match.name2 ?? 'unknown team'} is a favourite`);
+  if (props.reminder && state === 'time') parts.push('reminder set');
+  return parts.join(', ');
+}
+
+const STAR_SIZE = 13;
+
+function TeamName({ name, favourite }: { name?: string; favourite?: boolean }) {
+  const text = (
+    <Text style={[styles.team, favourite && styles.starredTeam]} numberOfLines={2}>
+      {name ?? MISSING}
+    </Text>
+  );
+  if (!favourite) return text;
+  return (
+    <View style={styles.starredRow}>
+      <MaterialIcons
+        name="star"
+        size={STAR_SIZE}
+        color={colors.yellow}
+        accessibilityLabel="Favourite team"
+        testID="favourite-star"
+      />
+      {text}
+    </View>
+  );
+}
+
+function StartTime({ time, reminder }: { time?: string; reminder?: boolean }) {
+  const text = <Text style={styles.time}>{time ?? '--:--'}</Text>;
+  if (!reminder) return text;
+  return (
+    <View style={styles.timeRow}>
+      {text}
+      <MaterialIcons
+        name="notifications-active"
+        size={18}
+        color={colors.white}
+        style={styles.bell}
+        accessibilityLabel="Reminder set"
+        testID="reminder-bell"
+      />
+    </View>
+  );
+}
+
+const LONG_PRESS_ACTIONS = [{ name: 'longpress', label: 'Favourite teams' }];
+
+function MatchCardView(props: MatchCardProps) {
+  const { match, index, width, blink, onTap, onLongPress } = props;
   const column = width * 0.33;
   const state = matchState(match);
   const showServer = match.server !== undefined && match.server.length > 3;
@@ -41,8 +101,16 @@ function MatchCardView({ match, index, width, blink, onTap }: MatchCardProps) {
     <Pressable
       style={[styles.card, { width }]}
       onPress={() => onTap(index)}
+      onLongPress={onLongPress && (() => onLongPress(index))}
+      accessibilityActions={onLongPress && LONG_PRESS_ACTIONS}
+      onAccessibilityAction={
+        onLongPress &&
+        ((event: AccessibilityActionEvent) => {
+          if (event.nativeEvent.actionName === 'longpress') onLongPress(index);
+        })
+      }
       accessibilityRole="button"
-      accessibilityLabel={spokenLabel(match, state)}
+      accessibilityLabel={spokenLabel(match, state, props)}
       testID={`match-card-${index}`}
     >
       <View style={styles.upper}>
@@ -53,14 +121,12 @@ function MatchCardView({ match, index, width, blink, onTap }: MatchCardProps) {
             width={column}
             team={match.name1}
           />
-          <Text style={styles.team} numberOfLines={2}>
-            {match.name1 ?? MISSING}
-          </Text>
+          <TeamName name={match.name1} favourite={props.favourite1} />
         </View>
         <View style={[styles.centre, { width: column }]}>
           {showServer && <Text style={styles.server}>{match.server}</Text>}
           {showServer && <View style={styles.gap} />}
-          {state === 'time' && <Text style={styles.time}>{match.startTime ?? '--:--'}</Text>}
+          {state === 'time' && <StartTime time={match.startTime} reminder={props.reminder} />}
           <View style={styles.gap} />
           {state === 'live' && (
             <View style={styles.live}>
@@ -77,9 +143,7 @@ function MatchCardView({ match, index, width, blink, onTap }: MatchCardProps) {
             width={column}
             team={match.name2}
           />
-          <Text style={styles.team} numberOfLines={2}>
-            {match.name2 ?? MISSING}
-          </Text>
+          <TeamName name={match.name2} favourite={props.favourite2} />
         </View>
       </View>
       <View style={styles.bottom}>
@@ -119,6 +183,10 @@ export function sameCard(a: MatchCardProps, b: MatchCardProps): boolean {
     a.width === b.width &&
     a.blink === b.blink &&
     a.onTap === b.onTap &&
+    a.onLongPress === b.onLongPress &&
+    a.favourite1 === b.favourite1 &&
+    a.favourite2 === b.favourite2 &&
+    a.reminder === b.reminder &&
     (a.match === b.match || FIELDS.every((field) => a.match[field] === b.match[field]))
   );
 }
@@ -135,10 +203,14 @@ const styles = StyleSheet.create({
   },
   upper: { flexDirection: 'row', flex: 1 },
   team: { color: colors.white, textAlign: 'center', fontSize: 13, paddingHorizontal: 4 },
+  starredRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
+  starredTeam: { flexShrink: 1, paddingLeft: 2 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   server: { color: colors.grey, fontSize: 12, textAlign: 'center' },
   gap: { height: 8 },
   time: { color: colors.white, fontSize: 22, fontWeight: '600' },
+  timeRow: { flexDirection: 'row', alignItems: 'center' },
+  bell: { marginLeft: 4 },
   live: { flexDirection: 'row', alignItems: 'center' },
   liveText: { color: colors.red, fontWeight: 'bold' },
   finished: { color: colors.yellow },

@@ -46,7 +46,8 @@ export const initialMatchesState: MatchesState = {
 /** What a tap or an accepted feed can open; the screen wires these to its dialogs. */
 export interface MatchesActions {
   showUpdate(updateLink: string): void;
-  showNotStarted(): void;
+  /** Given the tapped record, for what the notice offers about it. */
+  showNotStarted(match: Match): void;
   handOff(text: string): void;
 }
 
@@ -111,7 +112,7 @@ export class MatchesModel extends StateStore<MatchesState> {
     }
     if (record.live === undefined || record.live) return;
     if (record.finished === undefined || record.finished) return;
-    this.deps.actions.showNotStarted();
+    this.deps.actions.showNotStarted(record);
   }
 
   /** Stores the player's links the feed names and asks for an update when it names another version. */

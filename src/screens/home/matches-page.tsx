@@ -5,7 +5,7 @@ import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import type { BlinkClock } from './blink-clock';
 import type { MatchesState } from './matches-model';
-import { MatchList } from './match-list';
+import { MatchList, type MatchListProps } from './match-list';
 import { ServerErrorDialog } from './server-error-dialog';
 
 export interface MatchesPageProps {
@@ -14,10 +14,22 @@ export interface MatchesPageProps {
   onTap: (index: number) => void;
   onRefresh: () => Promise<void>;
   onTryAgain: () => void;
+  favouriteTeams?: MatchListProps['favouriteTeams'];
+  reminderIds?: MatchListProps['reminderIds'];
+  onLongPress?: MatchListProps['onLongPress'];
 }
 
 /** Four layers, bottom to top; a layer whose flag is off is not built. */
-export function MatchesPage({ state, blink, onTap, onRefresh, onTryAgain }: MatchesPageProps) {
+export function MatchesPage({
+  state,
+  blink,
+  onTap,
+  onRefresh,
+  onTryAgain,
+  favouriteTeams,
+  reminderIds,
+  onLongPress,
+}: MatchesPageProps) {
   return (
     <View style={styles.page}>
       {state.noMatches ? (
@@ -32,7 +44,15 @@ export function MatchesPage({ state, blink, onTap, onRefresh, onTryAgain }: Matc
           <Text style={styles.emptyText}>No matches today</Text>
         </View>
       ) : (
-        <MatchList matches={state.matches} blink={blink} onTap={onTap} onRefresh={onRefresh} />
+        <MatchList
+          matches={state.matches}
+          blink={blink}
+          onTap={onTap}
+          onRefresh={onRefresh}
+          favouriteTeams={favouriteTeams}
+          reminderIds={reminderIds}
+          onLongPress={onLongPress}
+        />
       )}
       {state.showLoading && <BusyOverlay testID="matches-busy" />}
       {state.showError && (

@@ -1,0 +1,95 @@
+// Favourite teams and channels in the browser against the stand-in's sample day.
+import assert from 'node:assert/strict';
+
+import type { Locator } from 'playwright-core';
+
+import { sampleChannels, sampleMatches } from '../server/sample-data';
+import { appTest, standInUrl, type AppSession } from './harness';
+
+const matches = sampleMatches(standInUrl);
+const channels = sampleChannels(standInUrl);
+const last = matches.at(-1)!;
+
+/** Holds the pointer down on an element past the long-press delay. */
+async function longPress(app: AppSession, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element has no box to press');
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  await app.page.waitForTimeout(800);
+  await app.page.mouse.up();
+}
+
+const cards = (app: AppSession) => app.page.getByRole('button', { name: / against / });
+
+appTest(
+  'a favourite team moves its match to the top with a star, also after a reload',
+  async (app) => {
+    await app.open();
+    await app.waitForText(matches[0]!.name1!);
+    const card = app.page.getByRole('button', {
+      name: new RegExp(`^${last.name1} against ${last.name2}`),
+    });
+    assert.equal(await card.getByTestId('favourite-star').count(), 0);
+
+    await longPress(app, card);
+    await app.page.getByRole('button', { name: `Add ${last.name1} to favourites` }).click();
+    await app.page
+      .getByRole('button', { name: /to favourites$/ })
+      .first()
+      .waitFor({ state: 'detached' });
+
+    for (const when of ['now', 'after a reload']) {
+      const first = cards(app).first();
+      assert.match(
+        (await first.getAttribute('aria-label')) ?? '',
+        new RegExp(`^${last.name1} against ${last.name2}, .*${last.name1} is a favourite`),
+        when,
+      );
+      assert.equal(await first.getByTestId('favourite-star').isVisible(), true, when);
+      if (when === 'now') {
+        await app.reload();
+        await app.waitForText(last.name1!);
+      }
+    }
+    assert.equal(
+      (await app.storage())['kestrova.data/favourites.teams'],
+      JSON.stringify([last.name1]),
+    );
+    // The tap still hands off the match drawn, not the feed's first.
+    await cards(app).first().click();
+    const notice = app.page.getByText('Match has not started yet.');
+    await notice.waitFor();
+    assert.deepEqual(app.launched, []);
+  },
+);
+
+appTest(
+  'a favourite channel shows in the row, hands off on a tap, and outlives a failing service',
+  async (app) => {
+    const pick = channels[4]!;
+    await app.open();
+    await app.waitForApp();
+    await app.page.getByRole('tab', { name: 'Channels' }).click();
+    const cell = app.page.getByRole('button', { name: pick.name, exact: true });
+    await cell.waitFor();
+    assert.equal(await app.page.getByTestId('favourite-channels').count(), 0);
+
+    await longPress(app, cell);
+    await app.page.getByRole('button', { name: `Add ${pick.name} to favourites` }).click();
+    const row = app.page.getByTestId('favourite-channels');
+    await row.getByText('Favourites', { exact: true }).waitFor();
+    await row.getByRole('button', { name: pick.name, exact: true }).click();
+    assert.deepEqual(await app.waitForLaunches(1), [
+      `quillotview://app/path?data=channel,${pick.channelId}`,
+    ]);
+
+    await app.control.fault('channels', { status: 500 });
+    await app.reload();
+    await app.waitForApp();
+    await app.page.getByRole('tab', { name: 'Channels' }).click();
+    await app.waitForText('Could not load the channels.');
+    await row.getByRole('button', { name: pick.name, exact: true }).waitFor();
+  },
+);

@@ -1,0 +1,141 @@
+// Kick-off reminders in the browser: the notice's "Remind me" and "Cancel
+// reminder", the card's bell, and a refused permission.
+import assert from 'node:assert/strict';
+
+import { sampleMatches } from '../server/sample-data';
+import { appTest, standInUrl, type AppSession } from './harness';
+
+/**
+ * A browser zone where it is now late morning, and a feed time (UTC+1) two
+ * hours ahead of it, so the match is still ahead today whatever the hour the
+ * tests run at.
+ */
+function lateMorning(now = new Date()) {
+  const east = 11 - now.getUTCHours();
+  const timezoneId = east === 0 ? 'Etc/GMT' : `Etc/GMT${east > 0 ? '-' : '+'}${Math.abs(east)}`;
+  const feedMinutes = (now.getUTCHours() + 1 + 2) * 60 + now.getUTCMinutes();
+  const hours = Math.floor(feedMinutes / 60) % 24;
+  const minutes = feedMinutes % 60;
+  return {
+    timezoneId,
+    startTime: `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`,
+  };
+}
+
+const { timezoneId, startTime } = lateMorning();
+const day = sampleMatches(standInUrl);
+const upcoming = day.find((m) => !m.started && !m.live && !m.finished)!;
+const list = day.map((m) => (m === upcoming ? { ...m, start_time: startTime } : m));
+
+function card(app: AppSession) {
+  return app.page.getByRole('button', {
+    name: new RegExp(`^${upcoming.name1} against ${upcoming.name2}`),
+  });
+}
+
+async function openNotice(app: AppSession) {
+  await card(app).scrollIntoViewIfNeeded();
+  await card(app).click();
+  await app.waitForText('Match has not started yet.');
+}
+
+appTest(
+  '"Remind me" shows the bell, and the notice offers "Cancel reminder" next time',
+  async (app) => {
+    await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
+    await app.control.setFeed({ list });
+    await app.open();
+    await card(app).waitFor();
+    const bell = card(app).getByTestId('reminder-bell');
+    assert.equal(await bell.count(), 0);
+
+    await openNotice(app);
+    await app.page.getByRole('button', { name: 'Remind me' }).click();
+    await app.page.getByText('Match has not started yet.').waitFor({ state: 'detached' });
+    await bell.waitFor();
+    assert.match((await card(app).getAttribute('aria-label')) ?? '', /, reminder set$/);
+    const stored = JSON.parse((await app.storage())['kestrova.data/reminders'] ?? '[]');
+    assert.deepEqual(
+      stored.map((r: { id: string; title: string }) => [r.id, r.title]),
+      [[`kick-off:${upcoming.matchId}`, `${upcoming.name1} – ${upcoming.name2} starts now`]],
+    );
+
+    await app.reload();
+    await bell.waitFor();
+    await openNotice(app);
+    assert.equal(await app.page.getByRole('button', { name: 'Remind me' }).count(), 0);
+    await app.page.getByRole('button', { name: 'Cancel reminder' }).click();
+    await bell.waitFor({ state: 'detached' });
+    assert.deepEqual(app.pageErrors, []);
+  },
+  { timezoneId },
+);
+
+appTest(
+  'a refused permission is said in the notice, and no reminder is set',
+  async (app) => {
+    await app.control.setFeed({ list });
+    await app.open();
+    await card(app).waitFor();
+    await openNotice(app);
+    await app.page.getByRole('button', { name: 'Remind me' }).click();
+    await app.waitForText('Notifications are turned off for this app, so no reminder was set.');
+    await app.page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await card(app).getByTestId('reminder-bell').count(), 0);
+    assert.equal((await app.storage())['kestrova.data/reminders'], undefined);
+  },
+  { timezoneId },
+);
+
+declare global {
+  interface Window {
+    __e2eNotifications?: { title: string; tag?: string; click: () => void }[];
+  }
+}
+
+appTest(
+  'the reminder shows at kick-off, and opening it brings the Matches tab',
+  async (app) => {
+    await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
+    // Headless Chromium draws no notification: keep the API, and note each one shown.
+    await app.initScript(() => {
+      const Real = window.Notification;
+      const shown: NonNullable<Window['__e2eNotifications']> = [];
+      window.__e2eNotifications = shown;
+      class Noted {
+        static get permission() {
+          return Real.permission;
+        }
+        static requestPermission = Real.requestPermission.bind(Real);
+        onclick: (() => void) | null = null;
+        constructor(title: string, options?: NotificationOptions) {
+          shown.push({ title, tag: options?.tag, click: () => this.onclick?.() });
+        }
+        close() {}
+      }
+      window.Notification = Noted as unknown as typeof Notification;
+    }, null);
+    await app.page.clock.install();
+    await app.control.setFeed({ list });
+    await app.open();
+    await openNotice(app);
+    await app.page.getByRole('button', { name: 'Remind me' }).click();
+    await card(app).getByTestId('reminder-bell').waitFor();
+    await app.page.getByRole('tab', { name: 'Channels' }).click();
+    await app.page.getByTestId('channels-tab').waitFor();
+
+    await app.page.clock.fastForward('02:01:00');
+    const shown = await app.page.evaluate(() =>
+      (window.__e2eNotifications ?? []).map(({ title, tag }) => ({ title, tag })),
+    );
+    assert.deepEqual(shown, [
+      {
+        title: `${upcoming.name1} – ${upcoming.name2} starts now`,
+        tag: `kick-off:${upcoming.matchId}`,
+      },
+    ]);
+    await app.page.evaluate(() => window.__e2eNotifications![0]!.click());
+    await card(app).waitFor();
+  },
+  { timezoneId },
+);

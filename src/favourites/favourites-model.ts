@@ -1,0 +1,131 @@
+import type { KeyValueStore } from '../platform/types';
+import type { Channel } from '../protocol/types';
+import { StateStore } from '../state-store';
+import { isRecord, isStorableText, readStoredList } from '../stored-list';
+
+export const MAX_FAVOURITE_TEAMS = 100;
+export const MAX_FAVOURITE_CHANNELS = 100;
+
+/** Key-value store keys: a JSON list of team names, and one of channels. */
+export const FAVOURITE_TEAMS_KEY = 'favourites.teams';
+export const FAVOURITE_CHANNELS_KEY = 'favourites.channels';
+
+/** A channel as it was last seen in a page of the grid, so it can be drawn without the service. */
+export interface FavouriteChannel {
+  channelId: string;
+  name?: string;
+  image?: string;
+}
+
+export interface FavouritesState {
+  /** Team names as the feed sends them, oldest first. */
+  teams: readonly string[];
+  teamSet: ReadonlySet<string>;
+  channels: readonly FavouriteChannel[];
+}
+
+/** 'full': the bound was reached; 'unsaved': the store refused the write and nothing changed. */
+export type FavouriteChange = 'done' | 'full' | 'unsaved';
+
+function readTeam(value: unknown): string | null {
+  return isStorableText(value) ? value : null;
+}
+
+function readChannel(value: unknown): FavouriteChannel | null {
+  if (!isRecord(value) || !isStorableText(value.channelId)) return null;
+  const channel: FavouriteChannel = { channelId: value.channelId };
+  if (isStorableText(value.name)) channel.name = value.name;
+  if (isStorableText(value.image)) channel.image = value.image;
+  return channel;
+}
+
+function stateOf(teams: readonly string[], channels: readonly FavouriteChannel[]): FavouritesState {
+  return { teams, teamSet: new Set(teams), channels };
+}
+
+/**
+ * Favourite teams and channels, read from the app's key-value store once and
+ * written through at every change. What is stored is checked as it is read:
+ * a broken value reads as no favourites and is replaced at the next change.
+ */
+export class FavouritesModel extends StateStore<FavouritesState> {
+  constructor(private readonly store: KeyValueStore) {
+    super(
+      stateOf(
+        readStoredList(store, FAVOURITE_TEAMS_KEY, readTeam, (t) => t, MAX_FAVOURITE_TEAMS),
+        readStoredList(
+          store,
+          FAVOURITE_CHANNELS_KEY,
+          readChannel,
+          (c) => c.channelId,
+          MAX_FAVOURITE_CHANNELS,
+        ),
+      ),
+    );
+  }
+
+  isTeam(name: string): boolean {
+    return this.state.teamSet.has(name);
+  }
+
+  addTeam(name: string): FavouriteChange {
+    if (this.isTeam(name)) return 'done';
+    if (!isStorableText(name)) return 'unsaved';
+    if (this.state.teams.length >= MAX_FAVOURITE_TEAMS) return 'full';
+    return this.saveTeams([...this.state.teams, name]);
+  }
+
+  removeTeam(name: string): FavouriteChange {
+    if (!this.isTeam(name)) return 'done';
+    return this.saveTeams(this.state.teams.filter((team) => team !== name));
+  }
+
+  isChannel(channelId: string): boolean {
+    return this.state.channels.some((channel) => channel.channelId === channelId);
+  }
+
+  addChannel(channel: Channel): FavouriteChange {
+    const favourite = readChannel(channel);
+    if (favourite === null) return 'unsaved';
+    if (this.isChannel(favourite.channelId)) return 'done';
+    if (this.state.channels.length >= MAX_FAVOURITE_CHANNELS) return 'full';
+    return this.saveChannels([...this.state.channels, favourite]);
+  }
+
+  removeChannel(channelId: string): FavouriteChange {
+    if (!this.isChannel(channelId)) return 'done';
+    return this.saveChannels(this.state.channels.filter((c) => c.channelId !== channelId));
+  }
+
+  /** Takes the name and picture of favourites from a page of channels just received. */
+  noteChannels(seen: readonly Channel[]): void {
+    if (this.state.channels.length === 0) return;
+    const byId = new Map<string, FavouriteChannel>();
+    for (const channel of seen) {
+      const read = readChannel(channel);
+      if (read !== null) byId.set(read.channelId, read);
+    }
+    let changed = false;
+    const channels = this.state.channels.map((favourite) => {
+      const latest = byId.get(favourite.channelId);
+      if (latest === undefined) return favourite;
+      if (latest.name === favourite.name && latest.image === favourite.image) return favourite;
+      changed = true;
+      return latest;
+    });
+    // A refused write leaves the old name and picture, which still draw.
+    if (changed) this.saveChannels(channels);
+  }
+
+  private saveTeams(teams: string[]): FavouriteChange {
+    if (!this.store.set(FAVOURITE_TEAMS_KEY, JSON.stringify(teams))) return 'unsaved';
+    this.setState(stateOf(teams, this.state.channels));
+    return 'done';
+  }
+
+  private saveChannels(channels: FavouriteChannel[]): FavouriteChange {
+    if (!this.store.set(FAVOURITE_CHANNELS_KEY, JSON.stringify(channels))) return 'unsaved';
+    this.setState(stateOf(this.state.teams, channels));
+    return 'done';
+  }
+}

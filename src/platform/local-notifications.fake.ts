@@ -1,0 +1,64 @@
+import type { LocalNotification, LocalNotifications } from './types';
+
+export type PermissionDecision = 'undecided' | 'allowed' | 'refused';
+
+/**
+ * Local notifications in memory, held to the same contract as the device's:
+ * the user is asked only while undecided, scheduling rejects for a time not
+ * in the future or without permission, and a shown one is no longer scheduled.
+ */
+export class FakeLocalNotifications implements LocalNotifications {
+  decision: PermissionDecision = 'undecided';
+  /** What the user answers when asked. */
+  answer: 'allow' | 'refuse' = 'allow';
+  /** Times the user was shown the question. */
+  prompts = 0;
+  /** Makes every schedule reject, as a platform refusing it does. */
+  failSchedules = false;
+  readonly scheduled = new Map<string, LocalNotification>();
+  readonly shown: LocalNotification[] = [];
+  private readonly listeners = new Set<(id: string) => void>();
+
+  constructor(private readonly now: () => number) {}
+
+  async requestPermission(): Promise<boolean> {
+    if (this.decision === 'undecided') {
+      this.prompts += 1;
+      this.decision = this.answer === 'allow' ? 'allowed' : 'refused';
+    }
+    return this.decision === 'allowed';
+  }
+
+  async schedule(notification: LocalNotification): Promise<void> {
+    if (this.decision !== 'allowed') throw new Error('notifications are not allowed');
+    if (this.failSchedules) throw new Error('the platform refused the notification');
+    if (!(notification.at > this.now())) throw new Error('the time must be in the future');
+    this.scheduled.set(notification.id, { ...notification });
+  }
+
+  async cancel(id: string): Promise<void> {
+    this.scheduled.delete(id);
+  }
+
+  onOpen(listener: (id: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Shows every scheduled notification whose time has come, as the device would. */
+  deliverDue(): void {
+    for (const [id, notification] of this.scheduled) {
+      if (notification.at <= this.now()) {
+        this.scheduled.delete(id);
+        this.shown.push(notification);
+      }
+    }
+  }
+
+  /** The user opens a notification. */
+  open(id: string): void {
+    for (const listener of [...this.listeners]) listener(id);
+  }
+}

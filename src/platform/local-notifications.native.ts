@@ -1,0 +1,123 @@
+import notifee, {
+  AlarmType,
+  AndroidCategory,
+  AndroidImportance,
+  AndroidNotificationSetting,
+  AuthorizationStatus,
+  EventType,
+  TriggerType,
+  type Event,
+} from '@notifee/react-native';
+
+import type { LocalNotifications } from './types';
+
+// Notifee, not expo-notifications: it declares no Firebase messaging service
+// of its own, so push messages keep their one handler.
+
+const CHANNEL_ID = 'kick-off';
+
+const listeners = new Set<(id: string) => void>();
+
+function tellOpened(event: Event): void {
+  if (event.type !== EventType.PRESS) return;
+  const id = event.detail.notification?.id;
+  if (id === undefined) return;
+  for (const listener of [...listeners]) listener(id);
+}
+
+// A press while the app is alive but out of view arrives as a background
+// event, and one that starts the app may come before any screen: the handler
+// is set when this module loads, from the entry file, before the root
+// component. It needs no native call, so it cannot throw here.
+notifee.onBackgroundEvent(async (event) => tellOpened(event));
+
+let stopForeground: (() => void) | null = null;
+
+let channel: Promise<unknown> | null = null;
+
+/** Creating a channel again is a no-op; one that failed is tried again next time. */
+function ensureChannel(): Promise<unknown> {
+  channel ??= notifee
+    .createChannel({
+      id: CHANNEL_ID,
+      name: 'Kick-off reminders',
+      importance: AndroidImportance.HIGH,
+      // The app holds no VIBRATE permission (it is blocked in the manifest).
+      vibration: false,
+    })
+    .catch((error: unknown) => {
+      channel = null;
+      throw error;
+    });
+  return channel;
+}
+
+/**
+ * Allowed means the app may post (POST_NOTIFICATIONS on Android 13 and
+ * later, the app's switch before that) and the user has not turned the
+ * reminders' channel off; either way a notification would be dropped unseen.
+ */
+async function allowed(status: AuthorizationStatus): Promise<boolean> {
+  if (status !== AuthorizationStatus.AUTHORIZED) return false;
+  return !(await notifee.isChannelBlocked(CHANNEL_ID));
+}
+
+export const localNotifications: LocalNotifications = {
+  async requestPermission() {
+    try {
+      await ensureChannel();
+      // Resolves with the settings after the answer (or at once when already
+      // decided, or when there is no activity to ask from); a refusal is a
+      // DENIED status, not a rejection.
+      const settings = await notifee.requestPermission();
+      return await allowed(settings.authorizationStatus);
+    } catch {
+      return false;
+    }
+  },
+
+  async schedule({ id, title, at }) {
+    await ensureChannel();
+    const settings = await notifee.getNotificationSettings();
+    if (!(await allowed(settings.authorizationStatus))) {
+      throw new Error('notifications are not allowed');
+    }
+    // Exact alarm types without SCHEDULE_EXACT_ALARM (not granted by default
+    // from Android 14) are dropped by the native side with only a log line
+    // and a resolved promise; an inexact one then still fires, a little late.
+    const type =
+      settings.android.alarm === AndroidNotificationSetting.ENABLED
+        ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE
+        : AlarmType.SET_AND_ALLOW_WHILE_IDLE;
+    // Throws at once (not a rejection) for a time that is not in the future.
+    await notifee.createTriggerNotification(
+      {
+        id,
+        title,
+        android: {
+          channelId: CHANNEL_ID,
+          category: AndroidCategory.REMINDER,
+          // Without a press action a tap on the notification does nothing.
+          pressAction: { id: 'default', launchActivity: 'default' },
+        },
+      },
+      { type: TriggerType.TIMESTAMP, timestamp: at, alarmManager: { type } },
+    );
+  },
+
+  async cancel(id) {
+    await notifee.cancelTriggerNotification(id);
+  },
+
+  onOpen(listener) {
+    listeners.add(listener);
+    stopForeground ??= notifee.onForegroundEvent(tellOpened);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && stopForeground !== null) {
+        stopForeground();
+        stopForeground = null;
+      }
+    };
+  },
+};

@@ -1,0 +1,203 @@
+/** @jest-environment node */
+import notifee, {
+  AlarmType,
+  AndroidNotificationSetting,
+  AuthorizationStatus,
+  EventType,
+  TriggerType,
+} from '@notifee/react-native';
+
+import { localNotifications as nativeNotifications } from './local-notifications.native';
+import { localNotifications as webNotifications } from './local-notifications.web';
+
+const mocked = jest.mocked(notifee);
+
+function settings(status: AuthorizationStatus, alarm = AndroidNotificationSetting.ENABLED) {
+  return { authorizationStatus: status, android: { alarm } } as unknown as Awaited<
+    ReturnType<typeof notifee.getNotificationSettings>
+  >;
+}
+
+describe('the native local notifications (Notifee)', () => {
+  const later = () => Date.now() + 3_600_000;
+  // Set when the module loaded, as the entry file needs.
+  const backgroundHandler = mocked.onBackgroundEvent.mock.calls[0]![0];
+
+  beforeEach(() => {
+    mocked.getNotificationSettings.mockResolvedValue(settings(AuthorizationStatus.AUTHORIZED));
+    mocked.requestPermission.mockResolvedValue(settings(AuthorizationStatus.AUTHORIZED));
+    mocked.isChannelBlocked.mockResolvedValue(false);
+    mocked.createTriggerNotification.mockClear();
+  });
+
+  it.each([
+    ['granted', true, AuthorizationStatus.AUTHORIZED, false],
+    ['refused', false, AuthorizationStatus.DENIED, false],
+    ['not yet decided', false, AuthorizationStatus.NOT_DETERMINED, false],
+    ['granted with the reminders channel turned off', false, AuthorizationStatus.AUTHORIZED, true],
+  ])('permission %s reads as allowed: %s', async (_, allowed, status, blocked) => {
+    mocked.requestPermission.mockResolvedValue(settings(status));
+    mocked.isChannelBlocked.mockResolvedValue(blocked);
+    await expect(nativeNotifications.requestPermission()).resolves.toBe(allowed);
+  });
+
+  it('reads a failed question as refused rather than rejecting', async () => {
+    mocked.requestPermission.mockRejectedValue(new Error('no activity'));
+    await expect(nativeNotifications.requestPermission()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['allowed', AndroidNotificationSetting.ENABLED, AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE],
+    // Without the exact-alarm permission an exact trigger would be dropped unseen.
+    ['not allowed', AndroidNotificationSetting.DISABLED, AlarmType.SET_AND_ALLOW_WHILE_IDLE],
+  ])('exact alarms %s: schedules an alarm of the type that will fire', async (_, alarm, type) => {
+    mocked.getNotificationSettings.mockResolvedValue(
+      settings(AuthorizationStatus.AUTHORIZED, alarm),
+    );
+    const at = later();
+    await nativeNotifications.schedule({ id: 'kick-off:1', title: 'A – B starts now', at });
+    expect(mocked.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'kick-off' }));
+    expect(mocked.createTriggerNotification).toHaveBeenCalledWith(
+      {
+        id: 'kick-off:1',
+        title: 'A – B starts now',
+        android: expect.objectContaining({
+          channelId: 'kick-off',
+          pressAction: { id: 'default', launchActivity: 'default' },
+        }),
+      },
+      { type: TriggerType.TIMESTAMP, timestamp: at, alarmManager: { type } },
+    );
+  });
+
+  it('rejects without scheduling when notifications are not allowed', async () => {
+    mocked.getNotificationSettings.mockResolvedValue(settings(AuthorizationStatus.DENIED));
+    await expect(
+      nativeNotifications.schedule({ id: 'kick-off:1', title: 't', at: later() }),
+    ).rejects.toThrow();
+    expect(mocked.createTriggerNotification).not.toHaveBeenCalled();
+  });
+
+  it('turns the library’s synchronous throw for a past time into a rejection', async () => {
+    mocked.createTriggerNotification.mockImplementationOnce(() => {
+      throw new Error("'trigger.timestamp' date must be in the future.");
+    });
+    const scheduled = nativeNotifications.schedule({ id: 'kick-off:1', title: 't', at: 1 });
+    await expect(scheduled).rejects.toThrow('in the future');
+  });
+
+  it('tells of a press in the foreground and in the background, and of nothing else', async () => {
+    const opened: string[] = [];
+    const stop = nativeNotifications.onOpen((id) => opened.push(id));
+    const foreground = mocked.onForegroundEvent.mock.calls.at(-1)![0];
+    const detail = { notification: { id: 'kick-off:1' } };
+    foreground({ type: EventType.PRESS, detail });
+    foreground({ type: EventType.DELIVERED, detail });
+    await backgroundHandler({
+      type: EventType.PRESS,
+      detail: { notification: { id: 'kick-off:2' } },
+    });
+    await backgroundHandler({ type: EventType.DISMISSED, detail });
+    stop();
+    await backgroundHandler({ type: EventType.PRESS, detail });
+    expect(opened).toEqual(['kick-off:1', 'kick-off:2']);
+  });
+});
+
+/** The browser's Notification API, with the user's answer and every notification shown. */
+class FakeBrowserNotification {
+  static permission: NotificationPermission = 'default';
+  static answer: NotificationPermission = 'granted';
+  static asked = 0;
+  static shown: FakeBrowserNotification[] = [];
+  static async requestPermission(): Promise<NotificationPermission> {
+    FakeBrowserNotification.asked += 1;
+    FakeBrowserNotification.permission = FakeBrowserNotification.answer;
+    return FakeBrowserNotification.answer;
+  }
+  onclick: (() => void) | null = null;
+  closed = false;
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeBrowserNotification.shown.push(this);
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+describe('the web local notifications', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 11, 19, 12, 0) });
+    FakeBrowserNotification.permission = 'default';
+    FakeBrowserNotification.answer = 'granted';
+    FakeBrowserNotification.asked = 0;
+    FakeBrowserNotification.shown = [];
+    (globalThis as { window?: unknown }).window = {
+      Notification: FakeBrowserNotification,
+      focus: jest.fn(),
+    };
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { window?: unknown }).window;
+  });
+
+  it.each([
+    ['default', 'granted', true, 1],
+    ['default', 'denied', false, 1],
+    ['granted', 'denied', true, 0],
+    ['denied', 'granted', false, 0],
+  ] as const)(
+    'permission %s, answer %s: allowed %s, asked %i times',
+    async (now, answer, allowed, asked) => {
+      FakeBrowserNotification.permission = now;
+      FakeBrowserNotification.answer = answer;
+      await expect(webNotifications.requestPermission()).resolves.toBe(allowed);
+      expect(FakeBrowserNotification.asked).toBe(asked);
+    },
+  );
+
+  it('reads a browser without the API as refused', async () => {
+    (globalThis as { window?: unknown }).window = {};
+    await expect(webNotifications.requestPermission()).resolves.toBe(false);
+    await expect(
+      webNotifications.schedule({ id: 'kick-off:1', title: 't', at: Date.now() + 1000 }),
+    ).rejects.toThrow();
+  });
+
+  it('shows it at its time, once, and a click opens it', async () => {
+    FakeBrowserNotification.permission = 'granted';
+    const opened: string[] = [];
+    const stop = webNotifications.onOpen((id) => opened.push(id));
+    const at = Date.now() + 60_000;
+    await webNotifications.schedule({ id: 'kick-off:1', title: 'old', at });
+    await webNotifications.schedule({ id: 'kick-off:1', title: 'A – B starts now', at });
+    await webNotifications.schedule({ id: 'kick-off:2', title: 'cancelled', at });
+    await webNotifications.cancel('kick-off:2');
+
+    jest.advanceTimersByTime(59_999);
+    expect(FakeBrowserNotification.shown).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(FakeBrowserNotification.shown.map((n) => n.title)).toEqual(['A – B starts now']);
+
+    FakeBrowserNotification.shown[0]!.onclick!();
+    expect(opened).toEqual(['kick-off:1']);
+    expect(FakeBrowserNotification.shown[0]!.closed).toBe(true);
+    stop();
+  });
+
+  it.each([
+    ['a time that has come', 'granted', 0],
+    ['no permission', 'default', 60_000],
+  ] as const)('rejects %s', async (_, permission, ahead) => {
+    FakeBrowserNotification.permission = permission;
+    await expect(
+      webNotifications.schedule({ id: 'kick-off:1', title: 't', at: Date.now() + ahead }),
+    ).rejects.toThrow();
+    jest.runAllTimers();
+    expect(FakeBrowserNotification.shown).toHaveLength(0);
+  });
+});

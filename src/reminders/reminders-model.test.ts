@@ -1,0 +1,199 @@
+import { FakeClock } from '../platform/fakes';
+import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { FakeLocalNotifications } from '../platform/local-notifications.fake';
+import { toDeviceTime } from '../screens/home/device-time';
+import { aMatch } from '../test-utils';
+import {
+  MAX_REMINDERS,
+  REMINDERS_KEY,
+  RemindersModel,
+  reminderTime,
+  type Reminder,
+} from './reminders-model';
+
+const HOUR = 3_600_000;
+
+/** A device clock showing `local` ("HH:mm") on 19 December 2026, `offset` minutes east of UTC. */
+function clockAt(local: string, offset = 60): FakeClock {
+  const [h, m] = local.split(':').map(Number);
+  return new FakeClock(offset, Date.UTC(2026, 11, 19, h!, m!) - offset * 60_000);
+}
+
+/** A match as the Matches page holds it: its feed time already moved into device time. */
+function matchAt(feedTime: string | undefined, offset: number, over = {}) {
+  const startTime =
+    feedTime === undefined ? undefined : (toDeviceTime(feedTime, offset) ?? feedTime);
+  return aMatch({ matchId: '20431', name1: 'Juventus', name2: 'SSC Napoli', startTime, ...over });
+}
+
+describe('reminderTime', () => {
+  it.each([
+    { case: 'later today', feed: '21:00', offset: 60, now: '12:00', inHours: 9 },
+    { case: 'a minute ahead', feed: '12:01', offset: 60, now: '12:00', inHours: 1 / 60 },
+    { case: 'kick-off now', feed: '12:00', offset: 60, now: '12:00', inHours: null },
+    { case: 'passed', feed: '12:30', offset: 60, now: '13:00', inHours: null },
+    // 21:00 in UTC+1 is 01:30 tomorrow in UTC+5:30: not today any more.
+    {
+      case: 'after midnight in device time',
+      feed: '21:00',
+      offset: 330,
+      now: '22:00',
+      inHours: null,
+    },
+    {
+      case: 'after midnight, seen after midnight',
+      feed: '21:00',
+      offset: 330,
+      now: '00:15',
+      inHours: 1.25,
+    },
+    // The card shows 19:00 in UTC-5 for 01:00 in UTC+1: the reminder is for the time shown.
+    { case: 'wrapped back before midnight', feed: '01:00', offset: -300, now: '12:00', inHours: 7 },
+    { case: 'unreadable', feed: 'TBD', offset: 60, now: '12:00', inHours: null },
+    { case: 'out of range', feed: '25:00', offset: 60, now: '12:00', inHours: null },
+    { case: 'empty', feed: '', offset: 60, now: '12:00', inHours: null },
+    { case: 'missing', feed: undefined, offset: 60, now: '12:00', inHours: null },
+  ])('$case: $feed (UTC+1) at $now in UTC$offset min', ({ feed, offset, now, inHours }) => {
+    const clock = clockAt(now, offset);
+    const at = reminderTime(matchAt(feed, offset), clock);
+    expect(at === null ? null : (at - clock.now()) / HOUR).toBe(inHours);
+  });
+});
+
+function setUp(now = '12:00', store = new FakeKeyValueStore()) {
+  const clock = clockAt(now);
+  const notifications = new FakeLocalNotifications(() => clock.now());
+  const model = new RemindersModel({ store, notifications, clock });
+  return { clock, notifications, store, model };
+}
+
+const stored = (store: FakeKeyValueStore): Reminder[] =>
+  JSON.parse(store.data.get(REMINDERS_KEY) ?? '[]');
+
+describe('RemindersModel', () => {
+  it('asks once, schedules at the start time, and offers to cancel it', async () => {
+    const { model, notifications, store, clock } = setUp();
+    const match = matchAt('21:00', 60);
+    expect(model.offerFor(match)).toBe('remind');
+    expect(notifications.prompts).toBe(0);
+
+    await expect(model.remind(match)).resolves.toBe('set');
+    const reminder = {
+      id: 'kick-off:20431',
+      title: 'Juventus – SSC Napoli starts now',
+      at: clock.now() + 9 * HOUR,
+    };
+    expect([...notifications.scheduled.values()]).toEqual([reminder]);
+    expect(stored(store)).toEqual([reminder]);
+    expect(model.offerFor(match)).toBe('cancel');
+
+    await model.remind(matchAt('22:00', 60, { matchId: '2' }));
+    expect(notifications.prompts).toBe(1);
+    expect(notifications.scheduled.size).toBe(2);
+
+    await expect(model.cancel(match)).resolves.toBe(true);
+    expect([...notifications.scheduled.keys()]).toEqual(['kick-off:2']);
+    expect(stored(store).map((r) => r.id)).toEqual(['kick-off:2']);
+    expect(model.offerFor(match)).toBe('remind');
+  });
+
+  it('sets nothing when notifications are refused, and asks no more', async () => {
+    const { model, notifications, store } = setUp();
+    notifications.answer = 'refuse';
+    await expect(model.remind(matchAt('21:00', 60))).resolves.toBe('refused');
+    await expect(model.remind(matchAt('21:00', 60))).resolves.toBe('refused');
+    expect(notifications.prompts).toBe(1);
+    expect(notifications.scheduled.size).toBe(0);
+    expect(store.data.has(REMINDERS_KEY)).toBe(false);
+    expect(model.getSnapshot().ids.size).toBe(0);
+  });
+
+  it('says when the bound is reached, before asking anything', async () => {
+    const full = Array.from({ length: MAX_REMINDERS }, (_, i) => ({
+      id: `kick-off:${i}`,
+      title: 't',
+      at: Date.UTC(2026, 11, 19, 20, 0),
+    }));
+    const { model, notifications } = setUp(
+      '12:00',
+      new FakeKeyValueStore({ [REMINDERS_KEY]: JSON.stringify(full) }),
+    );
+    await expect(model.remind(matchAt('21:00', 60))).resolves.toBe('full');
+    expect(notifications.prompts).toBe(0);
+
+    await model.cancel(aMatch({ matchId: '0' }));
+    await expect(model.remind(matchAt('21:00', 60))).resolves.toBe('set');
+  });
+
+  it.each([
+    [
+      'the device refuses it',
+      (f: ReturnType<typeof setUp>) => (f.notifications.failSchedules = true),
+    ],
+    ['the store refuses it', (f: ReturnType<typeof setUp>) => (f.store.failWrites = true)],
+  ])('fails, leaving nothing scheduled or stored, when %s', async (_, fault) => {
+    const fixture = setUp();
+    fault(fixture);
+    await expect(fixture.model.remind(matchAt('21:00', 60))).resolves.toBe('failed');
+    expect(fixture.notifications.scheduled.size).toBe(0);
+    expect(fixture.store.data.has(REMINDERS_KEY)).toBe(false);
+    expect(fixture.model.offerFor(matchAt('21:00', 60))).toBe('remind');
+  });
+
+  it('drops reminders once their time has passed, whatever the feed holds', async () => {
+    const { model, clock, store } = setUp();
+    await model.remind(matchAt('13:00', 60, { matchId: 'early' }));
+    await model.remind(matchAt('21:00', 60, { matchId: 'late' }));
+
+    clock.time += 30 * 60_000;
+    model.dropPassed();
+    expect([...model.getSnapshot().ids]).toEqual(['kick-off:early', 'kick-off:late']);
+
+    clock.time += HOUR;
+    model.dropPassed();
+    expect([...model.getSnapshot().ids]).toEqual(['kick-off:late']);
+    expect(stored(store).map((r) => r.id)).toEqual(['kick-off:late']);
+  });
+
+  it('at a start, schedules the stored reminders again and forgets the passed ones', async () => {
+    const first = setUp();
+    await first.model.remind(matchAt('13:00', 60, { matchId: 'early' }));
+    await first.model.remind(matchAt('21:00', 60, { matchId: 'late' }));
+
+    // The page is reloaded at 14:00: the browser kept the permission, not the timers.
+    const again = setUp('14:00', first.store);
+    again.notifications.decision = 'allowed';
+    await again.model.start();
+    expect([...again.notifications.scheduled.keys()]).toEqual(['kick-off:late']);
+    expect(stored(first.store).map((r) => r.id)).toEqual(['kick-off:late']);
+
+    // Notifications turned off since: the reminder could never go off, so it goes.
+    const revoked = setUp('14:00', first.store);
+    revoked.notifications.decision = 'refused';
+    await revoked.model.start();
+    expect(revoked.model.getSnapshot().reminders).toEqual([]);
+    expect(revoked.notifications.prompts).toBe(0);
+  });
+
+  it('keeps a cancelled reminder going off when the store will not forget it', async () => {
+    const { model, notifications, store } = setUp();
+    const match = matchAt('21:00', 60);
+    await model.remind(match);
+    store.failWrites = true;
+    await expect(model.cancel(match)).resolves.toBe(false);
+    expect([...notifications.scheduled.keys()]).toEqual(['kick-off:20431']);
+    expect(model.offerFor(match)).toBe('cancel');
+  });
+
+  it.each([
+    ['not JSON', '[{"id"'],
+    ['not a list', '{"id":"kick-off:1","title":"t","at":1}'],
+    [
+      'a list of odd entries',
+      '[1, null, {"id":"kick-off:1","title":"t","at":"soon"}, {"id":"","title":"t","at":5}]',
+    ],
+  ])('reads a stored value that is %s as no reminders', (_, text) => {
+    const { model } = setUp('12:00', new FakeKeyValueStore({ [REMINDERS_KEY]: text }));
+    expect(model.getSnapshot().reminders).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App } from '../../app';
+import { FAVOURITE_TEAMS_KEY, MAX_FAVOURITE_TEAMS } from '../../favourites/favourites-model';
+import { fakePlatform } from '../../platform/fakes';
+import { loadSettings, settleRendered } from '../../test-utils';
+
+const BASE = 'https://api.test';
+const FEED = `${BASE}/api/105/all`;
+const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
+
+const record = (matchId: string, name1: string, name2: string) => ({
+  matchId,
+  server: 'Server 1',
+  name1,
+  name2,
+  image1: `${BASE}/img/1.svg`,
+  image2: `${BASE}/img/2.svg`,
+  padding1: 4,
+  padding2: 4,
+  start_time: '20:00',
+  ligue: 'Serie A',
+  channel: 'Channel 1',
+  sound: 'Arabic',
+  live: false,
+  finished: false,
+  started: true,
+});
+
+const feedOf = (list: object[]) => ({
+  status: 200,
+  headers: JSON_UTF8,
+  body: JSON.stringify({
+    List: list,
+    open: 'quillotview',
+    version: '1.0.0',
+    link: 'l',
+    updatelink: 'u',
+  }),
+});
+
+const DAY = [
+  record('1', 'Sevilla FC', 'Real Betis'),
+  record('2', 'Juventus', 'SSC Napoli'),
+  record('3', 'Beşiktaş', 'Fenerbahçe'),
+];
+
+async function startApp(stored: Record<string, string> = {}) {
+  const fake = fakePlatform({ notification: 'true', hostname: BASE });
+  for (const [key, value] of Object.entries(stored)) fake.keyValue.data.set(key, value);
+  fake.http.on(FEED, feedOf(DAY));
+  render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
+  await settleRendered();
+  return fake;
+}
+
+/** The cards' spoken labels, top to bottom. */
+const cardLabels = () =>
+  screen.getAllByTestId(/^match-card-/).map((card) => card.props.accessibilityLabel as string);
+
+describe('favourite teams on the Matches page', () => {
+  it('a long press adds a team: its matches come first with a star, and stay first after a restart', async () => {
+    const fake = await startApp();
+    expect(cardLabels().map((l) => l.split(',')[0])).toEqual([
+      'Sevilla FC against Real Betis',
+      'Juventus against SSC Napoli',
+      'Beşiktaş against Fenerbahçe',
+    ]);
+    expect(screen.queryByTestId('favourite-star')).toBeNull();
+
+    fireEvent(screen.getByTestId('match-card-1'), 'longPress');
+    await settleRendered();
+    expect(screen.getByRole('button', { name: 'Add SSC Napoli to favourites' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Juventus to favourites' }));
+    await settleRendered();
+
+    expect(screen.queryByRole('button', { name: /to favourites/ })).toBeNull();
+    expect(cardLabels()[0]).toBe(
+      'Juventus against SSC Napoli, starts at 20:00, Juventus is a favourite',
+    );
+    expect(screen.getAllByTestId('favourite-star')).toHaveLength(1);
+    // The tap still names the record it was drawn from.
+    fireEvent.press(screen.getAllByTestId(/^match-card-/)[0]!);
+    await settleRendered();
+    expect(fake.launcher.launched.at(-1)!.url).toBe('quillotview://app/path?data=matche,2');
+
+    screen.unmount();
+    render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
+    await settleRendered();
+    expect(cardLabels()[0]).toMatch(/^Juventus against SSC Napoli/);
+  });
+
+  it('the screen reader’s action opens the same menu, which then offers removal', async () => {
+    await startApp({ [FAVOURITE_TEAMS_KEY]: '["Fenerbahçe"]' });
+    expect(cardLabels()[0]).toMatch(/^Beşiktaş against Fenerbahçe, .*Fenerbahçe is a favourite$/);
+
+    const card = screen.getByTestId('match-card-2');
+    expect(card.props.accessibilityActions).toEqual([
+      { name: 'longpress', label: 'Favourite teams' },
+    ]);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    await settleRendered();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Fenerbahçe from favourites' }));
+    await settleRendered();
+    expect(cardLabels()[2]).toBe('Beşiktaş against Fenerbahçe, starts at 20:00');
+  });
+
+  it('says so in the menu when the bound is reached, and keeps the menu open', async () => {
+    const full = Array.from({ length: MAX_FAVOURITE_TEAMS }, (_, i) => `Team ${i}`);
+    const fake = await startApp({ [FAVOURITE_TEAMS_KEY]: JSON.stringify(full) });
+    fireEvent(screen.getByTestId('match-card-0'), 'longPress');
+    await settleRendered();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Sevilla FC to favourites' }));
+    await settleRendered();
+    expect(screen.getByText('You can keep at most 100 favourite teams.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add Real Betis to favourites' })).toBeOnTheScreen();
+    expect(JSON.parse(fake.keyValue.data.get(FAVOURITE_TEAMS_KEY)!)).toEqual(full);
+  });
+
+  it('moves a favourite’s match to the top when a reload brings it', async () => {
+    const fake = await startApp({ [FAVOURITE_TEAMS_KEY]: '["Juventus"]' });
+    fake.http.on(FEED, feedOf([DAY[0]!, DAY[2]!, record('4', 'Atalanta', 'Juventus')]));
+    await act(() => screen.getByTestId('match-list').props.refreshControl.props.onRefresh());
+    await settleRendered();
+    expect(cardLabels().map((l) => l.split(',')[0])).toEqual([
+      'Atalanta against Juventus',
+      'Sevilla FC against Real Betis',
+      'Beşiktaş against Fenerbahçe',
+    ]);
+  });
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App } from '../../app';
+import { fakePlatform } from '../../platform/fakes';
+import { REMINDERS_KEY } from '../../reminders/reminders-model';
+import { loadSettings, settleRendered } from '../../test-utils';
+
+const BASE = 'https://api.test';
+const FEED = `${BASE}/api/105/all`;
+const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
+const HOUR = 3_600_000;
+
+const upcoming = (matchId: string, startTime: string) => ({
+  matchId,
+  server: 'Server 1',
+  name1: 'Juventus',
+  name2: 'SSC Napoli',
+  image1: `${BASE}/img/1.svg`,
+  image2: `${BASE}/img/2.svg`,
+  padding1: 4,
+  padding2: 4,
+  start_time: startTime,
+  ligue: 'Serie A',
+  channel: 'Channel 1',
+  sound: 'Arabic',
+  live: false,
+  finished: false,
+  started: false,
+});
+
+const feedOf = (list: object[]) => ({
+  status: 200,
+  headers: JSON_UTF8,
+  body: JSON.stringify({
+    List: list,
+    open: 'quillotview',
+    version: '1.0.0',
+    link: 'l',
+    updatelink: 'u',
+  }),
+});
+
+/** The device's clock reads 13:00 in UTC+1, the feed's own zone. */
+async function startApp(list: object[] = [upcoming('7', '20:00')]) {
+  const fake = fakePlatform({ notification: 'true', hostname: BASE });
+  fake.http.on(FEED, feedOf(list));
+  render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
+  await settleRendered();
+  return fake;
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settleRendered();
+}
+
+async function openNotice(index = 0) {
+  fireEvent.press(screen.getByTestId(`match-card-${index}`));
+  await settleRendered();
+}
+
+async function reload() {
+  await act(() => screen.getByTestId('match-list').props.refreshControl.props.onRefresh());
+  await settleRendered();
+}
+
+describe('kick-off reminders on the Matches page', () => {
+  it('"Remind me" asks, schedules at the start, closes the notice and rings the bell; "Cancel reminder" undoes it', async () => {
+    const fake = await startApp();
+    await openNotice();
+    expect(fake.notifications.prompts).toBe(0);
+    await press('Remind me');
+
+    expect(fake.notifications.prompts).toBe(1);
+    expect([...fake.notifications.scheduled.values()]).toEqual([
+      {
+        id: 'kick-off:7',
+        title: 'Juventus – SSC Napoli starts now',
+        at: fake.clock.now() + 7 * HOUR,
+      },
+    ]);
+    expect(screen.queryByText('Match has not started yet.')).toBeNull();
+    expect(screen.getByTestId('reminder-bell')).toBeOnTheScreen();
+    expect(screen.getByTestId('match-card-0').props.accessibilityLabel).toBe(
+      'Juventus against SSC Napoli, starts at 20:00, reminder set',
+    );
+
+    await openNotice();
+    expect(screen.queryByRole('button', { name: 'Remind me' })).toBeNull();
+    await press('Cancel reminder');
+    expect(fake.notifications.scheduled.size).toBe(0);
+    expect(screen.queryByTestId('reminder-bell')).toBeNull();
+    expect(screen.queryByText('Match has not started yet.')).toBeNull();
+  });
+
+  it('says in one line that notifications are refused, and sets nothing', async () => {
+    const fake = await startApp();
+    fake.notifications.answer = 'refuse';
+    await openNotice();
+    await press('Remind me');
+    expect(
+      screen.getByText('Notifications are turned off for this app, so no reminder was set.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Match has not started yet.')).toBeOnTheScreen();
+    expect(fake.notifications.scheduled.size).toBe(0);
+    expect(fake.keyValue.data.has(REMINDERS_KEY)).toBe(false);
+    await press('OK');
+    expect(screen.queryByTestId('reminder-bell')).toBeNull();
+  });
+
+  it.each([
+    ['has passed today', '12:30'],
+    ['cannot be read', 'soon'],
+  ])(
+    'offers no reminder for a match whose start time %s: the notice is as it always was',
+    async (_, time) => {
+      await startApp([upcoming('7', time)]);
+      await openNotice();
+      expect(screen.getByTestId('dialog-panel-no-live')).toHaveStyle({ height: 100 });
+      expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Remind me' })).toBeNull();
+    },
+  );
+
+  it('keeps a reminder whose match a fresh feed leaves out, and lets it go once its time has passed', async () => {
+    const fake = await startApp([upcoming('7', '14:00'), upcoming('8', '20:00')]);
+    await openNotice(0);
+    await press('Remind me');
+    fake.http.on(FEED, feedOf([upcoming('8', '20:00')]));
+    await reload();
+    expect(JSON.parse(fake.keyValue.data.get(REMINDERS_KEY)!)).toHaveLength(1);
+
+    fake.clock.time += 2 * HOUR;
+    fake.http.on(FEED, feedOf([upcoming('7', '14:00'), upcoming('8', '20:00')]));
+    await reload();
+    expect(JSON.parse(fake.keyValue.data.get(REMINDERS_KEY)!)).toEqual([]);
+    expect(screen.queryByTestId('reminder-bell')).toBeNull();
+  });
+
+  it('opening a reminder shows the Matches tab', async () => {
+    const fake = await startApp();
+    fake.http.on(`${BASE}/v2/api/channels/`, {
+      status: 200,
+      headers: JSON_UTF8,
+      body: '{"Channels":[],"totalItems":0}',
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
+    await settleRendered();
+    expect(screen.queryByTestId('match-list')).toBeNull();
+    act(() => fake.notifications.open('kick-off:7'));
+    await settleRendered();
+    expect(screen.getByTestId('match-list')).toBeOnTheScreen();
+  });
+});
