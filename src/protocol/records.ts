@@ -75,9 +75,16 @@ function describe(value: JsonValue): string {
 /** A signed 64-bit integer written without fraction or exponent, as a JS number. */
 function readInt64(value: JsonValue): number | null {
   if (!(value instanceof JsonNumber) || !value.isInteger) return null;
+  const digits = value.text.length - (value.text.startsWith('-') ? 1 : 0);
+  // Up to 15 digits a double holds the value exactly, so BigInt's cost (a
+  // padding per team, on every card) is only paid for the rare long one.
+  if (digits <= 15) {
+    const exact = Number(value.text);
+    return exact === 0 ? 0 : exact;
+  }
   // JSON has no leading zeros, so more than 19 digits is out of range; this
   // spares BigInt a huge text.
-  if (value.text.replace('-', '').length > 19) return null;
+  if (digits > 19) return null;
   const exact = BigInt(value.text);
   // Through BigInt so that "-0" comes out as 0 and large values round once.
   return exact >= INT64_MIN && exact <= INT64_MAX ? Number(exact) : null;
@@ -100,14 +107,31 @@ const KIND_NAMES: Record<FieldKind, string> = {
   int64: 'a 64-bit integer',
 };
 
+type FieldEntry<R> = { field: keyof R & string; key: string; kind: FieldKind };
+
+// A feed holds thousands of records of one shape: its fields are listed once.
+const FIELD_LISTS = new WeakMap<object, readonly FieldEntry<never>[]>();
+
+function fieldsOf<R>(shape: RecordShape<R>): readonly FieldEntry<R>[] {
+  let fields = FIELD_LISTS.get(shape) as readonly FieldEntry<R>[] | undefined;
+  if (fields === undefined) {
+    fields = (Object.keys(shape) as (keyof R & string)[]).map((field) => ({
+      field,
+      key: shape[field].key,
+      kind: shape[field].kind,
+    }));
+    FIELD_LISTS.set(shape, fields as readonly FieldEntry<never>[]);
+  }
+  return fields;
+}
+
 /** Builds one record from one JSON object; a missing or null key leaves its field out. */
 export function decodeRecord<R>(shape: RecordShape<R>, value: JsonValue): Decoded<R> {
   if (!isJsonObject(value)) {
     return { ok: false, reason: `expected an object, got ${describe(value)}` };
   }
   const record: Partial<Record<keyof R, string | boolean | number>> = {};
-  for (const field of Object.keys(shape) as (keyof R & string)[]) {
-    const { key, kind } = shape[field];
+  for (const { field, key, kind } of fieldsOf(shape)) {
     const raw = value.get(key);
     if (raw === undefined || raw === null) continue;
     const read = readField(kind, raw);
@@ -125,11 +149,11 @@ export function decodeRecords<R>(
   shape: RecordShape<R>,
   values: readonly JsonValue[],
 ): Decoded<R[]> {
-  const records: R[] = [];
-  for (const [index, element] of values.entries()) {
-    const decoded = decodeRecord(shape, element);
+  const records: R[] = new Array(values.length);
+  for (let index = 0; index < values.length; index += 1) {
+    const decoded = decodeRecord(shape, values[index]!);
     if (!decoded.ok) return { ok: false, reason: `element ${index}: ${decoded.reason}` };
-    records.push(decoded.value);
+    records[index] = decoded.value;
   }
   return { ok: true, value: records };
 }
