@@ -84,6 +84,12 @@ describe('handOffToPlayer', () => {
       'Content',
       'Error launching URL: Scheme not allowed for the player: "Content"',
     ],
+    ['"tel", the dialler', 'tel', 'Error launching URL: Scheme not allowed for the player: "tel"'],
+    [
+      '"HTTPS", a browser',
+      'HTTPS',
+      'Error launching URL: Scheme not allowed for the player: "HTTPS"',
+    ],
   ])(
     'a stored scheme that is %s launches nothing, logs and asks for the player',
     async (_, scheme, line) => {
