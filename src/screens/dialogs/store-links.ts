@@ -1,6 +1,10 @@
 import type { SettingsStore, UrlLauncher } from '../../platform/types';
 import { isWebOrStoreLink } from './uri';
 
+// Release builds speak HTTPS only (the manifest turns cleartext off), so an
+// http link from the server opens only in a development build.
+const CLEARTEXT_ALLOWED = __DEV__;
+
 /**
  * The install button: the stored Play Store address, in its own app first,
  * then in the default mode. Never rejects; a tap that cannot launch anything
@@ -18,7 +22,7 @@ export async function openPlayStoreLink(
   }
   // The address comes from the server; anything but a web or store link
   // counts as a launch that failed.
-  if (typeof link !== 'string' || !isWebOrStoreLink(link)) return;
+  if (typeof link !== 'string' || !isWebOrStoreLink(link, CLEARTEXT_ALLOWED)) return;
   try {
     await launcher.openExternal(link);
     return;
@@ -34,7 +38,7 @@ export async function openPlayStoreLink(
 
 /** The update button: one attempt in another app. Never rejects. */
 export async function openUpdateLink(link: string, launcher: UrlLauncher): Promise<void> {
-  if (!isWebOrStoreLink(link)) return;
+  if (!isWebOrStoreLink(link, CLEARTEXT_ALLOWED)) return;
   try {
     await launcher.openExternal(link);
   } catch {
