@@ -5,13 +5,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Channel } from '../../protocol/types';
 import { colors } from '../../ui/colors';
+import { pictureSource } from '../../ui/picture-source';
 
 const NAME_HEIGHT = 20;
 
 function ChannelPicture({ uri, size }: { uri?: string; size: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box = { width: size, height: size };
-  if (uri === undefined || uri === '') {
+  const source = pictureSource(uri);
+  if (source === undefined) {
     return (
       <View style={[styles.stand, box]} testID="channel-picture-missing">
         <MaterialIcons name="live-tv" size={size / 2} color={colors.grey} />
@@ -21,7 +23,7 @@ function ChannelPicture({ uri, size }: { uri?: string; size: number }) {
   return (
     <View style={box}>
       <Image
-        source={{ uri }}
+        source={{ uri: source }}
         style={box}
         contentFit="contain"
         cachePolicy="disk"

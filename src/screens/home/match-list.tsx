@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -10,9 +10,26 @@ import {
 import type { Match } from '../../protocol/types';
 import { colors } from '../../ui/colors';
 import type { BlinkClock } from './blink-clock';
+import { AcceptedFeed } from './accepted-feed';
 import { CARD_HEIGHT, MatchCard } from './match-card';
 
 const ROW_HEIGHT = CARD_HEIGHT + 8;
+
+const byIndex = (_: Match, index: number): string => String(index);
+const byMatchId = (match: Match): string => match.matchId!;
+
+/**
+ * Cards follow their match across reloads when every record names a match
+ * of its own; with a missing or repeated id, position is all there is.
+ */
+export function matchKeys(matches: readonly Match[]): (match: Match, index: number) => string {
+  const ids = new Set<string>();
+  for (const match of matches) {
+    if (match.matchId === undefined || ids.has(match.matchId)) return byIndex;
+    ids.add(match.matchId);
+  }
+  return byMatchId;
+}
 
 export interface MatchListProps {
   matches: readonly Match[];
@@ -31,6 +48,8 @@ export function MatchList({ matches, blink, onTap, onRefresh }: MatchListProps) 
     onRefresh().finally(() => setRefreshing(false));
   }, [onRefresh]);
 
+  const keyExtractor = useMemo(() => matchKeys(matches), [matches]);
+
   const renderItem = useCallback<ListRenderItem<Match>>(
     ({ item, index }) => (
       <MatchCard match={item} index={index} width={width} blink={blink} onTap={onTap} />
@@ -39,22 +58,25 @@ export function MatchList({ matches, blink, onTap, onRefresh }: MatchListProps) 
   );
 
   return (
-    <FlatList
-      data={matches}
-      renderItem={renderItem}
-      keyExtractor={(_, index) => String(index)}
-      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      style={styles.list}
-      testID="match-list"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.red]}
-          tintColor={colors.red}
-        />
-      }
-    />
+    // A new list is a newly accepted feed: team pictures that failed try again.
+    <AcceptedFeed.Provider value={matches}>
+      <FlatList
+        data={matches}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        style={styles.list}
+        testID="match-list"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.red]}
+            tintColor={colors.red}
+          />
+        }
+      />
+    </AcceptedFeed.Provider>
   );
 }
 
