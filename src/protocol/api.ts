@@ -22,7 +22,7 @@ export const DEFAULT_TIME_LIMITS: TimeLimits = {
 
 const MB = 1024 * 1024;
 
-// Far above what a real reply holds (the sample day is some 10 KB), and
+// Far above what a real reply holds (the sample day is some 6 KB), and
 // small enough that a phone keeps a few of them at once without trouble.
 export const BODY_LIMITS: BodyLimits = {
   feed: 2 * MB,
