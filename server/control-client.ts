@@ -1,5 +1,6 @@
 // A typed client for the stand-in's control interface, for tests and scripts.
 
+import { CONTROL_HEADER } from './control-types';
 import type {
   ChannelOptions,
   EndpointKind,
@@ -36,7 +37,10 @@ export class StandInControl {
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await this.fetchImpl(`${this.baseUrl}/__control/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers:
+        body === undefined
+          ? { [CONTROL_HEADER]: '1' }
+          : { [CONTROL_HEADER]: '1', 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -48,7 +52,7 @@ export class StandInControl {
 
   /** Back to the sample data: drops faults, overrides, the request log and view counts, and ends hanging replies. */
   async reset(): Promise<void> {
-    await this.call('POST', 'reset');
+    await this.call('POST', 'reset', {});
   }
 
   /**

@@ -1,6 +1,14 @@
 // Shapes of the stand-in's test control interface, shared by the service and
 // its client so the two cannot drift apart.
 
+/**
+ * Every control request carries this header with the value "1", and a POST
+ * or PUT a JSON body. A page in the same browser can send neither to another
+ * origin without a preflight, which the control interface never grants; so a
+ * cross-site form or script cannot reconfigure the service.
+ */
+export const CONTROL_HEADER = 'X-Kestrova-Control';
+
 /** The kinds of request the app makes, plus the pictures the records point at. */
 export const ENDPOINT_KINDS = [
   'feed',
@@ -32,6 +40,11 @@ export interface FaultRule {
   /** Replacement body as a value to be sent as JSON. */
   json?: unknown;
   /**
+   * Blanks after the body up to this many bytes in all, e.g. to make a reply
+   * too large that is still the same JSON (JSON allows trailing blanks).
+   */
+  padTo?: number;
+  /**
    * Extra or replacement headers, matched without regard to case. A null
    * value removes the header, e.g. `{ 'Content-Type': null }`.
    */
@@ -40,9 +53,11 @@ export interface FaultRule {
    * How the exchange breaks:
    * - 'stall': send the headers, then never send the body nor finish;
    * - 'reset': send part of the body, then reset the connection;
-   * - 'truncate': declare the full Content-Length, send part of the body, then close.
+   * - 'truncate': declare the full Content-Length, send part of the body, then close;
+   * - 'endless': no Content-Length; send the body, then blanks without end, as
+   *   fast as the client takes them, until it goes away.
    */
-  mode?: 'stall' | 'reset' | 'truncate';
+  mode?: 'stall' | 'reset' | 'truncate' | 'endless';
   /** Applies to this many requests, then is dropped. Without it (and without `once`) it lasts until reset. */
   times?: number;
   /** Same as `times: 1`. */

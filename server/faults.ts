@@ -77,6 +77,7 @@ export function parseFault(
     'body',
     'bodyBase64',
     'json',
+    'padTo',
     'headers',
     'mode',
     'times',
@@ -93,7 +94,7 @@ export function parseFault(
   ) {
     return { error: '"status" must be an integer from 100 to 999' };
   }
-  for (const key of ['delayMs', 'bodyDelayMs', 'times'] as const) {
+  for (const key of ['delayMs', 'bodyDelayMs', 'times', 'padTo'] as const) {
     if (spec[key] !== undefined && !isCount(spec[key])) {
       return { error: `"${key}" must be a whole number` };
     }
@@ -114,8 +115,11 @@ export function parseFault(
       }
     }
   }
-  if (spec.mode !== undefined && !['stall', 'reset', 'truncate'].includes(spec.mode as string)) {
-    return { error: '"mode" must be stall, reset or truncate' };
+  if (
+    spec.mode !== undefined &&
+    !['stall', 'reset', 'truncate', 'endless'].includes(spec.mode as string)
+  ) {
+    return { error: '"mode" must be stall, reset, truncate or endless' };
   }
   if (spec.once !== undefined && typeof spec.once !== 'boolean') {
     return { error: '"once" must be true or false' };
@@ -134,11 +138,15 @@ export function applyFault(reply: Reply, fault: FaultRule = {}): Reply {
   if (fault.bodyBase64 !== undefined) body = Buffer.from(fault.bodyBase64, 'base64');
   else if (fault.json !== undefined) body = Buffer.from(JSON.stringify(fault.json), 'utf8');
   else if (fault.body !== undefined) body = Buffer.from(fault.body, 'utf8');
+  if (fault.padTo !== undefined && fault.padTo > body.length) {
+    body = Buffer.concat([body, Buffer.alloc(fault.padTo - body.length, 0x20)]);
+  }
 
   const headers = { ...reply.headers };
   const lengthName = findHeader(headers, 'content-length');
   if (lengthName !== undefined) delete headers[lengthName];
-  headers['Content-Length'] = String(body.length);
+  // An endless body has no length to declare; it goes out chunked.
+  if (fault.mode !== 'endless') headers['Content-Length'] = String(body.length);
   for (const [name, value] of Object.entries(fault.headers ?? {})) {
     const existing = findHeader(headers, name);
     if (existing !== undefined) delete headers[existing];
@@ -211,6 +219,19 @@ export async function sendReply(
   if (bodyDelay > 0) {
     res.flushHeaders();
     if (!(await wait(bodyDelay, req, pending))) return;
+  }
+
+  if (mode === 'endless') {
+    res.write(final.body);
+    const blanks = Buffer.alloc(64 * 1024, 0x20);
+    const more = (): void => {
+      while (!res.destroyed && res.write(blanks));
+      if (!res.destroyed) res.once('drain', more);
+    };
+    const untrack = pending.track(() => res.destroy());
+    res.once('close', untrack);
+    more();
+    return;
   }
 
   if (mode === 'reset' || mode === 'truncate') {

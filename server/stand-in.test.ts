@@ -2,6 +2,7 @@
 import { request } from 'node:http';
 
 import { StandInControl } from './control-client';
+import { CONTROL_HEADER } from './control-types';
 import { startStandIn, type StandIn } from './stand-in';
 
 // Under the app's Jest preset the global fetch is the app platform's stub, so
@@ -328,9 +329,136 @@ describe('faults', () => {
   ])('refuses the malformed fault %j', async (fault) => {
     const response = await httpFetch(`${standIn.url}/__control/faults`, {
       method: 'POST',
+      headers: { [CONTROL_HEADER]: '1', 'Content-Type': 'application/json' },
       body: JSON.stringify(fault),
     });
     expect(response.status).toBe(400);
+  });
+});
+
+describe('oversized and endless bodies', () => {
+  it.each([
+    ['with its Content-Length', {}, '3000000'],
+    ['chunked, without Content-Length', { 'Content-Length': null }, undefined],
+  ])('pads a reply with blanks to the size asked for, %s', async (_, headers, length) => {
+    await control.fault('highlights', { padTo: 3_000_000, headers, once: true });
+    const { body, headers: got } = await rawGet('/v2/api/highlight', 5000);
+    expect(body.length).toBe(3_000_000);
+    expect(got?.['content-length']).toBe(length);
+    expect(got?.['transfer-encoding']).toBe(length === undefined ? 'chunked' : undefined);
+    expect(JSON.parse(body.toString('utf8'))).toEqual((await getJson('/v2/api/highlight')).body);
+  });
+
+  it('sends an endless body until the client goes away', async () => {
+    await control.fault('feed', { mode: 'endless' });
+    const received = await new Promise<{ bytes: number; headers: Record<string, unknown> }>(
+      (resolve, reject) => {
+        const req = request(`${standIn.url}/api/105/all`, (res) => {
+          let bytes = 0;
+          res.on('data', (chunk: Buffer) => {
+            bytes += chunk.length;
+            if (bytes > 8_000_000) {
+              req.destroy();
+              resolve({ bytes, headers: res.headers });
+            }
+          });
+          res.on('end', () => reject(new Error(`the body ended after ${bytes} bytes`)));
+        });
+        req.on('error', () => {});
+        req.end();
+      },
+    );
+    expect(received.headers['content-length']).toBeUndefined();
+    expect(received.headers['transfer-encoding']).toBe('chunked');
+    // The service is still there for the next request.
+    await control.reset();
+    expect((await getJson('/api/105/all')).status).toBe(200);
+  });
+});
+
+describe('the control interface', () => {
+  const controlUrl = (path: string) => `${standIn.url}/__control/${path}`;
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+  const GUARD = { [CONTROL_HEADER]: '1' };
+
+  it.each<[string, string, string, Record<string, string>, string | undefined, number]>([
+    [
+      'a cross-site form',
+      'POST',
+      'faults',
+      { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://evil.test' },
+      'kind=feed&status=500',
+      403,
+    ],
+    [
+      'a text/plain form holding JSON',
+      'POST',
+      'faults',
+      { 'Content-Type': 'text/plain', Origin: 'http://evil.test' },
+      '{"kind": "feed", "status": 500}',
+      403,
+    ],
+    [
+      'a JSON body without the header',
+      'POST',
+      'faults',
+      JSON_TYPE,
+      '{"kind": "feed", "status": 500}',
+      403,
+    ],
+    [
+      'the header with another value',
+      'POST',
+      'faults',
+      { [CONTROL_HEADER]: 'yes', ...JSON_TYPE },
+      '{"kind": "feed", "status": 500}',
+      403,
+    ],
+    [
+      'the header with a form body',
+      'POST',
+      'faults',
+      { ...GUARD, 'Content-Type': 'application/x-www-form-urlencoded' },
+      'kind=feed&status=500',
+      415,
+    ],
+    ['the header with no body', 'POST', 'faults', { ...GUARD, ...JSON_TYPE }, undefined, 400],
+    ['a reset without the header', 'POST', 'reset', { 'Content-Type': 'text/plain' }, '{}', 403],
+    ['a read of the request log without the header', 'GET', 'requests', {}, undefined, 403],
+    ['a delete without the header', 'DELETE', 'faults', {}, undefined, 403],
+  ])('refuses %s', async (_, method, path, headers, body, status) => {
+    await control.fault('channels', { status: 503 });
+    const response = await httpFetch(controlUrl(path), { method, headers, body });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await control.faults()).map(({ kind, status }) => [kind, status])).toEqual([
+      ['channels', 503],
+    ]);
+  });
+
+  it('grants no preflight, so a page of another origin cannot send the header', async () => {
+    const preflight = await httpFetch(controlUrl('reset'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://evil.test',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': `${CONTROL_HEADER.toLowerCase()},content-type`,
+      },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
+  it('takes a request with the header and a JSON body', async () => {
+    const response = await httpFetch(controlUrl('faults'), {
+      method: 'POST',
+      headers: { ...GUARD, 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{"kind": "feed", "status": 500}',
+    });
+    expect(response.status).toBe(201);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await getJson('/api/105/all')).status).toBe(500);
   });
 });
 

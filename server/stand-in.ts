@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import {
+  CONTROL_HEADER,
   ENDPOINT_KINDS,
   type ChannelOptions,
   type EndpointKind,
@@ -205,6 +206,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isJsonMediaType(header: string | undefined): boolean {
+  return header?.split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
+/** Why a request may not use the control interface; null when it may. */
+function refusal(req: IncomingMessage, method: string): Reply | null {
+  if (req.headers[CONTROL_HEADER.toLowerCase()] !== '1') {
+    return jsonReply(403, { error: `control requests carry the header ${CONTROL_HEADER}: 1` });
+  }
+  if ((method === 'POST' || method === 'PUT') && !isJsonMediaType(req.headers['content-type'])) {
+    return jsonReply(415, { error: 'the body of a control request is application/json' });
+  }
+  return null;
+}
+
 async function control(
   req: IncomingMessage,
   url: URL,
@@ -213,11 +229,16 @@ async function control(
 ): Promise<Reply> {
   const path = url.pathname.slice(CONTROL_PREFIX.length).replace(/\/$/, '');
   const method = req.method ?? 'GET';
+  const refused = refusal(req, method);
+  if (refused !== null) return refused;
   let body: unknown;
   try {
     body = await readBody(req);
   } catch (error) {
     return jsonReply(400, { error: (error as Error).message });
+  }
+  if ((method === 'POST' || method === 'PUT') && body === undefined) {
+    return jsonReply(400, { error: 'a control request sends a JSON body, {} at least' });
   }
   const done = jsonReply(200, { ok: true });
   const needObject = (): Reply | null =>
@@ -320,7 +341,11 @@ async function handle(
   }
 
   if (url.pathname.startsWith(CONTROL_PREFIX)) {
-    await sendReply(req, res, await control(req, url, state, pending), undefined, pending);
+    const reply = await control(req, url, state, pending);
+    // Not for pages of other origins: they may neither read it nor, with no
+    // answer to their preflight, send the header.
+    delete reply.headers['Access-Control-Allow-Origin'];
+    await sendReply(req, res, reply, undefined, pending);
     return;
   }
 

@@ -18,6 +18,8 @@ import {
   faultSpec,
   KINDS,
   limitOf,
+  otherOrigin,
+  REDIRECTED_QUERY,
   waitsForLimit,
   type Expected,
   type Fault,
@@ -58,6 +60,11 @@ const handOff = `quillotview://app/path?data=highlight,${firstHighlight.link}`;
 /** A UTF-8 text as it reads when its bytes are taken one character each. */
 function asLatin1(text: string): string {
   return Buffer.from(text, 'utf8').toString('latin1');
+}
+
+/** How an accepted reply shows a name: read one byte a character under a charset nobody knows. */
+function shownAs(fault: Fault, text: string): string {
+  return fault === 'unknown charset' ? asLatin1(text) : text;
 }
 
 interface CaseResult {
@@ -149,8 +156,14 @@ async function settingsOf(app: AppSession): Promise<Record<SettingKey, string | 
   >;
 }
 
+const standInHost = new URL(standInUrl).host;
+
+/** Requests the app made itself: not those the browser made to follow a redirect. */
 async function requestCount(kind: Kind): Promise<number> {
-  return (await control.requests({ kind, method: 'GET' })).length;
+  const requests = await control.requests({ kind, method: 'GET' });
+  return requests.filter(
+    (entry) => entry.headers.host === standInHost && !entry.path.endsWith(REDIRECTED_QUERY),
+  ).length;
 }
 
 async function absent(app: AppSession, text: string | RegExp): Promise<void> {
@@ -206,7 +219,7 @@ async function feedAccepted(c: Case): Promise<void> {
   await c.inject();
   await c.app.open();
   await cardsShown(c.app);
-  await c.app.waitForText(asLatin1(accented));
+  await c.app.waitForText(shownAs(c.fault, accented));
   assert.equal(await requestCount('discovery'), 0);
   await c.checkSettings('after the feed');
   await c.app.reload();
@@ -245,7 +258,7 @@ async function channelsCase(c: Case): Promise<void> {
   const { page } = c.app;
   if (c.expected === 'accepted') {
     await page.getByLabel('Page 2', { exact: true }).waitFor();
-    await button(c.app, asLatin1(pageTwoAccented)).waitFor();
+    await button(c.app, shownAs(c.fault, pageTwoAccented)).waitFor();
     await absent(c.app, 'Could not load the channels.');
     await button(c.app, 'Previous page').click();
     await button(c.app, firstChannel).waitFor();
@@ -300,6 +313,8 @@ async function viewsOf(id: string, count: number): Promise<void> {
 // The view report's reply is never looked at: the hand-off goes ahead and
 // nothing on screen changes, also once the report's own time limit has ended it.
 async function viewCase(c: Case): Promise<void> {
+  // The service counts a report that is redirected once more when the browser follows it.
+  const arrivals = c.fault.startsWith('redirect') ? 2 : 1;
   await c.app.open();
   await c.app.waitForApp();
   await tab(c.app, 'Videos').click();
@@ -309,7 +324,7 @@ async function viewCase(c: Case): Promise<void> {
   await c.inject();
   await card.click();
   assert.deepEqual(await c.app.waitForLaunches(1), [handOff]);
-  await viewsOf(firstHighlight.highlightId, 1);
+  await viewsOf(firstHighlight.highlightId, arrivals);
   if (waitsForLimit(c.fault)) {
     await new Promise((resolve) => setTimeout(resolve, limitOf('view') + 1_000));
   }
@@ -321,7 +336,7 @@ async function viewCase(c: Case): Promise<void> {
 
   await card.click();
   assert.deepEqual(await c.app.waitForLaunches(2), [handOff, handOff]);
-  await viewsOf(firstHighlight.highlightId, 2);
+  await viewsOf(firstHighlight.highlightId, arrivals + 1);
   await c.checkSettings('after a second report');
 }
 
@@ -367,6 +382,7 @@ function matrixCase(kind: Kind, fault: Fault, variant: string | null, flow: Flow
         async inject() {
           const spec = faultSpec(kind, fault, {
             standInUrl,
+            path: PATH[kind],
             normalBody: normalBodies.get(kind)!,
           });
           await control.fault(kind, { ...spec, path: PATH[kind], once: true });
@@ -387,6 +403,15 @@ function matrixCase(kind: Kind, fault: Fault, variant: string | null, flow: Flow
       };
       try {
         await flow(c);
+        if (fault === 'redirect to another origin') {
+          // The browser did follow it: the app refused a reply it had in hand.
+          const followed = await control.requests({ kind, method: 'GET' });
+          const elsewhere = new URL(otherOrigin(standInUrl)).host;
+          assert.ok(
+            followed.some((entry) => entry.headers.host === elsewhere),
+            'the redirect was followed',
+          );
+        }
         assert.deepEqual(app.pageErrors, [], 'uncaught errors in the page');
         await c.checkSettings('at the end');
         result.survived = true;

@@ -1,8 +1,8 @@
 // The fault matrix: every kind of request the app makes against every way a
 // reply can go wrong, with what the app is expected to make of each pair.
 
-import { DEFAULT_TIME_LIMITS } from '../../src/protocol/api';
-import type { TimeLimits } from '../../src/protocol/types';
+import { BODY_LIMITS, DEFAULT_TIME_LIMITS } from '../../src/protocol/api';
+import type { BodyLimits, TimeLimits } from '../../src/protocol/types';
 import type { EndpointKind, FaultRule } from '../../server/control-client';
 import { FEED_DEFAULTS } from '../../server/sample-data';
 
@@ -24,6 +24,11 @@ export const FAULTS = [
   'invalid UTF-8',
   'empty body',
   'JSON of the wrong shape',
+  'body too large (with Content-Length)',
+  'body too large (without Content-Length)',
+  'byte-order mark',
+  'redirect to another origin',
+  'redirect within the origin',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
 
@@ -47,12 +52,38 @@ export function limitOf(kind: Kind): number {
   return DEFAULT_TIME_LIMITS[LIMIT_OF[kind]];
 }
 
+// The view report's body is never read; any size shows that.
+const BODY_LIMIT_OF: Record<Kind, keyof BodyLimits> = {
+  feed: 'feed',
+  discovery: 'discovery',
+  channels: 'channelPage',
+  highlights: 'highlights',
+  view: 'feed',
+};
+
+/**
+ * A redirect within the origin adds this query to the path, so the request
+ * the browser makes to follow it can be told from one the app made.
+ */
+export const REDIRECTED_QUERY = '?redirected';
+
+/** Another origin that serves the same replies: the stand-in by another name. */
+export function otherOrigin(standInUrl: string): string {
+  return `http://localhost:${new URL(standInUrl).port}`;
+}
+
 /** Past the limit by enough that the app's timer has surely fired first. */
 const PAST_LIMIT_MS = 500;
 
 const ALL_FAIL: Record<Fault, Expected> = Object.fromEntries(
   FAULTS.map((fault) => [fault, 'fails']),
 ) as Record<Fault, Expected>;
+
+/** Faults that leave the JSON replies as good as ever. */
+const HARMLESS_TO_JSON = {
+  'byte-order mark': 'accepted',
+  'redirect within the origin': 'accepted',
+} as const;
 
 /**
  * What each pair should do. "wrong charset" is US-ASCII named over the
@@ -62,12 +93,24 @@ const ALL_FAIL: Record<Fault, Expected> = Object.fromEntries(
  * charset: the feed, pages and discovery are then read as ISO-8859-1, one
  * character per byte, which never fails. The highlight list is UTF-8
  * whatever the header names, and the view report's reply is never read.
+ * A byte-order mark is ignored in front of JSON; in front of the discovery
+ * answer, which is stored as the address, it fails the answer instead.
  */
 export const EXPECTED: Record<Kind, Record<Fault, Expected>> = {
-  feed: { ...ALL_FAIL, 'unknown charset': 'accepted' },
-  discovery: { ...ALL_FAIL, 'wrong charset': 'accepted', 'unknown charset': 'accepted' },
-  channels: { ...ALL_FAIL, 'unknown charset': 'accepted' },
-  highlights: { ...ALL_FAIL, 'wrong charset': 'accepted', 'unknown charset': 'accepted' },
+  feed: { ...ALL_FAIL, ...HARMLESS_TO_JSON, 'unknown charset': 'accepted' },
+  discovery: {
+    ...ALL_FAIL,
+    'wrong charset': 'accepted',
+    'unknown charset': 'accepted',
+    'redirect within the origin': 'accepted',
+  },
+  channels: { ...ALL_FAIL, ...HARMLESS_TO_JSON, 'unknown charset': 'accepted' },
+  highlights: {
+    ...ALL_FAIL,
+    ...HARMLESS_TO_JSON,
+    'wrong charset': 'accepted',
+    'unknown charset': 'accepted',
+  },
   view: Object.fromEntries(FAULTS.map((fault) => [fault, 'ignored'])) as Record<Fault, Expected>,
 };
 
@@ -107,9 +150,13 @@ export function withInvalidUtf8(body: Uint8Array): Buffer {
 
 export interface FaultContext {
   standInUrl: string;
+  /** The path the fault is put on. */
+  path: string;
   /** The bytes the stand-in sends for this request without a fault. */
   normalBody: Uint8Array;
 }
+
+const BYTE_ORDER_MARK = Buffer.from([0xef, 0xbb, 0xbf]);
 
 /** The stand-in fault for one pair; `path` and `once` are added by the caller. */
 export function faultSpec(kind: Kind, fault: Fault, context: FaultContext): FaultRule {
@@ -156,6 +203,27 @@ export function faultSpec(kind: Kind, fault: Fault, context: FaultContext): Faul
       return { body: '' };
     case 'JSON of the wrong shape':
       return { json: wrongShape(kind, context.standInUrl) };
+    // The normal reply padded with blanks: the same JSON, one byte too many.
+    case 'body too large (with Content-Length)':
+      return { padTo: BODY_LIMITS[BODY_LIMIT_OF[kind]] + 1 };
+    case 'body too large (without Content-Length)':
+      return { padTo: BODY_LIMITS[BODY_LIMIT_OF[kind]] + 1, headers: { 'Content-Length': null } };
+    case 'byte-order mark':
+      return {
+        bodyBase64: Buffer.concat([BYTE_ORDER_MARK, context.normalBody]).toString('base64'),
+      };
+    case 'redirect to another origin':
+      return {
+        status: 302,
+        body: '',
+        headers: { Location: otherOrigin(context.standInUrl) + context.path },
+      };
+    case 'redirect within the origin':
+      return {
+        status: 302,
+        body: '',
+        headers: { Location: context.standInUrl + context.path + REDIRECTED_QUERY },
+      };
   }
 }
 

@@ -1,9 +1,11 @@
-import type { HttpClient, HttpResponse } from './types';
+import type { BodyRead, HttpClient, HttpResponse } from './types';
 
 export interface FakeReply {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Uint8Array;
+  /** The address that answered, as after a redirect; the request's own unless given. */
+  url?: string;
   /** Never answers until aborted. */
   hang?: boolean;
   /** Rejects as a dropped connection would. */
@@ -67,8 +69,15 @@ export class FakeHttp implements HttpClient {
     const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
     return {
       status: reply.status ?? 200,
+      url: reply.url ?? url,
       header: (name) => headers.get(name.toLowerCase()) ?? null,
-      bytes: async () => bytes,
+      read: async (limit): Promise<BodyRead> => {
+        // As the fetch adapter: a declared length over the limit is refused unread.
+        const declared = Number(headers.get('content-length') ?? bytes.length);
+        if (declared > limit) return { kind: 'too-large', received: 0 };
+        if (bytes.length > limit) return { kind: 'too-large', received: bytes.length };
+        return { kind: 'complete', bytes };
+      },
     };
   }
 }

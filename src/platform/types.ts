@@ -23,12 +23,26 @@ export interface KeyValueStore {
   remove(key: string): void;
 }
 
+/**
+ * A body read to its end, or one given up because it passed the reader's
+ * limit; `received` is how much had come by then.
+ */
+export type BodyRead =
+  { kind: 'complete'; bytes: Uint8Array } | { kind: 'too-large'; received: number };
+
 export interface HttpResponse {
   status: number;
+  /** The address that answered, after any redirects the client followed. */
+  url: string;
   /** Case-insensitive header lookup; null when absent. */
   header(name: string): string | null;
-  /** Reads the whole body. Rejects on a reset or an abort mid-body. */
-  bytes(): Promise<Uint8Array>;
+  /**
+   * Reads the body, keeping at most `limit` bytes. A declared Content-Length
+   * over the limit gives 'too-large' before anything is read; a body that
+   * passes the limit stops being read there. Rejects on a reset or an abort
+   * mid-body.
+   */
+  read(limit: number): Promise<BodyRead>;
 }
 
 export interface HttpClient {

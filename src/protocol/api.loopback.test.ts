@@ -38,6 +38,19 @@ afterAll(async () => {
 const api = () =>
   createApi(fetchHttpClient, { discoveryOrigin: 'http://127.0.0.1:1', timeLimits: { feed: 300 } });
 
+const FEED_TEXT =
+  '{"List": [{"name1": "قمر"}], "open": "o", "version": "v", "link": "l", "updatelink": "u"}';
+
+/** Writes `chunk` again and again, as fast as the client takes it, until the connection goes. */
+function sendWithoutEnd(response: ServerResponse, chunk: Buffer): void {
+  const more = (): void => {
+    while (!response.destroyed) {
+      if (!response.write(chunk)) return void response.once('drain', more);
+    }
+  };
+  more();
+}
+
 describe('the api over fetch and a loopback server', () => {
   it('loads a feed, sending the Content-type header', async () => {
     let header: string | undefined;
@@ -81,5 +94,138 @@ describe('the api over fetch and a loopback server', () => {
 
   it('gives a network failure when nothing listens', async () => {
     expect(await api().discover()).toMatchObject({ ok: false, failure: { kind: 'network' } });
+  });
+});
+
+describe('the body reader of the fetch adapter', () => {
+  const LIMIT = 64 * 1024;
+  const EURO = Buffer.from('€', 'utf8'); // three bytes
+  const fill = (length: number, byte = 0x20): Buffer => Buffer.alloc(length, byte);
+  // Node's fetch hands the body on in pieces of at most 64 KB.
+  const SLACK = 64 * 1024;
+
+  type Body = { bytes: Buffer; declared: boolean } | 'endless';
+
+  const read = async (limit: number) => {
+    const response = await fetchHttpClient.get(`${base}/body`, { headers: {} });
+    return response.read(limit);
+  };
+
+  it.each<[string, 'complete' | 'too-large', Body]>([
+    ['a body under the limit', 'complete', { bytes: fill(LIMIT - 1), declared: true }],
+    [
+      'a body of exactly the limit without Content-Length',
+      'complete',
+      { bytes: fill(LIMIT), declared: false },
+    ],
+    [
+      'a body over the limit with its Content-Length',
+      'too-large',
+      { bytes: fill(LIMIT * 8), declared: true },
+    ],
+    [
+      'a body over the limit without Content-Length',
+      'too-large',
+      { bytes: fill(LIMIT * 8), declared: false },
+    ],
+    ['an endless chunked body', 'too-large', 'endless'],
+    [
+      'a body whose limit falls inside a three-byte character',
+      'too-large',
+      { bytes: Buffer.concat([fill(LIMIT - 1), EURO]), declared: false },
+    ],
+    [
+      'a body that ends with a three-byte character on the limit',
+      'complete',
+      { bytes: Buffer.concat([fill(LIMIT - 3), EURO]), declared: false },
+    ],
+  ])('%s: %s', async (_, kind, body) => {
+    let closed!: Promise<void>;
+    handler = (request, response) => {
+      closed = new Promise((resolve) => request.socket.once('close', () => resolve()));
+      if (body === 'endless') {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        sendWithoutEnd(response, fill(16 * 1024));
+        return;
+      }
+      const headers = body.declared ? { 'Content-Length': String(body.bytes.length) } : {};
+      response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+      response.end(body.bytes);
+    };
+
+    const outcome = await read(LIMIT);
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'complete') {
+      expect(Buffer.from(outcome.bytes).equals((body as { bytes: Buffer }).bytes)).toBe(true);
+      return;
+    }
+    if (body !== 'endless' && body.declared) {
+      // Refused on its Content-Length, before a byte of it was taken.
+      expect(outcome.received).toBe(0);
+    } else {
+      // Reading stops at the limit, give or take the piece that passed it.
+      expect(outcome.received).toBeGreaterThan(LIMIT);
+      expect(outcome.received).toBeLessThanOrEqual(LIMIT + SLACK);
+    }
+    // And the exchange ends there: the server's endless body stops.
+    await closed;
+  });
+
+  it('gives an endless feed as too large rather than waiting for its time limit', async () => {
+    handler = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"List": [');
+      sendWithoutEnd(response, fill(64 * 1024));
+    };
+    const outcome = await createApi(fetchHttpClient, {
+      discoveryOrigin: 'http://127.0.0.1:1',
+      timeLimits: { feed: 60_000 },
+    }).matchFeed(base);
+    expect(outcome).toEqual({ ok: false, failure: { kind: 'too-large', limit: 2 * 1024 * 1024 } });
+  });
+});
+
+describe('redirects over fetch', () => {
+  let other: Server;
+  let otherBase: string;
+
+  beforeAll(async () => {
+    // The same service on another port: another origin that would answer well.
+    other = createServer((_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(FEED_TEXT);
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    otherBase = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    other.closeAllConnections();
+    await new Promise<void>((resolve) => other.close(() => resolve()));
+  });
+
+  const redirectTo =
+    (target: () => string): Handler =>
+    (request, response) => {
+      if (request.url === '/moved/feed') {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(FEED_TEXT);
+        return;
+      }
+      response.writeHead(302, { Location: target() });
+      response.end();
+    };
+
+  it('follows a redirect within the origin', async () => {
+    handler = redirectTo(() => `${base}/moved/feed`);
+    expect(await api().matchFeed(base)).toMatchObject({ ok: true });
+  });
+
+  it('fails a redirect to another origin as a network failure', async () => {
+    handler = redirectTo(() => `${otherBase}/api/105/all`);
+    expect(await api().matchFeed(base)).toEqual({
+      ok: false,
+      failure: { kind: 'network', message: `redirected to ${otherBase}/api/105/all` },
+    });
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { FakeHttp, type FakeReply } from '../platform/http.fake';
 import type { HttpClient } from '../platform/types';
-import { createApi, DEFAULT_TIME_LIMITS } from './api';
+import { BODY_LIMITS, createApi, DEFAULT_TIME_LIMITS } from './api';
 import type { Failure, Outcome } from './types';
 
 const BASE = 'http://api.test';
@@ -102,10 +102,11 @@ describe('createApi over the HTTP adapter', () => {
 
   it('reports a body that fails mid-read as a network failure', async () => {
     const http: HttpClient = {
-      get: async () => ({
+      get: async (url) => ({
         status: 200,
+        url,
         header: () => null,
-        bytes: () => Promise.reject(new Error('socket hang up')),
+        read: () => Promise.reject(new Error('socket hang up')),
       }),
     };
     const api = createApi(http, { discoveryOrigin: DISCOVERY });
@@ -203,6 +204,159 @@ describe('createApi over the HTTP adapter', () => {
     await expect(api.reportHighlightView(BASE, 'h1')).resolves.toBeUndefined();
     await expect(api.reportHighlightView('nonsense', 'h1')).resolves.toBeUndefined();
     expect(http.sent).toHaveLength(3);
+  });
+
+  describe('reply bodies past their limit', () => {
+    const blanks = (length: number) => new Uint8Array(length).fill(0x20);
+    /** A good reply of each kind, padded with blanks (still the same JSON) to `length` bytes. */
+    function padded(text: string, length: number): Uint8Array {
+      const bytes = blanks(length);
+      bytes.set(new TextEncoder().encode(text));
+      return bytes;
+    }
+    const CHANNELS = '{"Channels": [], "totalItems": 0}';
+    type Call = (api: ReturnType<typeof createApi>) => Promise<Outcome<unknown>>;
+    const kinds: [string, number, string, string, Call][] = [
+      ['feed', BODY_LIMITS.feed, FEED_URL, FEED, (api) => api.matchFeed(BASE)],
+      [
+        'channel page',
+        BODY_LIMITS.channelPage,
+        `${BASE}/v2/api/channels/1/*`,
+        CHANNELS,
+        (api) => api.channelPage(BASE, 1, '*'),
+      ],
+      [
+        'highlight list',
+        BODY_LIMITS.highlights,
+        `${BASE}/v2/api/highlight`,
+        '[]',
+        (api) => api.highlights(BASE),
+      ],
+      [
+        'discovery',
+        BODY_LIMITS.discovery,
+        `${DISCOVERY}/api/new`,
+        'http://new.test',
+        (api) => api.discover(),
+      ],
+    ];
+
+    it.each(kinds)('a %s of exactly its limit is read', async (_, limit, url, text, call) => {
+      const { http, api } = setup();
+      http.on(url, { headers: JSON_UTF8, body: padded(text, limit) });
+      expect(await call(api)).toMatchObject({ ok: true });
+    });
+
+    it.each(kinds)(
+      'a %s one byte over its limit is too large',
+      async (_, limit, url, text, call) => {
+        const { http, api } = setup();
+        http.on(url, { headers: JSON_UTF8, body: padded(text, limit + 1) });
+        expect(failure(await call(api))).toEqual({ kind: 'too-large', limit });
+      },
+    );
+
+    it.each(kinds)(
+      'a %s that declares more than its limit is too large',
+      async (_, limit, url, text, call) => {
+        const { http, api } = setup();
+        http.on(url, {
+          headers: { ...JSON_UTF8, 'Content-Length': String(limit + 1) },
+          body: text,
+        });
+        expect(failure(await call(api))).toEqual({ kind: 'too-large', limit });
+      },
+    );
+
+    it('never reads the body of a view report', async () => {
+      const reads: number[] = [];
+      const http: HttpClient = {
+        get: async (url) => ({
+          status: 200,
+          url,
+          header: () => null,
+          read: async (limit) => {
+            reads.push(limit);
+            return { kind: 'complete', bytes: new Uint8Array() };
+          },
+        }),
+      };
+      await createApi(http, { discoveryOrigin: DISCOVERY }).reportHighlightView(BASE, 'h1');
+      expect(reads).toEqual([]);
+    });
+  });
+
+  describe('a leading byte-order mark', () => {
+    const BOM = [0xef, 0xbb, 0xbf];
+    const withMark = (text: string, marks = 1) =>
+      Uint8Array.from([
+        ...Array.from({ length: marks }, () => BOM).flat(),
+        ...new TextEncoder().encode(text),
+      ]);
+
+    it.each([
+      ['charset=utf-8', JSON_UTF8],
+      ['JSON without a charset', { 'Content-Type': 'application/json' }],
+      ['charset=ISO-8859-1', { 'Content-Type': 'application/json; charset=ISO-8859-1' }],
+      ['charset=us-ascii', { 'Content-Type': 'application/json; charset=us-ascii' }],
+      ['no Content-Type', {}],
+    ])('is ignored by the JSON of every reply, under %s', async (_, headers) => {
+      const { http, api } = setup();
+      http.on(FEED_URL, { headers, body: withMark(FEED.replace('é', 'e')) });
+      http.on(`${BASE}/v2/api/channels/1/*`, {
+        headers,
+        body: withMark('{"Channels": [], "totalItems": 0}'),
+      });
+      http.on(`${BASE}/v2/api/highlight`, { headers, body: withMark('[{"name": "x"}]') });
+      expect(await api.matchFeed(BASE)).toMatchObject({
+        ok: true,
+        value: { matches: [{ matchId: 'm1' }] },
+      });
+      expect(await api.channelPage(BASE, 1, '*')).toMatchObject({ ok: true });
+      expect(await api.highlights(BASE)).toEqual({ ok: true, value: [{ name: 'x' }] });
+    });
+
+    it.each([
+      ['two marks', withMark('[]', 2)],
+      ['a mark after a blank', Uint8Array.from([0x20, ...BOM, 0x5b, 0x5d])],
+      ['a mark inside the array', Uint8Array.from([0x5b, ...BOM, 0x5d])],
+    ])('is still an error anywhere else: %s', async (_, body) => {
+      const { http, api } = setup();
+      http.on(`${BASE}/v2/api/highlight`, { headers: JSON_UTF8, body });
+      expect(failure(await api.highlights(BASE))).toMatchObject({ kind: 'bad-reply' });
+    });
+
+    it('makes a discovery answer fail rather than become part of the address', async () => {
+      const { http, api } = setup();
+      http.on(`${DISCOVERY}/api/new`, {
+        headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        body: withMark('http://new.test'),
+      });
+      expect(failure(await api.discover())).toMatchObject({ kind: 'bad-reply' });
+    });
+  });
+
+  describe('redirects', () => {
+    it.each([
+      ['another host', 'http://elsewhere.test/api/105/all'],
+      ['another scheme', 'https://api.test/api/105/all'],
+      ['another port', 'http://api.test:8080/api/105/all'],
+    ])('fail a reply that came from %s as a network failure', async (_, finalUrl) => {
+      const { http, api } = setup();
+      http.on(BASE, { url: finalUrl, headers: JSON_UTF8, body: FEED });
+      http.on(DISCOVERY, { url: finalUrl, body: 'http://new.test' });
+      const expected = { kind: 'network', message: `redirected to ${finalUrl}` };
+      expect(failure(await api.matchFeed(BASE))).toEqual(expected);
+      expect(failure(await api.channelPage(BASE, 1, '*'))).toEqual(expected);
+      expect(failure(await api.highlights(BASE))).toEqual(expected);
+      expect(failure(await api.discover())).toEqual(expected);
+    });
+
+    it('accept a reply from another path of the same origin', async () => {
+      const { http, api } = setup();
+      http.on(FEED_URL, { url: `${BASE}:80/moved?x=1`, headers: JSON_UTF8, body: FEED });
+      expect(await api.matchFeed(BASE)).toMatchObject({ ok: true });
+    });
   });
 
   describe('abandoned exchanges', () => {

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../platform/types';
-import { decodeBody, type BodyMode } from './body';
+import { decodeBody, hasByteOrderMark, withoutByteOrderMark, type BodyMode } from './body';
 import { parseJson, type JsonValue } from './json';
 import { decodeChannelPage, decodeHighlights, decodeMatchFeed, type Decoded } from './records';
 import {
@@ -10,7 +10,7 @@ import {
   viewReportUrl,
   type BuiltUrl,
 } from './requests';
-import type { Api, Failure, Outcome, TimeLimits } from './types';
+import type { Api, BodyLimits, Failure, Outcome, TimeLimits } from './types';
 
 export const DEFAULT_TIME_LIMITS: TimeLimits = {
   feed: 6000,
@@ -18,6 +18,17 @@ export const DEFAULT_TIME_LIMITS: TimeLimits = {
   highlights: 15000,
   viewReport: 15000,
   discovery: 10000,
+};
+
+const MB = 1024 * 1024;
+
+// Far above what a real reply holds (the sample day is some 6 KB), and
+// small enough that a phone keeps a few of them at once without trouble.
+export const BODY_LIMITS: BodyLimits = {
+  feed: 2 * MB,
+  channelPage: 1 * MB,
+  highlights: 2 * MB,
+  discovery: 4 * 1024,
 };
 
 const HEADERS: Readonly<Record<string, string>> = { 'Content-type': 'application/json' };
@@ -47,6 +58,14 @@ function failed<T>(failure: Failure): Outcome<T> {
   return { ok: false, failure };
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
 export function createApi(
   http: HttpClient,
   options: { discoveryOrigin: string; timeLimits?: Partial<TimeLimits> },
@@ -55,11 +74,13 @@ export function createApi(
 
   /**
    * One GET, body included, within `limitMs`. The body is read only for a
-   * 200; any other body is dropped with the connection.
+   * 200, and then at most `bodyLimit` bytes of it (null: not at all); any
+   * other body is dropped with the connection.
    */
   async function exchange(
     built: BuiltUrl,
     limitMs: number,
+    bodyLimit: number | null,
     signal: AbortSignal | undefined,
   ): Promise<Outcome<Reply>> {
     if (!built.ok) return failed(built.failure);
@@ -84,10 +105,18 @@ export function createApi(
         ),
         controller.signal,
       );
+      // The client follows redirects by itself; one that left the service's
+      // origin would put another server's data (and its addresses) on screen.
+      if (originOf(response.url) !== originOf(built.url)) {
+        return failed({ kind: 'network', message: `redirected to ${response.url}` });
+      }
       const contentType = response.header('Content-Type');
-      const bytes =
-        response.status === 200 ? await untilAborted(response.bytes(), controller.signal) : null;
-      return { ok: true, value: { status: response.status, contentType, bytes } };
+      if (response.status !== 200 || bodyLimit === null) {
+        return { ok: true, value: { status: response.status, contentType, bytes: null } };
+      }
+      const body = await untilAborted(response.read(bodyLimit), controller.signal);
+      if (body.kind === 'too-large') return failed({ kind: 'too-large', limit: bodyLimit });
+      return { ok: true, value: { status: response.status, contentType, bytes: body.bytes } };
     } catch (error) {
       if (cause !== null) return failed({ kind: cause });
       return failed({
@@ -116,13 +145,18 @@ export function createApi(
   async function jsonReply<T>(
     built: BuiltUrl,
     limitMs: number,
+    bodyLimit: number,
     signal: AbortSignal | undefined,
     mode: BodyMode,
     decode: (json: JsonValue) => Decoded<T>,
   ): Promise<Outcome<T>> {
-    const reply = await exchange(built, limitMs, signal);
+    const reply = await exchange(built, limitMs, bodyLimit, signal);
     if (!reply.ok) return reply;
-    const text = bodyText(reply.value, mode);
+    const { bytes } = reply.value;
+    const text = bodyText(
+      { ...reply.value, bytes: bytes === null ? null : withoutByteOrderMark(bytes) },
+      mode,
+    );
     if (!text.ok) return text;
     const json = parseJson(text.value);
     if (!json.ok) return failed({ kind: 'bad-reply', reason: json.reason });
@@ -139,7 +173,14 @@ export function createApi(
   return {
     matchFeed(base, signal) {
       if (base === null) return Promise.resolve(failed({ kind: 'no-address' }));
-      return jsonReply(matchFeedUrl(base), limits.feed, signal, 'charset', decodeMatchFeed);
+      return jsonReply(
+        matchFeedUrl(base),
+        limits.feed,
+        BODY_LIMITS.feed,
+        signal,
+        'charset',
+        decodeMatchFeed,
+      );
     },
 
     channelPage(base, page, query, signal) {
@@ -147,6 +188,7 @@ export function createApi(
       return jsonReply(
         channelPageUrl(base, page, query),
         limits.channelPage,
+        BODY_LIMITS.channelPage,
         signal,
         'charset',
         decodeChannelPage,
@@ -155,20 +197,38 @@ export function createApi(
 
     highlights(base, signal) {
       if (base === null) return Promise.resolve(failed({ kind: 'no-address' }));
-      return jsonReply(highlightsUrl(base), limits.highlights, signal, 'utf8', decodeHighlights);
+      return jsonReply(
+        highlightsUrl(base),
+        limits.highlights,
+        BODY_LIMITS.highlights,
+        signal,
+        'utf8',
+        decodeHighlights,
+      );
     },
 
     async reportHighlightView(base, highlightId) {
       try {
-        await exchange(viewReportUrl(base, highlightId), limits.viewReport, undefined);
+        await exchange(viewReportUrl(base, highlightId), limits.viewReport, null, undefined);
       } catch {
         // Nobody waits on the report's outcome.
       }
     },
 
     async discover(signal) {
-      const reply = await exchange(discoveryUrl(options.discoveryOrigin), limits.discovery, signal);
-      return reply.ok ? bodyText(reply.value, 'charset') : reply;
+      const reply = await exchange(
+        discoveryUrl(options.discoveryOrigin),
+        limits.discovery,
+        BODY_LIMITS.discovery,
+        signal,
+      );
+      if (!reply.ok) return reply;
+      // The answer is stored as it comes, so a mark in front of the address
+      // would break every later request: such an answer is refused instead.
+      if (reply.value.bytes !== null && hasByteOrderMark(reply.value.bytes)) {
+        return failed({ kind: 'bad-reply', reason: 'the address opens with a byte-order mark' });
+      }
+      return bodyText(reply.value, 'charset');
     },
   };
 }

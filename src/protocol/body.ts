@@ -76,6 +76,22 @@ export function decodeUtf8(bytes: Uint8Array): BodyText {
   }
 }
 
+const BYTE_ORDER_MARK = [0xef, 0xbb, 0xbf] as const;
+
+/** True when the bytes open with the UTF-8 byte-order mark. */
+export function hasByteOrderMark(bytes: Uint8Array): boolean {
+  return BYTE_ORDER_MARK.every((byte, i) => bytes[i] === byte);
+}
+
+/**
+ * Some servers open their JSON with a byte-order mark, which RFC 8259 lets a
+ * parser ignore. Only that one leading mark goes; the bytes are still read by
+ * their charset, and a mark anywhere else stays an error of the JSON.
+ */
+export function withoutByteOrderMark(bytes: Uint8Array): Uint8Array {
+  return hasByteOrderMark(bytes) ? bytes.subarray(BYTE_ORDER_MARK.length) : bytes;
+}
+
 function decodeAs(charset: Charset, bytes: Uint8Array): BodyText {
   switch (charset) {
     case 'utf-8':

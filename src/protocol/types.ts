@@ -64,9 +64,19 @@ export type Failure =
   | { kind: 'timeout' }
   | { kind: 'aborted' }
   | { kind: 'status'; status: number }
-  | { kind: 'bad-reply'; reason: string; progress?: FeedProgress };
+  | { kind: 'bad-reply'; reason: string; progress?: FeedProgress }
+  /** The body passed the byte limit of its kind of request and was not read further. */
+  | { kind: 'too-large'; limit: number };
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
+
+/** Most bytes of a reply body that are read, per kind of request; the view report's body is never read. */
+export interface BodyLimits {
+  feed: number;
+  channelPage: number;
+  highlights: number;
+  discovery: number;
+}
 
 /** Time limits in milliseconds; each covers the whole exchange, body included. */
 export interface TimeLimits {

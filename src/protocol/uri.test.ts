@@ -67,19 +67,39 @@ describe('isUriScheme', () => {
 });
 
 describe('isWebOrStoreLink', () => {
+  // [link, opened where cleartext is allowed, opened in a release build]
   it.each([
-    ['https://play.example/store/apps/details?id=com.example.player', true],
-    ['HTTP://play.example/', true],
-    ['market://details?id=com.example.player', true],
-    ['https:///no-host', false],
-    ['https:nohost', false],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///sdcard/x.apk', false],
-    ['play.example/store', false],
-    [' https://play.example/', false],
-    ['', false],
-  ])('%j -> %s', (text, expected) => {
-    expect(isWebOrStoreLink(text)).toBe(expected);
+    ['https://play.example/store/apps/details?id=com.example.player', true, true],
+    ['HTTPS://Play.Example:8443/app.apk#top', true, true],
+    ['HTTP://play.example/', true, false],
+    ['http://192.168.1.1/apply.cgi', true, false],
+    ['market://details?id=com.example.player', true, true],
+    ['MARKET://details?id=com.example.player&hl=ar', true, true],
+    ['https:///no-host', false, false],
+    ['https:nohost', false, false],
+    ['https://store.example@evil.example/x.apk', false, false],
+    ['https://user:secret@store.example/x.apk', false, false],
+    ['https://@store.example/', false, false],
+    ['http://store.example@192.168.1.1/apply.cgi', false, false],
+    ['market://search?q=player', false, false],
+    ['market://details', false, false],
+    ['market://details?id=', false, false],
+    ['market://details?id=player', false, false],
+    ['market://details?id=com.a&id=com.b', false, false],
+    ['market://details/x?id=com.example.player', false, false],
+    ['market://user@details?id=com.example.player', false, false],
+    ['market://details?id=com.example.player#x', false, false],
+    ['market:details?id=com.example.player', false, false],
+    ['ftp://files.example/x.apk', false, false],
+    ['javascript:alert(1)', false, false],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false],
+    ['file:///sdcard/x.apk', false, false],
+    ['content://downloads/x.apk', false, false],
+    ['play.example/store', false, false],
+    [' https://play.example/', false, false],
+    ['', false, false],
+  ])('%j -> %s with cleartext allowed, %s in a release build', (text, cleartext, release) => {
+    expect(isWebOrStoreLink(text, true)).toBe(cleartext);
+    expect(isWebOrStoreLink(text, false)).toBe(release);
   });
 });

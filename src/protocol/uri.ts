@@ -81,16 +81,31 @@ export function parseUri(text: string): UriParts | null {
   return { scheme, authority, path, query: query ?? null, fragment: fragment ?? null };
 }
 
+// An Android package name: at least two dot-separated parts, each starting with a letter.
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+function isStorePage(uri: UriParts): boolean {
+  const { authority } = uri;
+  if (authority === null || authority.host !== 'details') return false;
+  if (authority.userinfo !== null || authority.port !== null) return false;
+  if (uri.path !== '' || uri.query === null || uri.fragment !== null) return false;
+  const ids = new URLSearchParams(uri.query).getAll('id');
+  return ids.length === 1 && PACKAGE_NAME.test(ids[0]!);
+}
+
 /**
  * Addresses that the server may have the app open in another app: web pages
- * (with a host) and store links. Anything else could reach into the device.
+ * over HTTPS (HTTP only where the build lets cleartext through) with a host
+ * and no user name or password, which would let "https://store.example@evil.example/"
+ * pass for the store, and the store's own page of an app. Anything else could
+ * reach into the device.
  */
-export function isWebOrStoreLink(text: string): boolean {
+export function isWebOrStoreLink(text: string, allowCleartext: boolean): boolean {
   const uri = parseUri(text);
   if (uri === null) return false;
   const scheme = uri.scheme.toLowerCase();
-  if (scheme === 'http' || scheme === 'https') {
-    return uri.authority !== null && uri.authority.host !== '';
+  if (scheme === 'https' || (scheme === 'http' && allowCleartext)) {
+    return uri.authority !== null && uri.authority.host !== '' && uri.authority.userinfo === null;
   }
-  return scheme === 'market';
+  return scheme === 'market' && isStorePage(uri);
 }

@@ -12,13 +12,15 @@ import {
 
 import type { Channel } from '../../protocol/types';
 import { colors } from '../../ui/colors';
+import { pictureSource } from '../../ui/picture-source';
 
 const NAME_HEIGHT = 20;
 
 function ChannelPicture({ uri, size, name }: { uri?: string; size: number; name: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box = { width: size, height: size };
-  if (uri === undefined || uri === '') {
+  const source = pictureSource(uri);
+  if (source === undefined) {
     return (
       <View style={[styles.stand, box]} testID="channel-picture-missing">
         <MaterialIcons name="live-tv" size={size / 2} color={colors.grey} />
@@ -28,7 +30,7 @@ function ChannelPicture({ uri, size, name }: { uri?: string; size: number; name:
   return (
     <View style={box}>
       <Image
-        source={{ uri }}
+        source={{ uri: source }}
         style={box}
         contentFit="contain"
         cachePolicy="disk"

@@ -41,6 +41,45 @@ describe('buildDeepLink', () => {
     expect(() => buildDeepLink(scheme, 'matche,1')).toThrow(new DeepLinkError(message));
   });
 
+  it.each([
+    'http',
+    'HTTPS',
+    'ftp',
+    'ws',
+    'Wss',
+    'tel',
+    'SMS',
+    'smsto',
+    'mms',
+    'mailto',
+    'geo',
+    'market',
+    'intent',
+    'android-app',
+    'Android-App',
+    'chrome',
+    'file',
+    'content',
+    'javascript',
+    'data',
+    'about',
+    'blob',
+    'filesystem',
+  ])('refuses the system scheme %j for the player', (scheme) => {
+    expect(() => buildDeepLink(scheme, 'matche,1')).toThrow(
+      new DeepLinkError(`Scheme not allowed for the player: ${JSON.stringify(scheme)}`),
+    );
+  });
+
+  it.each(['quillotview', 'QuillotView', 'other-player', 'player.v2+tv', 'telly', 'https2'])(
+    'opens a player scheme such as %j',
+    (scheme) => {
+      expect(buildDeepLink(scheme, 'highlight,https://v.example/a?x=1&y=2')).toBe(
+        `${scheme}://app/path?data=highlight,https://v.example/a?x=1&y=2`,
+      );
+    },
+  );
+
   it('gives, for any text, a valid link whose data decodes back to the text', () => {
     assert(
       property(string({ unit: 'binary' }), (text) => {

@@ -8,16 +8,32 @@ export class DeepLinkError extends Error {
   }
 }
 
-// Schemes that open something on the device itself rather than an app
-// registered for the link; the stored scheme comes from the server.
+// Schemes that belong to the system rather than to a player: they open the
+// dialler, messages, mail, maps, the store, a browser with the server's text,
+// or reach into the device itself. The stored scheme comes from the server.
 const DENIED_SCHEMES = new Set([
+  'http',
+  'https',
+  'ftp',
+  'ws',
+  'wss',
+  'tel',
+  'sms',
+  'smsto',
+  'mms',
+  'mailto',
+  'geo',
+  'market',
+  'intent',
+  'android-app',
+  'chrome',
   'file',
   'content',
-  'intent',
   'javascript',
   'data',
   'about',
   'blob',
+  'filesystem',
 ]);
 
 // What RFC 3986 allows as is inside a query: unreserved, sub-delims, ":",

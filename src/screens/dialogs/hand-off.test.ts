@@ -91,6 +91,12 @@ describe('handOffToPlayer', () => {
       'Content',
       'Error launching URL: Scheme not allowed for the player: "Content"',
     ],
+    ['"tel", the dialler', 'tel', 'Error launching URL: Scheme not allowed for the player: "tel"'],
+    [
+      '"HTTPS", a browser',
+      'HTTPS',
+      'Error launching URL: Scheme not allowed for the player: "HTTPS"',
+    ],
   ])(
     'a scheme that is %s, as a feed named it, launches nothing, logs and asks for the player',
     async (_, scheme, line) => {

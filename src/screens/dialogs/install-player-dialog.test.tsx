@@ -74,6 +74,7 @@ describe('showInstallPlayer', () => {
     'file:///sdcard/a.apk',
     'not a link',
     '',
+    'https://play.example@evil.example/x.apk',
   ])('launches nothing for the stored link %j and stays open', async (link) => {
     const { launcher, tapInstall, kinds } = await openDialog({ linkToPlayStore: link });
     await tapInstall();

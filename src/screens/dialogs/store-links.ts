@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import type { UrlLauncher } from '../../platform/types';
 import type { SettingsModel } from '../../settings/settings-model';
 import { isWebOrStoreLink } from '../../protocol/uri';
@@ -15,7 +16,7 @@ export async function openPlayStoreLink(
   const link = settings.getSnapshot().storeLink;
   // The address comes from the server; anything but a web or store link
   // counts as a launch that failed.
-  if (link === null || !isWebOrStoreLink(link)) return;
+  if (link === null || !isWebOrStoreLink(link, config.cleartextAllowed)) return;
   try {
     await launcher.openExternal(link);
     return;
@@ -31,7 +32,7 @@ export async function openPlayStoreLink(
 
 /** The update button: one attempt in another app. Never rejects. */
 export async function openUpdateLink(link: string, launcher: UrlLauncher): Promise<void> {
-  if (!isWebOrStoreLink(link)) return;
+  if (!isWebOrStoreLink(link, config.cleartextAllowed)) return;
   try {
     await launcher.openExternal(link);
   } catch {

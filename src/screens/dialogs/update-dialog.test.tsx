@@ -38,15 +38,19 @@ describe('showUpdate', () => {
     expect(launcher.launched).toEqual([{ url: 'https://store.example/new', mode: 'external' }]);
   });
 
-  it.each(['javascript:alert(1)', 'file:///sdcard/a.apk', 'store.example/app', ''])(
-    'launches nothing for the update link %j',
-    async (link) => {
-      const { platform, launcher } = fakePlatform();
-      const { place, run, kinds } = renderHost();
-      await run(() => showUpdate(place, link, platform));
-      await tapUpdate();
-      expect(launcher.launched).toEqual([]);
-      expect(kinds()).toEqual(['update']);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///sdcard/a.apk',
+    'store.example/app',
+    '',
+    'https://store.example@evil.example/x.apk',
+    'market://search?q=x',
+  ])('launches nothing for the update link %j', async (link) => {
+    const { platform, launcher } = fakePlatform();
+    const { place, run, kinds } = renderHost();
+    await run(() => showUpdate(place, link, platform));
+    await tapUpdate();
+    expect(launcher.launched).toEqual([]);
+    expect(kinds()).toEqual(['update']);
+  });
 });

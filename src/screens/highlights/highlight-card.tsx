@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Highlight } from '../../protocol/types';
 import { colors } from '../../ui/colors';
+import { pictureSource } from '../../ui/picture-source';
 
 /** Used until the picture tells its own shape, and for a picture that never comes. */
 const FALLBACK_ASPECT = 9 / 16;
@@ -26,8 +27,9 @@ function PlayIcon() {
 }
 
 function HighlightPicture({ uri, width, title }: { uri?: string; width: number; title: string }) {
+  const source = pictureSource(uri);
   const [state, setState] = useState<PictureState>(() =>
-    uri === undefined || uri === '' ? { kind: 'failed' } : { kind: 'loading' },
+    source === undefined ? { kind: 'failed' } : { kind: 'loading' },
   );
   const gap = width * (0.35 / 0.9);
   const height =
@@ -38,7 +40,7 @@ function HighlightPicture({ uri, width, title }: { uri?: string; width: number; 
     <View style={[styles.picture, { width, height }]}>
       {state.kind !== 'failed' && (
         <Image
-          source={{ uri }}
+          source={{ uri: source }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory"

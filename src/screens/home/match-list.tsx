@@ -13,11 +13,28 @@ import { reminderIdOf } from '../../reminders/reminders-model';
 import { colors } from '../../ui/colors';
 import { contentWidth } from '../../ui/layout';
 import type { BlinkClock } from './blink-clock';
+import { AcceptedFeed } from './accepted-feed';
 import { CARD_HEIGHT, MatchCard } from './match-card';
 
 const ROW_HEIGHT = CARD_HEIGHT + 8;
 
 const NONE: ReadonlySet<string> = new Set();
+
+const byIndex = (_: Match, index: number): string => String(index);
+const byMatchId = (match: Match): string => match.matchId!;
+
+/**
+ * Cards follow their match across reloads when every record names a match
+ * of its own; with a missing or repeated id, position is all there is.
+ */
+export function matchKeys(matches: readonly Match[]): (match: Match, index: number) => string {
+  const ids = new Set<string>();
+  for (const match of matches) {
+    if (match.matchId === undefined || ids.has(match.matchId)) return byIndex;
+    ids.add(match.matchId);
+  }
+  return byMatchId;
+}
 
 export interface MatchListProps {
   matches: readonly Match[];
@@ -33,8 +50,6 @@ export interface MatchListProps {
   /** Given the match's index in `matches`. */
   onLongPress?: (index: number) => void;
 }
-
-const keyOf = (item: ListedMatch) => String(item.index);
 
 export function MatchList({
   matches,
@@ -76,24 +91,34 @@ export function MatchList({
     [width, blink, onTap, reminderIds, onLongPress],
   );
 
+  // Keys come from the feed's own order, so a card keeps its key when
+  // favourites move it up.
+  const keyOf = useMemo(() => {
+    const keyInFeed = matchKeys(matches);
+    return (item: ListedMatch) => keyInFeed(item.match, item.index);
+  }, [matches]);
+
   return (
-    <FlatList
-      data={listed}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      style={styles.list}
-      contentContainerStyle={styles.column}
-      testID="match-list"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.red]}
-          tintColor={colors.red}
-        />
-      }
-    />
+    // A new list is a newly accepted feed: team pictures that failed try again.
+    <AcceptedFeed.Provider value={matches}>
+      <FlatList
+        data={listed}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        style={styles.list}
+        contentContainerStyle={styles.column}
+        testID="match-list"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.red]}
+            tintColor={colors.red}
+          />
+        }
+      />
+    </AcceptedFeed.Provider>
   );
 }
 

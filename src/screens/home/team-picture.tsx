@@ -1,13 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { pictureSource } from '../../ui/picture-source';
+import { AcceptedFeed } from './accepted-feed';
 
 const BOX_HEIGHT = 130;
 /** Keeps an odd server value from pushing the picture out of its box. */
 const MAX_PADDING = BOX_HEIGHT / 2;
+
+type Outcome =
+  { source: string; status: 'loaded' } | { source: string; status: 'failed'; feed: unknown };
 
 /** A team's picture, fitted whole inside its box after the server's padding. */
 export function TeamPicture({
@@ -22,18 +27,22 @@ export function TeamPicture({
   /** The team's name, which the picture is known by; without one it is decoration. */
   team?: string;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const feed = useContext(AcceptedFeed);
+  const source = pictureSource(uri);
+  // What became of the picture, for the address (and, for a failure, the
+  // feed) it came from; a new address starts afresh.
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const known = outcome !== null && outcome.source === source ? outcome : null;
+  const loaded = known?.status === 'loaded';
+  const failed = known?.status === 'failed' && known.feed === feed;
   const inset = Math.min(Math.max(padding ?? 0, 0), MAX_PADDING);
-  const showImage = uri !== undefined && uri !== '' && state !== 'failed';
+  const showImage = source !== undefined && !failed;
   return (
     <View style={[styles.box, { width, padding: inset }]}>
-      {state !== 'loaded' && (
-        <View
-          style={styles.stand}
-          testID={state === 'failed' || !showImage ? 'picture-error' : 'picture-placeholder'}
-        >
+      {!loaded && (
+        <View style={styles.stand} testID={showImage ? 'picture-placeholder' : 'picture-error'}>
           <MaterialIcons
-            name={state === 'failed' || !showImage ? 'broken-image' : 'shield'}
+            name={showImage ? 'shield' : 'broken-image'}
             size={36}
             color={colors.grey}
           />
@@ -41,11 +50,12 @@ export function TeamPicture({
       )}
       {showImage && (
         <Image
-          source={{ uri }}
+          key={source}
+          source={{ uri: source }}
           style={styles.image}
           contentFit="contain"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => setOutcome({ source, status: 'loaded' })}
+          onError={() => setOutcome({ source, status: 'failed', feed })}
           accessible={false}
           accessibilityLabel={team ?? ''}
         />
