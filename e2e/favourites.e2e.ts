@@ -93,3 +93,20 @@ appTest(
     await row.getByRole('button', { name: pick.name, exact: true }).waitFor();
   },
 );
+
+appTest('the keyboard opens the favourites menu with the menu key or Shift+F10', async (app) => {
+  await app.open();
+  await app.waitForText(matches[0]!.name1!);
+  const card = cards(app).first();
+  await card.focus();
+  for (const key of ['Shift+F10', 'ContextMenu']) {
+    await app.page.keyboard.press(key);
+    const add = app.page.getByRole('button', { name: `Add ${matches[0]!.name1} to favourites` });
+    await add.waitFor();
+    // The dialog takes Escape once it has faded in.
+    await app.page.getByRole('dialog', { name: 'Favourites' }).waitFor();
+    await app.page.keyboard.press('Escape');
+    await add.waitFor({ state: 'detached' });
+    await card.focus();
+  }
+});

@@ -52,3 +52,8 @@ export function rovingTabIndex(_current: boolean): { tabIndex?: 0 | -1 } {
 export function blurredByDisabling(_event: { nativeEvent: unknown }): boolean {
   return false;
 }
+
+/** Android reaches the long press through TalkBack's actions; there is no menu key to add. */
+export function menuKeyProps(_onMenu: (() => void) | undefined): ViewProps {
+  return {};
+}

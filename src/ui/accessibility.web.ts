@@ -81,3 +81,23 @@ export function blurredByDisabling(event: { nativeEvent: unknown }): boolean {
   const element = blur.target as { disabled?: boolean } | null;
   return blur.relatedTarget === null && element?.disabled === true;
 }
+
+/**
+ * The keyboard's menu key (or Shift+F10) and a right click open what a long
+ * press opens, since a long press is out of reach of a keyboard and the web
+ * has no screen-reader actions.
+ */
+export function menuKeyProps(onMenu: (() => void) | undefined): ViewProps {
+  if (onMenu === undefined) return {};
+  const onKeyDown = (event: KeyPress & { shiftKey: boolean }) => {
+    if (event.key !== 'ContextMenu' && !(event.shiftKey && event.key === 'F10')) return;
+    event.preventDefault();
+    onMenu();
+  };
+  const onContextMenu = (event: { preventDefault(): void }) => {
+    event.preventDefault();
+    onMenu();
+  };
+  // react-native-web hands both to the element; React Native's types lack them.
+  return { onKeyDown, onContextMenu } as ViewProps;
+}

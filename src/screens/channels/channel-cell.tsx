@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { Channel } from '../../protocol/types';
+import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { pictureSource } from '../../ui/picture-source';
 
@@ -88,6 +89,7 @@ export const ChannelCell = memo(function ChannelCell({
           if (event.nativeEvent.actionName === 'longpress') onLongPress(channel);
         })
       }
+      {...menuKeyProps(onLongPress && (() => onLongPress(channel)))}
       accessibilityRole="button"
       accessibilityLabel={channel.name ?? 'Unnamed channel'}
       testID={testID ?? `channel-cell-${index}`}

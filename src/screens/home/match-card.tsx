@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { Match } from '../../protocol/types';
+import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import type { BlinkClock } from './blink-clock';
 import { LiveDot } from './live-dot';
@@ -109,6 +110,7 @@ function MatchCardView(props: MatchCardProps) {
           if (event.nativeEvent.actionName === 'longpress') onLongPress(index);
         })
       }
+      {...menuKeyProps(onLongPress && (() => onLongPress(index)))}
       accessibilityRole="button"
       accessibilityLabel={spokenLabel(match, state, props)}
       testID={`match-card-${index}`}

@@ -60,7 +60,11 @@ export function MatchList({
   reminderIds = NONE,
   onLongPress,
 }: MatchListProps) {
-  const width = contentWidth(useWindowDimensions().width);
+  const window = useWindowDimensions();
+  const width = contentWidth(window.width);
+  // The first frame draws the cards that fit on the screen and no more; the
+  // rest follow as the list scrolls, so the first card is painted sooner.
+  const firstCards = Math.ceil(window.height / ROW_HEIGHT) + 1;
   const [refreshing, setRefreshing] = useState(false);
   // The order is the list's own business: the feed keeps its order, and a
   // card names its match by its place there.
@@ -105,6 +109,7 @@ export function MatchList({
         data={listed}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        initialNumToRender={firstCards}
         getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         style={styles.list}
         contentContainerStyle={styles.column}
