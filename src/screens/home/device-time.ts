@@ -8,13 +8,24 @@ function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+function clockText(minuteOfDay: number): string {
+  return `${twoDigits(Math.floor(minuteOfDay / 60))}:${twoDigits(minuteOfDay % 60)}`;
+}
+
+/** The day a converted start time falls on, against the feed's day: -1 the day before, 1 the day after. */
+export type StartDay = -1 | 0 | 1;
+
 /**
  * Moves a feed time "HH:mm" from UTC+1 into the device's zone, given the
  * device's current offset from UTC in minutes (half and three-quarter hour
- * zones included). The date is dropped, so the result wraps around midnight.
+ * zones included), and tells whether that crossed midnight. No zone is more
+ * than 13 hours from UTC+1, so the move never spans more than one day.
  * Gives null for a text that is not a time of day.
  */
-export function toDeviceTime(time: string, utcOffsetMinutes: number): string | null {
+export function toDeviceStart(
+  time: string,
+  utcOffsetMinutes: number,
+): { time: string; day: StartDay } | null {
   const parts = TIME_OF_DAY.exec(time);
   if (parts === null) return null;
   const hours = Number(parts[1]);
@@ -22,5 +33,17 @@ export function toDeviceTime(time: string, utcOffsetMinutes: number): string | n
   if (hours > 23 || minutes > 59) return null;
   const shifted = hours * 60 + minutes + Math.trunc(utcOffsetMinutes) - FEED_OFFSET_MINUTES;
   const local = ((shifted % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
-  return `${twoDigits(Math.floor(local / 60))}:${twoDigits(local % 60)}`;
+  const day = Math.sign(Math.floor(shifted / MINUTES_PER_DAY)) as StartDay;
+  return { time: clockText(local), day };
+}
+
+/** As toDeviceStart, the time alone: the date is dropped, so it wraps around midnight. */
+export function toDeviceTime(time: string, utcOffsetMinutes: number): string | null {
+  return toDeviceStart(time, utcOffsetMinutes)?.time ?? null;
+}
+
+/** A moment as "HH:MM" on the device's 24-hour clock, given its offset from UTC in minutes. */
+export function deviceClockTime(epochMs: number, utcOffsetMinutes: number): string {
+  const minutes = Math.floor(epochMs / 60_000) + Math.trunc(utcOffsetMinutes);
+  return clockText(((minutes % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY);
 }
