@@ -9,6 +9,7 @@ import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../platform/types';
 import type { Api } from '../../protocol/types';
 import { useApi } from '../../protocol/use-api';
+import { createSavedData } from '../../saved/saved-data';
 import { useSettings, useSettingsModel } from '../../settings/settings-context';
 import { switchNotifications } from '../../settings/notifications';
 import type { SettingsModel } from '../../settings/settings-model';
@@ -45,6 +46,7 @@ function createServices(
     clock: platform.clock,
     log,
     appVersion: config.appVersion,
+    saved: createSavedData(platform.keyValueStore).matches,
     actions: {
       showUpdate: (link) => showUpdate(place, link, platform),
       showNotStarted: () => showNotStarted(place),
@@ -64,6 +66,7 @@ export function Home() {
   const [{ matches, blink }] = useState(() => createServices(platform, api, settingsModel, place));
   const state = useSyncExternalStore(matches.subscribe, matches.getSnapshot, matches.getSnapshot);
   const [tab, setTab] = useState<TabName>('Matches');
+  const [foreground, setForeground] = useState(() => AppState.currentState === 'active');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const insets = useSafeAreaInsets();
 
@@ -77,6 +80,7 @@ export function Home() {
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && last !== 'active') matches.onResume();
       last = next;
+      setForeground(next === 'active');
     });
     return () => {
       subscription.remove();
@@ -84,6 +88,10 @@ export function Home() {
       matches.dispose();
     };
   }, [matches, blink, platform]);
+
+  useEffect(() => {
+    matches.setVisible(tab === 'Matches' && foreground);
+  }, [matches, tab, foreground]);
 
   const onTap = useCallback((index: number) => matches.tapMatch(index), [matches]);
   const onRefresh = useCallback(() => matches.reload(), [matches]);

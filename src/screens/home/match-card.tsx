@@ -16,6 +16,8 @@ export interface MatchCardProps {
   width: number;
   blink: BlinkClock;
   onTap: (index: number) => void;
+  /** Under the start time, when moving it to the device's zone took it to another day. */
+  dayNote?: 'Tomorrow' | 'Yesterday';
 }
 
 type MatchState = 'finished' | 'live' | 'time';
@@ -26,14 +28,16 @@ export function matchState(match: Match): MatchState {
   return 'time';
 }
 
-function spokenLabel(match: Match, state: MatchState): string {
+function spokenLabel(match: Match, state: MatchState, dayNote: string | undefined): string {
   const teams = `${match.name1 ?? 'Unknown team'} against ${match.name2 ?? 'unknown team'}`;
   if (state === 'finished') return `${teams}, finished`;
   if (state === 'live') return `${teams}, live now`;
-  return match.startTime !== undefined ? `${teams}, starts at ${match.startTime}` : teams;
+  if (match.startTime === undefined) return teams;
+  const day = dayNote === undefined ? '' : ` ${dayNote.toLowerCase()}`;
+  return `${teams}, starts at ${match.startTime}${day}`;
 }
 
-function MatchCardView({ match, index, width, blink, onTap }: MatchCardProps) {
+function MatchCardView({ match, index, width, blink, onTap, dayNote }: MatchCardProps) {
   const column = width * 0.33;
   const state = matchState(match);
   const showServer = match.server !== undefined && match.server.length > 3;
@@ -42,7 +46,7 @@ function MatchCardView({ match, index, width, blink, onTap }: MatchCardProps) {
       style={[styles.card, { width }]}
       onPress={() => onTap(index)}
       accessibilityRole="button"
-      accessibilityLabel={spokenLabel(match, state)}
+      accessibilityLabel={spokenLabel(match, state, dayNote)}
       testID={`match-card-${index}`}
     >
       <View style={styles.upper}>
@@ -56,6 +60,7 @@ function MatchCardView({ match, index, width, blink, onTap }: MatchCardProps) {
           {showServer && <Text style={styles.server}>{match.server}</Text>}
           {showServer && <View style={styles.gap} />}
           {state === 'time' && <Text style={styles.time}>{match.startTime ?? '--:--'}</Text>}
+          {state === 'time' && dayNote !== undefined && <Text style={styles.day}>{dayNote}</Text>}
           <View style={styles.gap} />
           {state === 'live' && (
             <View style={styles.live}>
@@ -109,6 +114,7 @@ export function sameCard(a: MatchCardProps, b: MatchCardProps): boolean {
     a.width === b.width &&
     a.blink === b.blink &&
     a.onTap === b.onTap &&
+    a.dayNote === b.dayNote &&
     (a.match === b.match || FIELDS.every((field) => a.match[field] === b.match[field]))
   );
 }
@@ -129,6 +135,7 @@ const styles = StyleSheet.create({
   server: { color: colors.grey, fontSize: 12, textAlign: 'center' },
   gap: { height: 8 },
   time: { color: colors.white, fontSize: 22, fontWeight: '600' },
+  day: { color: colors.grey, fontSize: 12 },
   live: { flexDirection: 'row', alignItems: 'center' },
   liveText: { color: colors.red, fontWeight: 'bold' },
   finished: { color: colors.yellow },

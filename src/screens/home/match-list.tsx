@@ -10,19 +10,24 @@ import {
 import type { Match } from '../../protocol/types';
 import { colors } from '../../ui/colors';
 import type { BlinkClock } from './blink-clock';
+import type { StartDay } from './device-time';
 import { CARD_HEIGHT, MatchCard } from './match-card';
+
+const DAY_NOTES = { [-1]: 'Yesterday', 0: undefined, 1: 'Tomorrow' } as const;
 
 const ROW_HEIGHT = CARD_HEIGHT + 8;
 
 export interface MatchListProps {
   matches: readonly Match[];
+  /** By index of `matches`; a missing entry is the feed's own day. */
+  startDays?: readonly StartDay[];
   blink: BlinkClock;
   onTap: (index: number) => void;
   /** Resolves when the reload has handled its reply; the spinner stays until then. */
   onRefresh: () => Promise<void>;
 }
 
-export function MatchList({ matches, blink, onTap, onRefresh }: MatchListProps) {
+export function MatchList({ matches, startDays, blink, onTap, onRefresh }: MatchListProps) {
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -33,9 +38,16 @@ export function MatchList({ matches, blink, onTap, onRefresh }: MatchListProps) 
 
   const renderItem = useCallback<ListRenderItem<Match>>(
     ({ item, index }) => (
-      <MatchCard match={item} index={index} width={width} blink={blink} onTap={onTap} />
+      <MatchCard
+        match={item}
+        index={index}
+        width={width}
+        blink={blink}
+        onTap={onTap}
+        dayNote={DAY_NOTES[startDays?.[index] ?? 0]}
+      />
     ),
-    [width, blink, onTap],
+    [width, blink, onTap, startDays],
   );
 
   return (

@@ -20,6 +20,11 @@ export interface MatchesPageProps {
 export function MatchesPage({ state, blink, onTap, onRefresh, onTryAgain }: MatchesPageProps) {
   return (
     <View style={styles.page}>
+      {state.updatedTime !== null && (
+        <Text style={styles.updated} accessibilityLiveRegion="polite" testID="matches-updated">
+          {`Updated ${state.updatedTime}`}
+        </Text>
+      )}
       {state.noMatches ? (
         <View style={styles.empty}>
           <Image
@@ -31,7 +36,13 @@ export function MatchesPage({ state, blink, onTap, onRefresh, onTryAgain }: Matc
           <Text style={styles.emptyText}>No matches today</Text>
         </View>
       ) : (
-        <MatchList matches={state.matches} blink={blink} onTap={onTap} onRefresh={onRefresh} />
+        <MatchList
+          matches={state.matches}
+          startDays={state.startDays}
+          blink={blink}
+          onTap={onTap}
+          onRefresh={onRefresh}
+        />
       )}
       {state.showLoading && <BusyOverlay testID="matches-busy" />}
       {state.showError && (
@@ -46,4 +57,5 @@ const styles = StyleSheet.create({
   empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   paper: { width: 120, height: 120, marginBottom: 16 },
   emptyText: { color: colors.white, fontSize: 16 },
+  updated: { color: colors.grey, fontSize: 12, textAlign: 'center', paddingVertical: 4 },
 });
