@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AppState,
+  Platform as ReactNativePlatform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +32,11 @@ import { FeedSource } from './feed-source';
 import { HomeDrawer } from './home-drawer';
 import { MatchesModel } from './matches-model';
 import { MatchesPage } from './matches-page';
+import { RefreshButton } from './refresh-button';
 import { TabBar, type TabName } from './tab-bar';
+
+/** A web page cannot be pulled down to reload it. */
+const pullCannotRefresh = ReactNativePlatform.OS === 'web';
 
 function createServices(
   platform: Platform,
@@ -143,6 +154,7 @@ export function Home() {
             <Text style={styles.title} accessibilityRole="header">
               Kestrova
             </Text>
+            {pullCannotRefresh && tab === 'Matches' && <RefreshButton onRefresh={onRefresh} />}
           </View>
           <TabBar selected={tab} onSelect={setTab} />
           <View style={styles.pageArea}>
@@ -174,6 +186,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   menu: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: 20, fontWeight: '600' },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600' },
   pageArea: { flex: 1, overflow: 'hidden' },
 });
