@@ -1,7 +1,7 @@
 import { stringify } from 'lossless-json';
 
 import type { KeyValueStore } from '../platform/types';
-import { isJsonObject, JsonNumber, parseJson, type JsonValue } from '../protocol/json';
+import { isJsonArray, isJsonObject, JsonNumber, parseJson, type JsonValue } from '../protocol/json';
 import {
   CHANNEL_SHAPE,
   decodeChannelPage,
@@ -126,7 +126,7 @@ export function createSavedData(store: KeyValueStore): SavedData {
       SAVED_KEYS.matches,
       (matches: Match[]) => matches.map((match) => recordJson(MATCH_SHAPE, match)),
       (reply) =>
-        Array.isArray(reply)
+        isJsonArray(reply)
           ? decodeRecords(MATCH_SHAPE, reply)
           : { ok: false, reason: 'saved matches must be an array' },
     ),
