@@ -332,6 +332,85 @@ async function firstLoad(browser, url) {
   }
 }
 
+// ---- first card from saved data --------------------------------------------
+
+const SLOW_FEED_MS = 1_000;
+
+/**
+ * A second start with the feed answering a second late: the first start
+ * saves the feed, and its stored data is handed to a new browser context, a
+ * new process with nothing compiled or cached (a reload would reuse the
+ * compiled bundle). The first card then comes from the saved matches, so it
+ * should take the bundle's start-up time, not the feed's. It keeps the feed
+ * that is set (the tick figure's), so the soak page's own minute reloads see
+ * no other list.
+ */
+async function firstCardFromSaved(browser, control, appUrl) {
+  await control.fault('feed', { delayMs: SLOW_FEED_MS });
+  const wait = { timeout: 30_000, polling: 50 };
+  const runs = [];
+  try {
+    // One more than counted: the first warms the machine's caches.
+    for (let i = 0; i <= plan.firstCardRuns; i++) {
+      const first = await newPage(browser);
+      let storageState;
+      try {
+        await first.page.goto(appUrl);
+        await waitForCards(first.page);
+        storageState = await first.context.storageState();
+      } finally {
+        await first.context.close();
+      }
+      const context = await browser.newContext({
+        viewport: PHONE,
+        timezoneId: 'UTC',
+        locale: 'en-US',
+        serviceWorkers: 'block',
+        storageState,
+      });
+      try {
+        await context.addInitScript(watchFirstCard);
+        const page = await context.newPage();
+        await page.goto(appUrl, { waitUntil: 'commit' });
+        await page.waitForFunction(() => window.__benchFirstCard !== undefined, undefined, wait);
+        const { ms, steps } = await page.evaluate(() => ({
+          ms: window.__benchFirstCard,
+          steps: window.__benchFirstCardSteps,
+        }));
+        const feedHandle = await page.waitForFunction(
+          () =>
+            performance.getEntriesByType('resource').find((e) => e.name.includes('/api/105/all'))
+              ?.responseEnd,
+          undefined,
+          wait,
+        );
+        const feedMs = await feedHandle.jsonValue();
+        if (ms >= feedMs) {
+          throw new Error(`the first card (${ms} ms) waited for the feed (${feedMs} ms)`);
+        }
+        if (i > 0) runs.push({ ms, feedMs, scriptsMs: steps.scriptsReceived });
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await control.clearFaults('feed');
+  }
+  const appMs = median(runs.map((one) => one.ms));
+  const feedReceivedMs = median(runs.map((one) => one.feedMs));
+  return {
+    runs: runs.length,
+    feed: TICK_FEED.generate,
+    feedDelayMs: SLOW_FEED_MS,
+    appMs,
+    feedReceivedMs,
+    scriptsReceivedMs: median(runs.map((one) => one.scriptsMs)),
+    ratio: appMs / feedReceivedMs,
+    appRunsMs: runs.map((one) => one.ms),
+    feedRunsMs: runs.map((one) => one.feedMs),
+  };
+}
+
 // ---- 3. work per blink tick -----------------------------------------------
 
 /** Counts the one-second timer's ticks in a page that has no other counter. */
@@ -566,7 +645,15 @@ const kb = (value) => `${fmt(value, 0)} KB`;
 const gzipBrotli = (figure) => `${kb(figure.gzipKB)} / ${kb(figure.brotliKB)}`;
 
 function table(results) {
-  const { firstCard, tick, decode, bundle, android, memory } = results.figures;
+  const {
+    firstCard,
+    firstCardFromSaved: saved,
+    tick,
+    decode,
+    bundle,
+    android,
+    memory,
+  } = results.figures;
   const decodeRows = (summary) => [
     ...summary.sizes.flatMap((size) => [
       [
@@ -614,6 +701,13 @@ function table(results) {
       `${fmt(firstCard.rnwFloor.stepsMs.frameStart, 0)} ms`,
       `${fmt(firstCard.app.stepsMs.frameStart / firstCard.rnwFloor.stepsMs.frameStart, 2)}×`,
       '',
+    ],
+    [
+      `first card from saved data, feed ${fmt(saved.feedDelayMs, 0)} ms late (median of ${saved.runs})`,
+      `${fmt(saved.appMs, 0)} ms`,
+      `feed at ${fmt(saved.feedReceivedMs, 0)} ms`,
+      `${fmt(saved.ratio, 2)}×`,
+      goal('before the feed', saved.appMs < saved.feedReceivedMs),
     ],
     [
       'web scripts on first load, gzip / brotli',
@@ -783,6 +877,9 @@ async function main() {
     log(`work per blink tick: ${plan.ticks} ticks, app and floor side by side`);
     const tick = await workPerTick(browser, control, appUrl, dotsUrl, devSite.url + '/');
 
+    log(`first card from saved data: ${plan.firstCardRuns} second starts, the feed a second late`);
+    const savedFirstCard = await firstCardFromSaved(browser, control, appUrl);
+
     log('what the first load fetches, the app and the react-native-web floor');
     await control.setFeed(null);
     const appLoad = await firstLoad(browser, appUrl);
@@ -837,6 +934,9 @@ async function main() {
           "header and draws its first match with the card's styles, and a bare page on the app's server that fetches the " +
           'same feed and writes the first team name; steps: frameStart is the rAF time (the clock before), shown is the ' +
           'earliest Element Timing renderTime of the card',
+        firstCardFromSaved:
+          'a first start in a fresh browser profile saves the feed; its stored data seeds a new context, started with the feed answering late; ' +
+          'navigation start to the first frame with match card 0; beside it, when the late feed arrived',
         tick:
           'components: commits seen through the React developer-tools hook, a component counted when React ran it ' +
           '(PerformedWork), host elements when mounted or given new props; script: CDP Performance.getMetrics ScriptDuration ' +
@@ -856,6 +956,7 @@ async function main() {
       },
       figures: {
         firstCard,
+        firstCardFromSaved: savedFirstCard,
         tick,
         decode,
         bundle,

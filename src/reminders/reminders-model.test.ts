@@ -1,7 +1,7 @@
 import { FakeClock } from '../platform/fakes';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeLocalNotifications } from '../platform/local-notifications.fake';
-import { toDeviceTime } from '../screens/home/device-time';
+import { toDeviceStart } from '../screens/home/device-time';
 import { aMatch } from '../test-utils';
 import {
   MAX_REMINDERS,
@@ -19,11 +19,25 @@ function clockAt(local: string, offset = 60): FakeClock {
   return new FakeClock(offset, Date.UTC(2026, 11, 19, h!, m!) - offset * 60_000);
 }
 
-/** A match as the Matches page holds it: its feed time already moved into device time. */
+/**
+ * A match as the Matches page holds it: its feed time already moved into
+ * device time, with the day that took it to.
+ */
+function shownAt(feedTime: string | undefined, offset: number, over = {}) {
+  const moved = feedTime === undefined ? null : toDeviceStart(feedTime, offset);
+  const startTime = moved?.time ?? feedTime;
+  const match = aMatch({
+    matchId: '20431',
+    name1: 'Juventus',
+    name2: 'SSC Napoli',
+    startTime,
+    ...over,
+  });
+  return { match, day: moved?.day ?? 0 };
+}
+
 function matchAt(feedTime: string | undefined, offset: number, over = {}) {
-  const startTime =
-    feedTime === undefined ? undefined : (toDeviceTime(feedTime, offset) ?? feedTime);
-  return aMatch({ matchId: '20431', name1: 'Juventus', name2: 'SSC Napoli', startTime, ...over });
+  return shownAt(feedTime, offset, over).match;
 }
 
 describe('reminderTime', () => {
@@ -47,15 +61,24 @@ describe('reminderTime', () => {
       now: '00:15',
       inHours: 1.25,
     },
-    // The card shows 19:00 in UTC-5 for 01:00 in UTC+1: the reminder is for the time shown.
-    { case: 'wrapped back before midnight', feed: '01:00', offset: -300, now: '12:00', inHours: 7 },
+    // 01:00 in UTC+1 is 19:00 yesterday in UTC-5: long past, though 19:00 today is ahead.
+    {
+      case: 'moved back to yesterday',
+      feed: '01:00',
+      offset: -300,
+      now: '12:00',
+      inHours: null,
+    },
+    // 23:30 in UTC+1 is 17:30 the same day in UTC-5.
+    { case: 'moved back, same day', feed: '23:30', offset: -300, now: '12:00', inHours: 5.5 },
     { case: 'unreadable', feed: 'TBD', offset: 60, now: '12:00', inHours: null },
     { case: 'out of range', feed: '25:00', offset: 60, now: '12:00', inHours: null },
     { case: 'empty', feed: '', offset: 60, now: '12:00', inHours: null },
     { case: 'missing', feed: undefined, offset: 60, now: '12:00', inHours: null },
   ])('$case: $feed (UTC+1) at $now in UTC$offset min', ({ feed, offset, now, inHours }) => {
     const clock = clockAt(now, offset);
-    const at = reminderTime(matchAt(feed, offset), clock);
+    const { match, day } = shownAt(feed, offset);
+    const at = reminderTime(match, clock, day);
     expect(at === null ? null : (at - clock.now()) / HOUR).toBe(inHours);
   });
 });

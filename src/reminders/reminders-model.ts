@@ -1,6 +1,6 @@
 import type { Clock, KeyValueStore, LocalNotifications } from '../platform/types';
 import type { Match } from '../protocol/types';
-import { todayAt } from '../screens/home/device-time';
+import { kickOffAt, sameDeviceDay, type StartDay } from '../screens/home/device-time';
 import { StateStore } from '../state-store';
 import { isRecord, isStorableText, readStoredList } from '../stored-list';
 
@@ -49,15 +49,18 @@ export function reminderTitle(match: Match): string {
 }
 
 /**
- * When a reminder for the match would go off: its start time, as the card
- * shows it in device time, on the device's current day, if that is still
- * ahead. Null for an unreadable time or one that has passed today.
+ * When a reminder for the match would go off: its kick-off, from the start
+ * time as the card shows it in device time and the day the card names
+ * (`day`, as the conversion gave it), if that is still ahead today on the
+ * device's clock. Null for an unreadable time, one that has passed, or one
+ * on another day.
  */
-export function reminderTime(match: Match, clock: Clock): number | null {
+export function reminderTime(match: Match, clock: Clock, day: StartDay = 0): number | null {
   if (match.startTime === undefined) return null;
   const now = clock.now();
-  const at = todayAt(match.startTime, now, clock.utcOffsetMinutes());
-  return at !== null && at > now ? at : null;
+  const offset = clock.utcOffsetMinutes();
+  const at = kickOffAt(match.startTime, day, now, offset);
+  return at !== null && at > now && sameDeviceDay(at, now, offset) ? at : null;
 }
 
 function readReminder(value: unknown): Reminder | null {
@@ -96,24 +99,26 @@ export class RemindersModel extends StateStore<RemindersState> {
     return id !== null && this.state.ids.has(id);
   }
 
-  offerFor(match: Match): ReminderOffer {
-    if (reminderTime(match, this.deps.clock) === null || reminderIdOf(match) === null) return null;
+  offerFor(match: Match, day: StartDay = 0): ReminderOffer {
+    if (reminderTime(match, this.deps.clock, day) === null || reminderIdOf(match) === null) {
+      return null;
+    }
     return this.has(match) ? 'cancel' : 'remind';
   }
 
   /** Sets a reminder at the match's start time, asking for permission first. */
-  async remind(match: Match): Promise<ReminderOutcome> {
+  async remind(match: Match, day: StartDay = 0): Promise<ReminderOutcome> {
     this.dropPassed();
     const id = reminderIdOf(match);
     const title = reminderTitle(match);
     if (id === null || !isStorableText(id) || !isStorableText(title)) return 'failed';
     if (this.state.ids.has(id)) return 'set';
-    if (reminderTime(match, this.deps.clock) === null) return 'passed';
+    if (reminderTime(match, this.deps.clock, day) === null) return 'passed';
     if (this.state.reminders.length >= MAX_REMINDERS) return 'full';
 
     if (!(await this.deps.notifications.requestPermission())) return 'refused';
     // The question may have stood open for a while.
-    const at = reminderTime(match, this.deps.clock);
+    const at = reminderTime(match, this.deps.clock, day);
     if (at === null) return 'passed';
     if (this.state.ids.has(id)) return 'set';
     if (this.state.reminders.length >= MAX_REMINDERS) return 'full';

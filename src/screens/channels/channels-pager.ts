@@ -1,6 +1,7 @@
 import { LatestRequest } from '../../latest-request';
-import type { DebugLog } from '../../platform/types';
-import type { Api, Channel } from '../../protocol/types';
+import type { Clock, DebugLog } from '../../platform/types';
+import type { Api, Channel, ChannelPage } from '../../protocol/types';
+import type { SavedSlot } from '../../saved/saved-data';
 import type { SettingsModel } from '../../settings/settings-model';
 import { StateStore } from '../../state-store';
 
@@ -41,6 +42,11 @@ export interface ChannelsPagerDeps {
   log: DebugLog;
   /** Hands a text to the companion player; nobody waits for it. */
   handOff: (text: string) => Promise<void>;
+  /**
+   * Page 1 of all channels from the last accepted reply, drawn under the
+   * overlay while the first load runs; the clock stamps what is kept.
+   */
+  saved?: { slot: Pick<SavedSlot<ChannelPage>, 'read' | 'write'>; clock: Pick<Clock, 'now'> };
 }
 
 interface PageRequest {
@@ -70,7 +76,13 @@ export class ChannelsPager extends StateStore<ChannelsState> {
   private active = false;
 
   constructor(private readonly deps: ChannelsPagerDeps) {
-    super(initialChannelsState);
+    // The saved page is page 1 of all channels, which is what a visit starts with.
+    const saved = deps.saved?.slot.read()?.value;
+    super(
+      saved === undefined
+        ? initialChannelsState
+        : { ...initialChannelsState, channels: saved.channels, totalItems: saved.totalItems },
+    );
   }
 
   /** Runs when the tab page is built. */
@@ -108,6 +120,9 @@ export class ChannelsPager extends StateStore<ChannelsState> {
     if (accepted === null) {
       this.update({ isLoading: false, loadFailed: true });
       return;
+    }
+    if (page === 1 && query === ALL_CHANNELS) {
+      this.deps.saved?.slot.write(accepted, this.deps.saved.clock.now());
     }
     this.update({
       searchQuery: query,

@@ -25,6 +25,7 @@ import { usePlatform } from '../../platform/context';
 import { useSettingsModel } from '../../settings/settings-context';
 import type { Channel } from '../../protocol/types';
 import { useApi } from '../../protocol/use-api';
+import { createSavedData } from '../../saved/saved-data';
 import { blurredByDisabling, moveFocus } from '../../ui/accessibility';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
@@ -204,6 +205,7 @@ export function ChannelsTab() {
         settings,
         log: platform.log,
         handOff,
+        saved: { slot: createSavedData(platform.keyValueStore).channels, clock: platform.clock },
       }),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '../../protocol/types';
+import type { StartDay } from '../home/device-time';
 import {
   MAX_REMINDERS,
   type ReminderOutcome,
@@ -22,10 +23,18 @@ export interface NoticeReminder {
 }
 
 /** The notice's reminder button for a match, or null when it offers none. */
-export function noticeReminderFor(reminders: RemindersModel, match: Match): NoticeReminder | null {
-  const offer = reminders.offerFor(match);
+export function noticeReminderFor(
+  reminders: RemindersModel,
+  match: Match,
+  day: StartDay = 0,
+): NoticeReminder | null {
+  const offer = reminders.offerFor(match, day);
   if (offer === null) return null;
-  return { offer, remind: () => reminders.remind(match), cancel: () => reminders.cancel(match) };
+  return {
+    offer,
+    remind: () => reminders.remind(match, day),
+    cancel: () => reminders.cancel(match),
+  };
 }
 
 const REFUSALS: Record<Exclude<ReminderOutcome, 'set'>, string> = {

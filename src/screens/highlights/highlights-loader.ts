@@ -1,5 +1,7 @@
 import { LatestRequest } from '../../latest-request';
+import type { Clock } from '../../platform/types';
 import type { Api, Highlight } from '../../protocol/types';
+import type { SavedSlot } from '../../saved/saved-data';
 import type { SettingsModel } from '../../settings/settings-model';
 import { StateStore } from '../../state-store';
 
@@ -18,6 +20,11 @@ export interface HighlightsLoaderDeps {
   settings: Pick<SettingsModel, 'getSnapshot'>;
   /** Hands a text to the companion player; nobody waits for it. */
   handOff: (text: string) => Promise<void>;
+  /**
+   * The last accepted list, drawn under the overlay while the first load
+   * runs; the clock stamps what is kept.
+   */
+  saved?: { slot: Pick<SavedSlot<Highlight[]>, 'read' | 'write'>; clock: Pick<Clock, 'now'> };
 }
 
 export const initialHighlightsState: HighlightsState = {
@@ -33,7 +40,12 @@ export class HighlightsLoader extends StateStore<HighlightsState> {
   private active = false;
 
   constructor(private readonly deps: HighlightsLoaderDeps) {
-    super(initialHighlightsState);
+    const saved = deps.saved?.slot.read()?.value;
+    super(
+      saved === undefined
+        ? initialHighlightsState
+        : { ...initialHighlightsState, highlights: saved },
+    );
   }
 
   /** Runs when the tab page is built. */
@@ -66,8 +78,12 @@ export class HighlightsLoader extends StateStore<HighlightsState> {
     if (!isCurrent()) return;
     turn.end();
 
-    if (list === null) this.update({ isLoading: false, loadFailed: true });
-    else this.update({ isLoading: false, loadFailed: false, highlights: list });
+    if (list === null) {
+      this.update({ isLoading: false, loadFailed: true });
+      return;
+    }
+    this.deps.saved?.slot.write(list, this.deps.saved.clock.now());
+    this.update({ isLoading: false, loadFailed: false, highlights: list });
   }
 
   /** Reports a view to the address the list came from, not the one stored now. */

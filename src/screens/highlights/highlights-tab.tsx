@@ -1,6 +1,8 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import { usePlatform } from '../../platform/context';
+import { createSavedData } from '../../saved/saved-data';
 import { useSettingsModel } from '../../settings/settings-context';
 import type { Highlight } from '../../protocol/types';
 import { useApi } from '../../protocol/use-api';
@@ -19,6 +21,7 @@ const MAX_CARD_BASIS = MAX_CONTENT_WIDTH / 0.9;
 
 /** The Videos tab: the highlight list, loaded once per visit. */
 export function HighlightsTab() {
+  const platform = usePlatform();
   const api = useApi();
   const handOff = useHandOff();
   const settings = useSettingsModel();
@@ -28,6 +31,7 @@ export function HighlightsTab() {
         api,
         settings,
         handOff,
+        saved: { slot: createSavedData(platform.keyValueStore).highlights, clock: platform.clock },
       }),
   );
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { toDeviceTime } from './device-time';
+import { deviceClockTime, toDeviceStart, toDeviceTime } from './device-time';
 
 describe('toDeviceTime', () => {
   it.each([
@@ -22,4 +22,31 @@ describe('toDeviceTime', () => {
       expect(toDeviceTime(time, 60)).toBeNull();
     },
   );
+});
+
+describe('toDeviceStart', () => {
+  it.each([
+    ['no move', '20:45', 60, '20:45', 0],
+    ['forward to the last minute of the day', '22:59', 120, '23:59', 0],
+    ['forward over midnight', '22:00', 180, '00:00', 1],
+    ['back to the first minute of the day', '01:00', 0, '00:00', 0],
+    ['back over midnight', '00:30', 0, '23:30', -1],
+    ['UTC-12 from the first minute', '00:00', -720, '11:00', -1],
+    ['UTC+14 from the last minute', '23:59', 840, '12:59', 1],
+    ['UTC+5:30 over midnight by the half hour', '19:45', 330, '00:15', 1],
+  ])('%s', (_name, time, offset, local, day) => {
+    expect(toDeviceStart(time, offset)).toEqual({ time: local, day });
+  });
+});
+
+describe('deviceClockTime', () => {
+  const at = Date.UTC(2026, 11, 19, 23, 7, 59);
+  it.each([
+    [0, '23:07'],
+    [60, '00:07'],
+    [330, '04:37'],
+    [-600, '13:07'],
+  ])('at offset %i shows %s', (offset, text) => {
+    expect(deviceClockTime(at, offset)).toBe(text);
+  });
 });

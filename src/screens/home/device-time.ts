@@ -23,32 +23,66 @@ function modulo(n: number, m: number): number {
   return ((n % m) + m) % m;
 }
 
+function clockText(minuteOfDay: number): string {
+  return `${twoDigits(Math.floor(minuteOfDay / 60))}:${twoDigits(minuteOfDay % 60)}`;
+}
+
+/** The day a converted start time falls on, against the feed's day: -1 the day before, 1 the day after. */
+export type StartDay = -1 | 0 | 1;
+
 /**
  * Moves a feed time "HH:mm" from UTC+1 into the device's zone, given the
  * device's current offset from UTC in minutes (half and three-quarter hour
- * zones included). The date is dropped, so the result wraps around midnight.
+ * zones included), and tells whether that crossed midnight. No zone is more
+ * than 13 hours from UTC+1, so the move never spans more than one day.
  * Gives null for a text that is not a time of day.
  */
-export function toDeviceTime(time: string, utcOffsetMinutes: number): string | null {
+export function toDeviceStart(
+  time: string,
+  utcOffsetMinutes: number,
+): { time: string; day: StartDay } | null {
   const minute = minuteOfDay(time);
   if (minute === null) return null;
-  const local = modulo(
-    minute + Math.trunc(utcOffsetMinutes) - FEED_OFFSET_MINUTES,
-    MINUTES_PER_DAY,
-  );
-  return `${twoDigits(Math.floor(local / 60))}:${twoDigits(local % 60)}`;
+  const shifted = minute + Math.trunc(utcOffsetMinutes) - FEED_OFFSET_MINUTES;
+  const local = modulo(shifted, MINUTES_PER_DAY);
+  const day = Math.sign(Math.floor(shifted / MINUTES_PER_DAY)) as StartDay;
+  return { time: clockText(local), day };
+}
+
+/** As toDeviceStart, the time alone: the date is dropped, so it wraps around midnight. */
+export function toDeviceTime(time: string, utcOffsetMinutes: number): string | null {
+  return toDeviceStart(time, utcOffsetMinutes)?.time ?? null;
+}
+
+/** A moment as "HH:MM" on the device's 24-hour clock, given its offset from UTC in minutes. */
+export function deviceClockTime(epochMs: number, utcOffsetMinutes: number): string {
+  const minutes = Math.floor(epochMs / 60_000) + Math.trunc(utcOffsetMinutes);
+  return clockText(modulo(minutes, MINUTES_PER_DAY));
 }
 
 /**
- * The moment (ms since the epoch) at which a device time of day "HH:mm", as
- * toDeviceTime gives it, falls on the device's current day; null for a text
- * that is not a time of day. A feed time that wrapped past midnight names
- * the early hours of this day, which is how the card shows it.
+ * The moment (ms since the epoch) a start time shown on a card stands for:
+ * `time` is the card's device time of day and `day` the day it moved to
+ * from the feed's day, which is today in UTC+1. Null for a text that is not
+ * a time of day.
  */
-export function todayAt(time: string, now: number, utcOffsetMinutes: number): number | null {
+export function kickOffAt(
+  time: string,
+  day: StartDay,
+  now: number,
+  utcOffsetMinutes: number,
+): number | null {
   const minute = minuteOfDay(time);
   if (minute === null) return null;
+  const dayMs = MINUTES_PER_DAY * MS_PER_MINUTE;
+  // Midnight of the feed's day, as a UTC date of the same calendar day.
+  const feedDay = Math.floor((now + FEED_OFFSET_MINUTES * MS_PER_MINUTE) / dayMs) * dayMs;
+  return feedDay + (day * MINUTES_PER_DAY + minute - Math.trunc(utcOffsetMinutes)) * MS_PER_MINUTE;
+}
+
+/** Whether two moments fall on the same calendar day on the device's clock. */
+export function sameDeviceDay(a: number, b: number, utcOffsetMinutes: number): boolean {
   const offset = Math.trunc(utcOffsetMinutes) * MS_PER_MINUTE;
-  const midnight = now - modulo(now + offset, MINUTES_PER_DAY * MS_PER_MINUTE);
-  return midnight + minute * MS_PER_MINUTE;
+  const dayMs = MINUTES_PER_DAY * MS_PER_MINUTE;
+  return Math.floor((a + offset) / dayMs) === Math.floor((b + offset) / dayMs);
 }

@@ -20,6 +20,7 @@ import type { Api } from '../../protocol/types';
 import { useApi } from '../../protocol/use-api';
 import { useReminders, useRemindersModel } from '../../reminders/reminders-context';
 import type { RemindersModel } from '../../reminders/reminders-model';
+import { createSavedData } from '../../saved/saved-data';
 import { useSettings, useSettingsModel } from '../../settings/settings-context';
 import { switchNotifications } from '../../settings/notifications';
 import type { SettingsModel } from '../../settings/settings-model';
@@ -30,6 +31,7 @@ import {
   useBackAction,
 } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { ChannelsTab } from '../channels/channels-tab';
 import { useDialogPlace, type DialogPlace } from '../dialogs/dialog-host';
 import { showTeamsMenu } from '../dialogs/favourites-menu';
@@ -42,6 +44,7 @@ import { FeedSource } from './feed-source';
 import { HomeDrawer } from './home-drawer';
 import { MatchesModel } from './matches-model';
 import { MatchesPage } from './matches-page';
+import { RefreshButton } from './refresh-button';
 import { TabBar, type TabName } from './tab-bar';
 
 function createServices(
@@ -64,9 +67,11 @@ function createServices(
     clock: platform.clock,
     log,
     appVersion: config.appVersion,
+    saved: createSavedData(platform.keyValueStore).matches,
     actions: {
       showUpdate: (link) => showUpdate(place, link, platform),
-      showNotStarted: (match) => showNotStarted(place, noticeReminderFor(reminders, match)),
+      showNotStarted: (match, day) =>
+        showNotStarted(place, noticeReminderFor(reminders, match, day)),
       handOff: (text) => void handOffToPlayer(text, place, { settings, launcher, log }),
     },
   });
@@ -92,6 +97,7 @@ export function Home() {
   );
   const state = useSyncExternalStore(matches.subscribe, matches.getSnapshot, matches.getSnapshot);
   const [tab, setTab] = useState<TabName>('Matches');
+  const [foreground, setForeground] = useState(() => AppState.currentState === 'active');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [linkCopiedAt, setLinkCopiedAt] = useState<number | null>(null);
   const insets = useSafeAreaInsets();
@@ -108,6 +114,7 @@ export function Home() {
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && last !== 'active') matches.onResume();
       last = next;
+      setForeground(next === 'active');
     });
     return () => {
       subscription.remove();
@@ -148,6 +155,10 @@ export function Home() {
 
   // Opening a reminder brings the app to the front: show the matches.
   useEffect(() => platform.notifications.onOpen(() => setTab('Matches')), [platform]);
+
+  useEffect(() => {
+    matches.setVisible(tab === 'Matches' && foreground);
+  }, [matches, tab, foreground]);
 
   const onTap = useCallback((index: number) => matches.tapMatch(index), [matches]);
   const onLongPress = useCallback(
@@ -219,6 +230,7 @@ export function Home() {
             <Text style={styles.title} accessibilityRole="header">
               Kestrova
             </Text>
+            {!pullToRefresh && tab === 'Matches' && <RefreshButton onRefresh={onRefresh} />}
           </View>
           <TabBar selected={tab} onSelect={setTab} />
           <View style={styles.pageArea} role="tabpanel" aria-label={tab}>
@@ -253,6 +265,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   menu: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: 20, fontWeight: '600' },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '600' },
   pageArea: { flex: 1, overflow: 'hidden' },
 });

@@ -25,6 +25,8 @@ export interface MatchCardProps {
   reminder?: boolean;
   /** A long press or the screen reader's action: the favourite teams menu. */
   onLongPress?: (index: number) => void;
+  /** Under the start time, when moving it to the device's zone took it to another day. */
+  dayNote?: 'Tomorrow' | 'Yesterday';
 }
 
 type MatchState = 'finished' | 'live' | 'time';
@@ -35,15 +37,17 @@ export function matchState(match: Match): MatchState {
   return 'time';
 }
 
-function stateLabel(match: Match, state: MatchState): string {
+function stateLabel(match: Match, state: MatchState, dayNote: string | undefined): string {
   const teams = `${match.name1 ?? 'Unknown team'} against ${match.name2 ?? 'unknown team'}`;
   if (state === 'finished') return `${teams}, finished`;
   if (state === 'live') return `${teams}, live now`;
-  return match.startTime !== undefined ? `${teams}, starts at ${match.startTime}` : teams;
+  if (match.startTime === undefined) return teams;
+  const day = dayNote === undefined ? '' : ` ${dayNote.toLowerCase()}`;
+  return `${teams}, starts at ${match.startTime}${day}`;
 }
 
 function spokenLabel(match: Match, state: MatchState, props: MatchCardProps): string {
-  const parts = [stateLabel(match, state)];
+  const parts = [stateLabel(match, state, props.dayNote)];
   if (props.favourite1) parts.push(`${match.name1 ?? 'Unknown team'} is a favourite`);
   if (props.favourite2) parts.push(`${match.name2 ?? 'unknown team'} is a favourite`);
   if (props.reminder && state === 'time') parts.push('reminder set');
@@ -129,6 +133,9 @@ function MatchCardView(props: MatchCardProps) {
           {showServer && <Text style={styles.server}>{match.server}</Text>}
           {showServer && <View style={styles.gap} />}
           {state === 'time' && <StartTime time={match.startTime} reminder={props.reminder} />}
+          {state === 'time' && props.dayNote !== undefined && (
+            <Text style={styles.day}>{props.dayNote}</Text>
+          )}
           <View style={styles.gap} />
           {state === 'live' && (
             <View style={styles.live}>
@@ -189,6 +196,7 @@ export function sameCard(a: MatchCardProps, b: MatchCardProps): boolean {
     a.favourite1 === b.favourite1 &&
     a.favourite2 === b.favourite2 &&
     a.reminder === b.reminder &&
+    a.dayNote === b.dayNote &&
     (a.match === b.match || FIELDS.every((field) => a.match[field] === b.match[field]))
   );
 }
@@ -213,6 +221,7 @@ const styles = StyleSheet.create({
   time: { color: colors.white, fontSize: 22, fontWeight: '600' },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
   bell: { marginLeft: 4 },
+  day: { color: colors.grey, fontSize: 12 },
   live: { flexDirection: 'row', alignItems: 'center' },
   liveText: { color: colors.red, fontWeight: 'bold' },
   finished: { color: colors.yellow },

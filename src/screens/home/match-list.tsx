@@ -14,7 +14,10 @@ import { colors } from '../../ui/colors';
 import { contentWidth } from '../../ui/layout';
 import type { BlinkClock } from './blink-clock';
 import { AcceptedFeed } from './accepted-feed';
+import type { StartDay } from './device-time';
 import { CARD_HEIGHT, MatchCard } from './match-card';
+
+const DAY_NOTES = { [-1]: 'Yesterday', 0: undefined, 1: 'Tomorrow' } as const;
 
 const ROW_HEIGHT = CARD_HEIGHT + 8;
 
@@ -38,6 +41,8 @@ export function matchKeys(matches: readonly Match[]): (match: Match, index: numb
 
 export interface MatchListProps {
   matches: readonly Match[];
+  /** By index of `matches`; a missing entry is the feed's own day. */
+  startDays?: readonly StartDay[];
   blink: BlinkClock;
   /** Given the match's index in `matches`, wherever its card is drawn. */
   onTap: (index: number) => void;
@@ -53,6 +58,7 @@ export interface MatchListProps {
 
 export function MatchList({
   matches,
+  startDays,
   blink,
   onTap,
   onRefresh,
@@ -89,10 +95,11 @@ export function MatchList({
           favourite2={item.favourite2}
           reminder={id !== null && reminderIds.has(id)}
           onLongPress={onLongPress}
+          dayNote={DAY_NOTES[startDays?.[item.index] ?? 0]}
         />
       );
     },
-    [width, blink, onTap, reminderIds, onLongPress],
+    [width, blink, onTap, reminderIds, onLongPress, startDays],
   );
 
   // Keys come from the feed's own order, so a card keeps its key when

@@ -32,6 +32,11 @@ export function MatchesPage({
 }: MatchesPageProps) {
   return (
     <View style={styles.page}>
+      {state.updatedTime !== null && (
+        <Text style={styles.updated} accessibilityLiveRegion="polite" testID="matches-updated">
+          {`Updated ${state.updatedTime}`}
+        </Text>
+      )}
       {state.noMatches ? (
         <View style={styles.empty}>
           <Image
@@ -46,6 +51,7 @@ export function MatchesPage({
       ) : (
         <MatchList
           matches={state.matches}
+          startDays={state.startDays}
           blink={blink}
           onTap={onTap}
           onRefresh={onRefresh}
@@ -67,4 +73,5 @@ const styles = StyleSheet.create({
   empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   paper: { width: 120, height: 120, marginBottom: 16 },
   emptyText: { color: colors.white, fontSize: 16 },
+  updated: { color: colors.grey, fontSize: 12, textAlign: 'center', paddingVertical: 4 },
 });

@@ -1,0 +1,138 @@
+// A second start of the page with the last good data saved, the refresh
+// button, and the day under a start time, against the stand-in.
+import assert from 'node:assert/strict';
+
+import { sampleChannels, sampleMatches } from '../server/sample-data';
+import { appTest, standInUrl, type AppSession } from './harness';
+
+const matches = sampleMatches(standInUrl);
+const firstTeam = matches[0]!.name1;
+const firstChannel = sampleChannels(standInUrl)[0]!.name;
+
+declare global {
+  interface Window {
+    __e2eFirstFrame?: { text: string; busy: boolean; cards: number };
+  }
+}
+
+/** "HH:MM" of a moment in UTC, the browser's zone in these tests. */
+function clock(ms: number): string {
+  return new Date(ms).toISOString().slice(11, 16);
+}
+
+/** Opens the app and waits for the day's cards; gives the "Updated" texts the receive time may show. */
+async function firstStart(app: AppSession): Promise<string[]> {
+  const before = Date.now();
+  await app.open();
+  await app.waitForText(firstTeam);
+  await app.page.getByTestId('matches-busy').waitFor({ state: 'detached' });
+  const after = Date.now();
+  return [...new Set([clock(before), clock(after)])].map((time) => `Updated ${time}`);
+}
+
+async function updatedLine(app: AppSession): Promise<string> {
+  const line = app.page.getByTestId('matches-updated');
+  await line.waitFor();
+  return line.innerText();
+}
+
+appTest(
+  'a second start with the service down shows the saved cards under the error dialog',
+  async (app) => {
+    const updated = await firstStart(app);
+    await app.control.fault('feed', { status: 500 });
+    await app.control.fault('discovery', { status: 503 });
+    await app.reload();
+
+    await app.waitForText('Error connecting with the server : 1', { timeout: 20_000 });
+    await app.waitForText(firstTeam);
+    assert.ok(updated.includes(await updatedLine(app)), `wanted one of ${updated.join(', ')}`);
+    assert.equal(await app.page.getByTestId('matches-busy').count(), 0);
+    assert.deepEqual(app.pageErrors, []);
+  },
+);
+
+appTest(
+  'a second start with the service up shows the saved cards at once, then the fresh ones',
+  async (app) => {
+    await firstStart(app);
+    const fresh = matches.map((m, i) => (i === 0 ? { ...m, name1: 'Fresh United' } : m));
+    await app.control.setFeed({ list: fresh });
+    await app.control.fault('feed', { delayMs: 1_500, once: true });
+    // What the first drawing of the page holds.
+    await app.initScript(() => {
+      const observer = new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (root === null || root.innerText.trim() === '') return;
+        observer.disconnect();
+        window.__e2eFirstFrame = {
+          text: root.innerText,
+          busy: document.querySelector('[data-testid="matches-busy"]') !== null,
+          cards: document.querySelectorAll('[data-testid^="match-card-"]').length,
+        };
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, null);
+    await app.reload();
+
+    await app.page.waitForFunction(() => window.__e2eFirstFrame !== undefined);
+    const first = (await app.page.evaluate(() => window.__e2eFirstFrame))!;
+    assert.ok(first.cards > 0, 'no card in the first frame');
+    assert.equal(first.busy, false, 'the overlay was over the saved cards');
+    assert.match(first.text, new RegExp(`Updated \\d\\d:\\d\\d[\\s\\S]*${firstTeam}`));
+    assert.doesNotMatch(first.text, /Fresh United/);
+
+    await app.waitForText('Fresh United');
+    await app.page.getByTestId('matches-updated').waitFor({ state: 'detached' });
+  },
+);
+
+appTest('the refresh button loads the feed again, without the overlay', async (app) => {
+  await firstStart(app);
+  const feedLoads = async () =>
+    (await app.control.requests({ kind: 'feed', method: 'GET' })).length;
+  assert.equal(await feedLoads(), 1);
+  await app.control.setFeed({
+    list: matches.map((m, i) => (i === 0 ? { ...m, name1: 'Refreshed FC' } : m)),
+  });
+
+  await app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await app.waitForText('Refreshed FC');
+  assert.equal(await feedLoads(), 2);
+  assert.equal(await app.page.getByTestId('matches-busy').count(), 0);
+
+  // Not on the other tabs: it reloads the matches only.
+  await app.page.getByRole('tab', { name: 'Channels' }).click();
+  await app.page
+    .getByRole('button', { name: 'Refresh', exact: true })
+    .waitFor({ state: 'detached' });
+});
+
+appTest('a second start with the channels failing shows the saved first page', async (app) => {
+  await firstStart(app);
+  await app.page.getByRole('tab', { name: 'Channels' }).click();
+  await app.page.getByRole('button', { name: firstChannel, exact: true }).waitFor();
+  await app.control.fault('channels', { status: 500 });
+  await app.reload();
+  await app.waitForText(firstTeam);
+
+  await app.page.getByRole('tab', { name: 'Channels' }).click();
+  await app.waitForText('Could not load the channels.');
+  await app.page.getByRole('button', { name: firstChannel, exact: true }).waitFor();
+  await app.page.getByLabel('Page 1', { exact: true }).waitFor();
+});
+
+appTest(
+  'a start time moved past midnight says "Tomorrow"',
+  async (app) => {
+    // 21:45 in UTC+1 is 05:45 the next day in Tokyo (UTC+9).
+    const late = matches.find((m) => m.start_time === '21:45')!;
+    await app.open();
+    const card = app.page.getByRole('button', {
+      name: `${late.name1} against ${late.name2}, starts at 05:45 tomorrow`,
+    });
+    await card.scrollIntoViewIfNeeded();
+    assert.match(await card.innerText(), /05:45\s+Tomorrow/);
+  },
+  { timezoneId: 'Asia/Tokyo' },
+);

@@ -1,0 +1,103 @@
+/** @jest-environment node */
+import * as fc from 'fast-check';
+
+import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import type { Match } from '../protocol/types';
+import { aChannel, aHighlight, aMatch } from '../test-utils';
+import { createSavedData, SAVED_KEYS } from './saved-data';
+
+const AT = Date.UTC(2026, 11, 19, 13, 5);
+
+function saved(initial: Record<string, string> = {}) {
+  const store = new FakeKeyValueStore(initial);
+  return { store, data: createSavedData(store) };
+}
+
+describe('saved data', () => {
+  it('gives back each kind as it was kept, with its receive time', () => {
+    const { data } = saved();
+    const matches = [aMatch(), { matchId: '2', live: true }];
+    const page = { channels: [aChannel(), { name: 'No id' }], totalItems: 95 };
+    const highlights = [aHighlight()];
+    expect(data.matches.write(matches, AT)).toBe(true);
+    expect(data.channels.write(page, AT + 1)).toBe(true);
+    expect(data.highlights.write(highlights, AT + 2)).toBe(true);
+
+    expect(data.matches.read()).toEqual({ value: matches, receivedAt: AT });
+    expect(data.channels.read()).toEqual({ value: page, receivedAt: AT + 1 });
+    expect(data.highlights.read()).toEqual({ value: highlights, receivedAt: AT + 2 });
+  });
+
+  it("keeps records in the reply's own keys, and nothing of the feed's configuration", () => {
+    const { store, data } = saved();
+    data.matches.write([aMatch({ startTime: '20:00' })], AT);
+    const text = store.getString(SAVED_KEYS.matches)!;
+    expect(text).toContain('"start_time":"20:00"');
+    expect(text).not.toMatch(/"open"|"version"|"link"|"updatelink"/);
+  });
+
+  const valid = JSON.stringify({ receivedAt: AT, data: [{ matchId: '7', padding1: 3 }] });
+
+  it.each<[string, string | undefined, object | null]>([
+    ['missing', undefined, null],
+    ['valid', valid, { value: [{ matchId: '7', padding1: 3 }], receivedAt: AT }],
+    [
+      'from an older record shape (padding as text)',
+      JSON.stringify({ receivedAt: AT, data: [{ matchId: '7', padding1: '3' }] }),
+      null,
+    ],
+    ['from an older envelope (a bare list)', JSON.stringify([{ matchId: '7' }]), null],
+    ['truncated', valid.slice(0, valid.length - 9), null],
+    ['not JSON', 'hello', null],
+    ['without its receive time', JSON.stringify({ data: [] }), null],
+    ['with a fractional receive time', JSON.stringify({ receivedAt: 1.5, data: [] }), null],
+    ['with a record that is no object', JSON.stringify({ receivedAt: AT, data: [7] }), null],
+  ])('a saved match list %s', (_, text, expected) => {
+    const { store, data } = saved(text === undefined ? {} : { [SAVED_KEYS.matches]: text });
+    expect(data.matches.read()).toEqual(expected);
+    // A value that failed its check is gone, so it is not parsed at every start.
+    expect(store.getString(SAVED_KEYS.matches) !== undefined).toBe(expected !== null);
+  });
+
+  it('checks a saved channel page as a reply: totalItems must be an integer', () => {
+    const { data } = saved({
+      [SAVED_KEYS.channels]: JSON.stringify({
+        receivedAt: AT,
+        data: { Channels: [], totalItems: 1.5 },
+      }),
+    });
+    expect(data.channels.read()).toBeNull();
+  });
+
+  it('a refused write says so and leaves the older value', () => {
+    const { store, data } = saved();
+    data.highlights.write([aHighlight()], AT);
+    store.failWrites = true;
+    expect(data.highlights.write([], AT + 1)).toBe(false);
+    expect(data.highlights.read()).toEqual({ value: [aHighlight()], receivedAt: AT });
+  });
+
+  it('any match list the decoder accepts comes back whole, integers at both ends included', () => {
+    const int64 = fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map(Number);
+    const text = fc.string({ unit: 'binary' });
+    const match: fc.Arbitrary<Match> = fc.record(
+      {
+        matchId: text,
+        name1: text,
+        startTime: text,
+        padding1: int64,
+        padding2: fc.integer(),
+        live: fc.boolean(),
+        finished: fc.boolean(),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.array(match, { maxLength: 5 }), (matches) => {
+        const { data } = saved();
+        data.matches.write(matches, AT);
+        expect(data.matches.read()?.value).toEqual(matches);
+      }),
+    );
+  });
+});

@@ -1,0 +1,139 @@
+// Home with data saved by an earlier run, and the live refresh as the tabs and the app's state move.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { config } from '../../config';
+import { fakePlatform } from '../../platform/fakes';
+import { SAVED_KEYS } from '../../saved/saved-data';
+import { loadSettings, renderWithApp, settleRendered } from '../../test-utils';
+import { Home } from './home';
+import { LIVE_REFRESH_MS } from './matches-model';
+
+const BASE = 'https://api.test';
+const FEED = `${BASE}/api/105/all`;
+const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
+
+const record = (name1: string, live = false) => ({
+  matchId: name1,
+  server: 'Server 1',
+  name1,
+  name2: 'Wydad',
+  image1: `${BASE}/img/1.svg`,
+  image2: `${BASE}/img/2.svg`,
+  padding1: 4,
+  padding2: 4,
+  start_time: '20:00',
+  ligue: 'Botola',
+  channel: 'Channel 1',
+  sound: 'Arabic',
+  live,
+  finished: false,
+  started: live,
+});
+
+const feedReply = (list: object[]) => ({
+  status: 200,
+  headers: JSON_UTF8,
+  body: JSON.stringify({
+    List: list,
+    open: 'quillotview',
+    version: '1.0.0',
+    link: 'https://play.example/player',
+    updatelink: 'https://play.example/kestrova',
+  }),
+});
+
+async function startApp(saved: object[] | null) {
+  const fake = fakePlatform({ notification: 'true', hostname: BASE });
+  if (saved !== null) {
+    // 19:45 UTC; the fake device is at UTC+1.
+    const receivedAt = Date.UTC(2026, 11, 19, 19, 45);
+    fake.keyValue.data.set(SAVED_KEYS.matches, JSON.stringify({ receivedAt, data: saved }));
+  }
+  const settings = await loadSettings(fake);
+  // Home without the app root, whose font loading never settles under fake timers.
+  return { fake, show: () => renderWithApp(<Home />, fake, settings) };
+}
+
+describe('a start with saved matches', () => {
+  it('draws them in the first frame without the overlay, then the fresh ones', async () => {
+    const { fake, show } = await startApp([record('Saved')]);
+    fake.http.on(FEED, feedReply([record('Fresh')]));
+    show();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.getByText('Updated 20:45')).toBeTruthy();
+    expect(screen.queryByTestId('matches-busy')).toBeNull();
+
+    await settleRendered();
+    expect(screen.getByText('Fresh')).toBeTruthy();
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.queryByText(/^Updated/)).toBeNull();
+  });
+
+  it('shows the server error over the saved cards when nothing answers', async () => {
+    const { fake, show } = await startApp([record('Saved')]);
+    fake.http.on(FEED, { networkError: true });
+    fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
+    show();
+    await settleRendered(50);
+    expect(screen.getByText(/^Error connecting with the server : 1$/)).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.getByText('Updated 20:45')).toBeTruthy();
+  });
+});
+
+describe('the live refresh on Home', () => {
+  let appState: (next: AppStateStatus) => void;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    (AppState as { currentState: AppStateStatus }).currentState = 'active';
+    jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
+      appState = listener;
+      return { remove: () => {} };
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.mocked(AppState.addEventListener).mockReset();
+  });
+
+  const passes = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('runs only while the Matches tab is shown and the app is in the foreground', async () => {
+    const { fake, show } = await startApp(null);
+    fake.http.on(FEED, feedReply([record('Live', true)]));
+    fake.http.on(`${BASE}/v2/api/channels/`, {
+      status: 200,
+      headers: JSON_UTF8,
+      body: '{"Channels":[],"totalItems":0}',
+    });
+    show();
+    await passes(10);
+    const feedLoads = () => fake.http.requestsTo(FEED).length;
+    expect(feedLoads()).toBe(1);
+
+    await passes(LIVE_REFRESH_MS);
+    expect(feedLoads()).toBe(2);
+    fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
+    await passes(10);
+    await passes(1000);
+    await passes(2 * LIVE_REFRESH_MS);
+    expect(feedLoads()).toBe(2);
+    fireEvent.press(screen.getByRole('tab', { name: 'Matches' }));
+    await passes(LIVE_REFRESH_MS);
+    expect(feedLoads()).toBe(3);
+    act(() => appState('background'));
+    await passes(2 * LIVE_REFRESH_MS);
+    expect(feedLoads()).toBe(3);
+
+    // Back in the foreground: the load of the return, then a minute later a refresh.
+    act(() => appState('active'));
+    await passes(10);
+    expect(feedLoads()).toBe(4);
+    await passes(1000);
+    await passes(LIVE_REFRESH_MS);
+    expect(feedLoads()).toBe(5);
+    expect(screen.queryByTestId('matches-busy')).toBeNull();
+  });
+});

@@ -1,0 +1,2 @@
+/** Android lists can be pulled down to reload them. */
+export const pullToRefresh = true;
