@@ -39,6 +39,7 @@ import { handOffToPlayer } from '../dialogs/hand-off';
 import { noticeReminderFor, showNotStarted } from '../dialogs/not-started-notice';
 import { showUpdate } from '../dialogs/update-dialog';
 import { HighlightsTab } from '../highlights/highlights-tab';
+import { AcceptedFeedsContext } from './accepted-feed';
 import { BlinkClock } from './blink-clock';
 import { FeedSource } from './feed-source';
 import { HomeDrawer } from './home-drawer';
@@ -235,16 +236,18 @@ export function Home() {
           <TabBar selected={tab} onSelect={setTab} />
           <View style={styles.pageArea} role="tabpanel" aria-label={tab}>
             {tab === 'Matches' && (
-              <MatchesPage
-                state={state}
-                blink={blink}
-                onTap={onTap}
-                onRefresh={onRefresh}
-                onTryAgain={onTryAgain}
-                favouriteTeams={teamSet}
-                reminderIds={reminderIds}
-                onLongPress={onLongPress}
-              />
+              <AcceptedFeedsContext.Provider value={matches.acceptedFeeds}>
+                <MatchesPage
+                  state={state}
+                  blink={blink}
+                  onTap={onTap}
+                  onRefresh={onRefresh}
+                  onTryAgain={onTryAgain}
+                  favouriteTeams={teamSet}
+                  reminderIds={reminderIds}
+                  onLongPress={onLongPress}
+                />
+              </AcceptedFeedsContext.Provider>
             )}
             {tab === 'Channels' && <ChannelsTab />}
             {tab === 'Videos' && <HighlightsTab />}

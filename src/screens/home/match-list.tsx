@@ -13,7 +13,6 @@ import { reminderIdOf } from '../../reminders/reminders-model';
 import { colors } from '../../ui/colors';
 import { contentWidth } from '../../ui/layout';
 import type { BlinkClock } from './blink-clock';
-import { AcceptedFeed } from './accepted-feed';
 import type { StartDay } from './device-time';
 import { CARD_HEIGHT, MatchCard } from './match-card';
 
@@ -110,27 +109,24 @@ export function MatchList({
   }, [matches]);
 
   return (
-    // A new list is a newly accepted feed: team pictures that failed try again.
-    <AcceptedFeed.Provider value={matches}>
-      <FlatList
-        data={listed}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        initialNumToRender={firstCards}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        style={styles.list}
-        contentContainerStyle={styles.column}
-        testID="match-list"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.red]}
-            tintColor={colors.red}
-          />
-        }
-      />
-    </AcceptedFeed.Provider>
+    <FlatList
+      data={listed}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialNumToRender={firstCards}
+      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      style={styles.list}
+      contentContainerStyle={styles.column}
+      testID="match-list"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.red]}
+          tintColor={colors.red}
+        />
+      }
+    />
   );
 }
 

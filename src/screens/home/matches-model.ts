@@ -5,6 +5,7 @@ import type { SavedSlot } from '../../saved/saved-data';
 import type { SettingsModel } from '../../settings/settings-model';
 import { StateStore } from '../../state-store';
 import { deviceClockTime, toDeviceStart, type StartDay } from './device-time';
+import { AcceptedFeeds } from './accepted-feed';
 import type { FeedEvent, FeedSource } from './feed-source';
 
 /** How often the feed is loaded again while a live match is on screen. */
@@ -144,6 +145,8 @@ function startState(deps: MatchesModelDeps): { state: MatchesState; receivedAt: 
  * feed source, applies an accepted feed's configuration, and the card taps.
  */
 export class MatchesModel extends StateStore<MatchesState> {
+  /** Told of every accepted feed, so failed team pictures try again. */
+  readonly acceptedFeeds = new AcceptedFeeds();
   /** The load that may change what is shown: the newest one. */
   private turn: LoadTurn | null = null;
   /** When the records on screen were received, for the "Updated" line. */
@@ -259,6 +262,7 @@ export class MatchesModel extends StateStore<MatchesState> {
           showLoading: false,
           updatedTime: null,
         });
+        this.acceptedFeeds.accept();
         return;
       }
       case 'unchanged':

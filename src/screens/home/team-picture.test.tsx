@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AcceptedFeed } from './accepted-feed';
+import { AcceptedFeeds, AcceptedFeedsContext } from './accepted-feed';
 import { TeamPicture } from './team-picture';
 
 const CREST = 'https://img.test/crest/raja.svg';
@@ -17,11 +18,11 @@ function loading(): string[] {
   return images().map((node) => node.props.source[0].uri as string);
 }
 
-function picture(uri: string | undefined, feed: unknown) {
+function picture(uri: string | undefined, feeds: AcceptedFeeds) {
   return (
-    <AcceptedFeed.Provider value={feed}>
+    <AcceptedFeedsContext.Provider value={feeds}>
       <TeamPicture uri={uri} width={120} />
-    </AcceptedFeed.Provider>
+    </AcceptedFeedsContext.Provider>
   );
 }
 
@@ -38,18 +39,19 @@ const load = () =>
 
 describe('TeamPicture', () => {
   it('keeps a failure for its feed, and tries again under a newer one', async () => {
-    const feed = [{}];
-    const view = render(picture(CREST, feed));
+    const feeds = new AcceptedFeeds();
+    const view = render(picture(CREST, feeds));
     expect(loading()).toEqual([CREST]);
     await fail();
     expect(loading()).toEqual([]);
     expect(screen.getByTestId('picture-error')).toBeTruthy();
 
     // A redraw under the same feed (the blink clock's) does not retry it.
-    view.rerender(picture(CREST, feed));
+    view.rerender(picture(CREST, feeds));
     expect(loading()).toEqual([]);
 
-    view.rerender(picture(CREST, [{}]));
+    // A newer feed does, even when its records read the same and nothing else is drawn.
+    act(() => feeds.accept());
     expect(loading()).toEqual([CREST]);
     expect(screen.getByTestId('picture-placeholder')).toBeTruthy();
     await load();
@@ -58,19 +60,29 @@ describe('TeamPicture', () => {
   });
 
   it('tries a new address at once after a failure', async () => {
-    const feed = [{}];
-    const view = render(picture(CREST, feed));
+    const feeds = new AcceptedFeeds();
+    const view = render(picture(CREST, feeds));
     await fail();
-    view.rerender(picture('https://img.test/crest/new.svg', feed));
+    view.rerender(picture('https://img.test/crest/new.svg', feeds));
     expect(loading()).toEqual(['https://img.test/crest/new.svg']);
   });
 
-  it('keeps a loaded picture loaded under a newer feed', async () => {
-    const view = render(picture(CREST, [{}]));
+  it('keeps a loaded picture loaded, and not drawn again, under a newer feed', async () => {
+    const feeds = new AcceptedFeeds();
+    let draws = 0;
+    render(
+      <AcceptedFeedsContext.Provider value={feeds}>
+        <Profiler id="picture" onRender={() => (draws += 1)}>
+          <TeamPicture uri={CREST} width={120} />
+        </Profiler>
+      </AcceptedFeedsContext.Provider>,
+    );
     await load();
     const before = images()[0];
-    view.rerender(picture(CREST, [{}]));
+    const drawn = draws;
+    act(() => feeds.accept());
     expect(images()[0]).toBe(before);
+    expect(draws).toBe(drawn);
     expect(screen.queryByTestId('picture-placeholder')).toBeNull();
   });
 
@@ -81,7 +93,7 @@ describe('TeamPicture', () => {
     '',
     undefined,
   ])('loads nothing from %j and shows the placeholder', (uri) => {
-    render(picture(uri, [{}]));
+    render(picture(uri, new AcceptedFeeds()));
     expect(loading()).toEqual([]);
     expect(screen.getByTestId('picture-error')).toBeTruthy();
   });

@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useContext, useState } from 'react';
+import { useContext, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { pictureSource } from '../../ui/picture-source';
-import { AcceptedFeed } from './accepted-feed';
+import { AcceptedFeedsContext } from './accepted-feed';
 
 const BOX_HEIGHT = 130;
 /** Keeps an odd server value from pushing the picture out of its box. */
 const MAX_PADDING = BOX_HEIGHT / 2;
 
 type Outcome =
-  { source: string; status: 'loaded' } | { source: string; status: 'failed'; feed: unknown };
+  { source: string; status: 'loaded' } | { source: string; status: 'failed'; feed: number };
 
 /** A team's picture, fitted whole inside its box after the server's padding. */
 export function TeamPicture({
@@ -27,13 +27,16 @@ export function TeamPicture({
   /** The team's name, which the picture is known by; without one it is decoration. */
   team?: string;
 }) {
-  const feed = useContext(AcceptedFeed);
+  const feeds = useContext(AcceptedFeedsContext);
   const source = pictureSource(uri);
   // What became of the picture, for the address (and, for a failure, the
   // feed) it came from; a new address starts afresh.
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const known = outcome !== null && outcome.source === source ? outcome : null;
   const loaded = known?.status === 'loaded';
+  // Only a failed picture follows the feeds: the others are not redrawn by one.
+  const watching = known?.status === 'failed';
+  const feed = useSyncExternalStore(feeds.subscribe, () => (watching ? feeds.getSnapshot() : -1));
   const failed = known?.status === 'failed' && known.feed === feed;
   const inset = Math.min(Math.max(padding ?? 0, 0), MAX_PADDING);
   const showImage = source !== undefined && !failed;
@@ -55,7 +58,7 @@ export function TeamPicture({
           style={styles.image}
           contentFit="contain"
           onLoad={() => setOutcome({ source, status: 'loaded' })}
-          onError={() => setOutcome({ source, status: 'failed', feed })}
+          onError={() => setOutcome({ source, status: 'failed', feed: feeds.getSnapshot() })}
           accessible={false}
           accessibilityLabel={team ?? ''}
         />
