@@ -99,9 +99,13 @@ describe('the drawer by keyboard', () => {
     'from page load, Tab goes through the app bar and the tabs, not the closed drawer',
     async (app) => {
       await openMatches(app);
-      const stops = await tabWalk(app.page, 3);
-      assert.deepEqual(stops.slice(0, 2), ['button Open the menu', 'tab Matches']);
-      assert.ok(stops[2]!.startsWith(`button ${firstTeam} against`), `third stop: ${stops[2]}`);
+      const stops = await tabWalk(app.page, 4);
+      assert.deepEqual(stops.slice(0, 3), [
+        'button Open the menu',
+        'button Refresh',
+        'tab Matches',
+      ]);
+      assert.ok(stops[3]!.startsWith(`button ${firstTeam} against`), `fourth stop: ${stops[3]}`);
       assert.equal(await drawerReadable(app.page), false);
     },
   );
