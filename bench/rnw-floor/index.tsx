@@ -1,7 +1,8 @@
 // The floor of the first card for any app on this stack: Expo's entry and
 // React Native for the web with nothing of the app's, fetching the same feed
 // with the same header and drawing its first match with the card's styles,
-// copied from src/screens/home/MatchCard.tsx and TeamPicture.tsx. The bench
+// copied from src/screens/home/match-card.tsx, team-picture.tsx and the
+// column width of src/ui/layout.ts. The bench
 // checks that this card and the app's come out the same size.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
@@ -80,13 +81,15 @@ function Floor() {
       .then((reply) => reply.json())
       .then((feed: { List: Match[] }) => setMatch(feed.List[0] ?? null));
   }, []);
-  return <View style={styles.page}>{match && <Card match={match} width={width} />}</View>;
+  // The app's content column: an 8 px inset from each side, at most 640 wide, centred.
+  const column = Math.max(Math.min(width - 16, 640), 0);
+  return <View style={styles.page}>{match && <Card match={match} width={column} />}</View>;
 }
 
 registerRootComponent(Floor);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#080808' },
+  page: { flex: 1, backgroundColor: '#080808', alignItems: 'center' },
   card: {
     height: 200,
     backgroundColor: '#161616',

@@ -2,29 +2,8 @@ import { Linking } from 'react-native';
 
 import { urlLauncher } from './launcher.native';
 
-// expo-intent-launcher's startActivityAsync as its Android side behaves: it
-// keeps one pending activity result, settled only when the other app
-// returns, and refuses any call while one is pending.
-jest.mock('expo-intent-launcher', () => {
-  let pending = false;
-  return {
-    startActivityAsync: jest.fn(async () => {
-      if (pending) {
-        throw Object.assign(
-          new Error(
-            'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
-          ),
-          { code: 'E_ACTIVITY_ALREADY_STARTED' },
-        );
-      }
-      pending = true;
-      return new Promise(() => {});
-    }),
-  };
-});
-
 /**
- * And Linking.openURL as React Native's Android side behaves: the JS half throws
+ * Linking.openURL as React Native's Android side behaves: the JS half throws
  * at once for an empty text; the native half answers on its own thread a
  * little later, rejecting when no activity takes the link, and holds nothing
  * between calls (the other app starts in its own task).
