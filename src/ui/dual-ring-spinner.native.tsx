@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { colors } from './colors';
-import { nativeDriver } from './native-driver';
 
 const TURN_MS = 1200;
 
@@ -24,7 +23,8 @@ export function DualRingSpinner({
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: nativeDriver,
+        // The turn runs on the UI thread, so a busy JS thread does not stall it.
+        useNativeDriver: true,
       }),
     );
     loop.start();
