@@ -63,8 +63,10 @@ export const initialMatchesState: MatchesState = {
 /** What a tap or an accepted feed can open; the screen wires these to its dialogs. */
 export interface MatchesActions {
   showUpdate(updateLink: string): void;
-  /** Given the tapped record, for what the notice offers about it. */
-  /** `day` is the day the card's start time moved to (Tomorrow, Yesterday). */
+  /**
+   * Given the tapped record, for what the notice offers about it, and the
+   * day its start time moved to (Tomorrow, Yesterday).
+   */
   showNotStarted(match: Match, day: StartDay): void;
   handOff(text: string): void;
 }
