@@ -6,6 +6,7 @@ import { FavouritesProvider } from './favourites/favourites-context';
 import { FavouritesModel } from './favourites/favourites-model';
 import { PlatformProvider } from './platform/context';
 import type { FakePlatform } from './platform/fakes';
+import type { FakeReply } from './platform/http.fake';
 import type {
   Api,
   Channel,
@@ -68,6 +69,37 @@ export const FEED_CONFIG: FeedConfig = {
 export const feedOf = (matches: Match[], over: Partial<FeedConfig> = {}): Outcome<MatchFeed> => ({
   ok: true,
   value: { matches, config: { ...FEED_CONFIG, ...over } },
+});
+
+/** A match object as the service sends it (its JSON keys), with every field a card draws. */
+export const aMatchReply = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  matchId: '1',
+  server: 'Server 1',
+  name1: 'Juventus',
+  name2: 'SSC Napoli',
+  image1: 'https://img.test/1.svg',
+  image2: 'https://img.test/2.svg',
+  padding1: 4,
+  padding2: 4,
+  start_time: '20:00',
+  ligue: 'Serie A',
+  channel: 'Channel 1',
+  sound: 'Arabic',
+  live: false,
+  finished: false,
+  started: false,
+  ...over,
+});
+
+/** A match feed's body holding `list`, with FEED_CONFIG's configuration unless given. */
+export const feedBody = (list: object[], config: Partial<FeedConfig> = {}): string =>
+  JSON.stringify({ List: list, ...FEED_CONFIG, ...config });
+
+/** A fake HTTP reply of the match feed, UTF-8 JSON. */
+export const feedReply = (list: object[], config: Partial<FeedConfig> = {}): FakeReply => ({
+  status: 200,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: feedBody(list, config),
 });
 
 export const failedWith = <T,>(failure: Failure): Outcome<T> => ({ ok: false, failure });

@@ -3,41 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '../../app';
 import { FAVOURITE_TEAMS_KEY, MAX_FAVOURITE_TEAMS } from '../../favourites/favourites-model';
 import { fakePlatform } from '../../platform/fakes';
-import { loadSettings, settleRendered } from '../../test-utils';
+import { aMatchReply, feedReply, loadSettings, settleRendered } from '../../test-utils';
 
 const BASE = 'https://api.test';
 const FEED = `${BASE}/api/105/all`;
-const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 
-const record = (matchId: string, name1: string, name2: string) => ({
-  matchId,
-  server: 'Server 1',
-  name1,
-  name2,
-  image1: `${BASE}/img/1.svg`,
-  image2: `${BASE}/img/2.svg`,
-  padding1: 4,
-  padding2: 4,
-  start_time: '20:00',
-  ligue: 'Serie A',
-  channel: 'Channel 1',
-  sound: 'Arabic',
-  live: false,
-  finished: false,
-  started: true,
-});
-
-const feedOf = (list: object[]) => ({
-  status: 200,
-  headers: JSON_UTF8,
-  body: JSON.stringify({
-    List: list,
-    open: 'quillotview',
-    version: '1.0.0',
-    link: 'l',
-    updatelink: 'u',
-  }),
-});
+const record = (matchId: string, name1: string, name2: string) =>
+  aMatchReply({ matchId, name1, name2, started: true });
 
 const DAY = [
   record('1', 'Sevilla FC', 'Real Betis'),
@@ -48,7 +20,7 @@ const DAY = [
 async function startApp(stored: Record<string, string> = {}) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   for (const [key, value] of Object.entries(stored)) fake.keyValue.data.set(key, value);
-  fake.http.on(FEED, feedOf(DAY));
+  fake.http.on(FEED, feedReply(DAY));
   render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
   await settleRendered();
   return fake;
@@ -119,7 +91,7 @@ describe('favourite teams on the Matches page', () => {
 
   it('moves a favourite’s match to the top when a reload brings it', async () => {
     const fake = await startApp({ [FAVOURITE_TEAMS_KEY]: '["Juventus"]' });
-    fake.http.on(FEED, feedOf([DAY[0]!, DAY[2]!, record('4', 'Atalanta', 'Juventus')]));
+    fake.http.on(FEED, feedReply([DAY[0]!, DAY[2]!, record('4', 'Atalanta', 'Juventus')]));
     await act(() => screen.getByTestId('match-list').props.refreshControl.props.onRefresh());
     await settleRendered();
     expect(cardLabels().map((l) => l.split(',')[0])).toEqual([

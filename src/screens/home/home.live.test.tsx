@@ -5,7 +5,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { config } from '../../config';
 import { fakePlatform } from '../../platform/fakes';
 import { SAVED_KEYS } from '../../saved/saved-data';
-import { loadSettings, renderWithApp, settleRendered } from '../../test-utils';
+import {
+  aMatchReply,
+  feedReply,
+  loadSettings,
+  renderWithApp,
+  settleRendered,
+} from '../../test-utils';
 import { Home } from './home';
 import { LIVE_REFRESH_MS } from './matches-model';
 
@@ -13,35 +19,8 @@ const BASE = 'https://api.test';
 const FEED = `${BASE}/api/105/all`;
 const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 
-const record = (name1: string, live = false) => ({
-  matchId: name1,
-  server: 'Server 1',
-  name1,
-  name2: 'Wydad',
-  image1: `${BASE}/img/1.svg`,
-  image2: `${BASE}/img/2.svg`,
-  padding1: 4,
-  padding2: 4,
-  start_time: '20:00',
-  ligue: 'Botola',
-  channel: 'Channel 1',
-  sound: 'Arabic',
-  live,
-  finished: false,
-  started: live,
-});
-
-const feedReply = (list: object[]) => ({
-  status: 200,
-  headers: JSON_UTF8,
-  body: JSON.stringify({
-    List: list,
-    open: 'quillotview',
-    version: '1.0.0',
-    link: 'https://play.example/player',
-    updatelink: 'https://play.example/kestrova',
-  }),
-});
+const record = (name1: string, live = false) =>
+  aMatchReply({ matchId: name1, name1, name2: 'Wydad', ligue: 'Botola', live, started: live });
 
 async function startApp(saved: object[] | null) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });

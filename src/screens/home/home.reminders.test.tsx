@@ -3,47 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '../../app';
 import { fakePlatform } from '../../platform/fakes';
 import { REMINDERS_KEY } from '../../reminders/reminders-model';
-import { loadSettings, settleRendered } from '../../test-utils';
+import { aMatchReply, feedReply, loadSettings, settleRendered } from '../../test-utils';
 
 const BASE = 'https://api.test';
 const FEED = `${BASE}/api/105/all`;
 const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 const HOUR = 3_600_000;
 
-const upcoming = (matchId: string, startTime: string) => ({
-  matchId,
-  server: 'Server 1',
-  name1: 'Juventus',
-  name2: 'SSC Napoli',
-  image1: `${BASE}/img/1.svg`,
-  image2: `${BASE}/img/2.svg`,
-  padding1: 4,
-  padding2: 4,
-  start_time: startTime,
-  ligue: 'Serie A',
-  channel: 'Channel 1',
-  sound: 'Arabic',
-  live: false,
-  finished: false,
-  started: false,
-});
-
-const feedOf = (list: object[]) => ({
-  status: 200,
-  headers: JSON_UTF8,
-  body: JSON.stringify({
-    List: list,
-    open: 'quillotview',
-    version: '1.0.0',
-    link: 'l',
-    updatelink: 'u',
-  }),
-});
+const upcoming = (matchId: string, startTime: string) =>
+  aMatchReply({ matchId, start_time: startTime });
 
 /** The device's clock reads 13:00 in UTC+1, the feed's own zone. */
 async function startApp(list: object[] = [upcoming('7', '20:00')]) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
-  fake.http.on(FEED, feedOf(list));
+  fake.http.on(FEED, feedReply(list));
   render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
   await settleRendered();
   return fake;
@@ -126,12 +99,12 @@ describe('kick-off reminders on the Matches page', () => {
     const fake = await startApp([upcoming('7', '14:00'), upcoming('8', '20:00')]);
     await openNotice(0);
     await press('Remind me');
-    fake.http.on(FEED, feedOf([upcoming('8', '20:00')]));
+    fake.http.on(FEED, feedReply([upcoming('8', '20:00')]));
     await reload();
     expect(JSON.parse(fake.keyValue.data.get(REMINDERS_KEY)!)).toHaveLength(1);
 
     fake.clock.time += 2 * HOUR;
-    fake.http.on(FEED, feedOf([upcoming('7', '14:00'), upcoming('8', '20:00')]));
+    fake.http.on(FEED, feedReply([upcoming('7', '14:00'), upcoming('8', '20:00')]));
     await reload();
     expect(JSON.parse(fake.keyValue.data.get(REMINDERS_KEY)!)).toEqual([]);
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
