@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '../../protocol/types';
@@ -44,10 +44,12 @@ const REFUSALS: Record<Exclude<ReminderOutcome, 'set'>, string> = {
   failed: 'The reminder could not be set.',
 };
 
-function NotStartedPanel({ onOk }: { onOk: () => void }) {
+/** The notice's text and its OK button, with what a reminder adds between them. */
+function NotStartedPanel({ onOk, children }: { onOk: () => void; children?: ReactNode }) {
   return (
     <View style={dialogStyles.column}>
       <Text style={dialogStyles.text}>Match has not started yet.</Text>
+      {children}
       <Pressable
         style={styles.okRow}
         onPress={onOk}
@@ -85,8 +87,7 @@ function ReminderPanel({
     setBusy(false);
   };
   return (
-    <View style={dialogStyles.column}>
-      <Text style={dialogStyles.text}>Match has not started yet.</Text>
+    <NotStartedPanel onOk={onOk}>
       {message !== null && (
         <Text style={[dialogStyles.text, styles.message]} accessibilityLiveRegion="polite">
           {message}
@@ -102,15 +103,7 @@ function ReminderPanel({
       >
         <Text style={dialogStyles.buttonText}>{label}</Text>
       </Pressable>
-      <Pressable
-        style={styles.okRow}
-        onPress={onOk}
-        accessibilityRole="button"
-        accessibilityLabel="OK"
-      >
-        <Text style={dialogStyles.buttonText}>OK</Text>
-      </Pressable>
-    </View>
+    </NotStartedPanel>
   );
 }
 
