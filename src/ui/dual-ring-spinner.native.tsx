@@ -1,20 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import { colors } from './colors';
-
-const TURN_MS = 1200;
+import { dualRingStyle, TURN_MS, type DualRingProps } from './dual-ring';
 
 /** Two opposite arcs of a ring, turning once every 1.2 s. */
-export function DualRingSpinner({
-  size = 30,
-  color = colors.red,
-  lineWidth = 3,
-}: {
-  size?: number;
-  color?: string;
-  lineWidth?: number;
-}) {
+export function DualRingSpinner(props: DualRingProps) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -35,27 +25,5 @@ export function DualRingSpinner({
     () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
     [turn],
   );
-  return (
-    <Animated.View
-      style={[
-        styles.ring,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: lineWidth,
-          borderTopColor: color,
-          borderBottomColor: color,
-          transform: [{ rotate }],
-        },
-      ]}
-    />
-  );
+  return <Animated.View style={[...dualRingStyle(props), { transform: [{ rotate }] }]} />;
 }
-
-const styles = StyleSheet.create({
-  ring: {
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-  },
-});
