@@ -102,6 +102,13 @@ export const feedReply = (list: object[], config: Partial<FeedConfig> = {}): Fak
   body: feedBody(list, config),
 });
 
+/** A fake HTTP reply of a channel page with no channels, for a tab that only has to open. */
+export const emptyChannelPage: FakeReply = {
+  status: 200,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: '{"Channels":[],"totalItems":0}',
+};
+
 export const failedWith = <T,>(failure: Failure): Outcome<T> => ({ ok: false, failure });
 
 type Scripted<T> = Outcome<T> | Promise<Outcome<T>>;

@@ -11,13 +11,13 @@ import {
   loadSettings,
   renderWithApp,
   settleRendered,
+  emptyChannelPage,
 } from '../../test-utils';
 import { Home } from './home';
 import { LIVE_REFRESH_MS } from './matches-model';
 
 const BASE = 'https://api.test';
 const FEED = `${BASE}/api/105/all`;
-const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 
 const record = (name1: string, live = false) =>
   aMatchReply({ matchId: name1, name1, name2: 'Wydad', ligue: 'Botola', live, started: live });
@@ -82,11 +82,7 @@ describe('the live refresh on Home', () => {
   it('runs only while the Matches tab is shown and the app is in the foreground', async () => {
     const { fake, show } = await startApp(null);
     fake.http.on(FEED, feedReply([record('Live', true)]));
-    fake.http.on(`${BASE}/v2/api/channels/`, {
-      status: 200,
-      headers: JSON_UTF8,
-      body: '{"Channels":[],"totalItems":0}',
-    });
+    fake.http.on(`${BASE}/v2/api/channels/`, emptyChannelPage);
     show();
     await passes(10);
     const feedLoads = () => fake.http.requestsTo(FEED).length;

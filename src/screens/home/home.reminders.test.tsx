@@ -3,11 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App } from '../../app';
 import { fakePlatform } from '../../platform/fakes';
 import { REMINDERS_KEY } from '../../reminders/reminders-model';
-import { aMatchReply, feedReply, loadSettings, settleRendered } from '../../test-utils';
+import {
+  aMatchReply,
+  feedReply,
+  loadSettings,
+  settleRendered,
+  emptyChannelPage,
+} from '../../test-utils';
 
 const BASE = 'https://api.test';
 const FEED = `${BASE}/api/105/all`;
-const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 const HOUR = 3_600_000;
 
 const upcoming = (matchId: string, startTime: string) =>
@@ -112,11 +117,7 @@ describe('kick-off reminders on the Matches page', () => {
 
   it('opening a reminder shows the Matches tab', async () => {
     const fake = await startApp();
-    fake.http.on(`${BASE}/v2/api/channels/`, {
-      status: 200,
-      headers: JSON_UTF8,
-      body: '{"Channels":[],"totalItems":0}',
-    });
+    fake.http.on(`${BASE}/v2/api/channels/`, emptyChannelPage);
     fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
     await settleRendered();
     expect(screen.queryByTestId('match-list')).toBeNull();

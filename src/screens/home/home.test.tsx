@@ -4,7 +4,7 @@ import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native
 import { config } from '../../config';
 import { App } from '../../app';
 import { fakePlatform } from '../../platform/fakes';
-import { loadSettings, settleRendered } from '../../test-utils';
+import { loadSettings, settleRendered, emptyChannelPage } from '../../test-utils';
 
 const BASE = 'https://api.test';
 const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
@@ -124,11 +124,7 @@ describe('Home', () => {
 
   it('keeps the match list across a visit to another tab', async () => {
     const fake = await startApp();
-    fake.http.on(`${BASE}/v2/api/channels/`, {
-      status: 200,
-      headers: JSON_UTF8,
-      body: '{"Channels":[],"totalItems":0}',
-    });
+    fake.http.on(`${BASE}/v2/api/channels/`, emptyChannelPage);
     fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
     await settleRendered();
     expect(screen.queryByText('Sevilla')).toBeNull();
