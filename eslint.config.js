@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 const NATIVE_ONLY =
-  'Only Android uses it; import it in src/gesture-root.native.tsx, so the web bundle stays without it.';
+  'Only Android uses it; import it in src/app/gesture-root.native.tsx, so the web bundle stays without it.';
 
 const NATIVE_NOTIFICATIONS =
   'Only Android schedules through it; import it in src/platform/local-notifications.native.ts.';
@@ -42,7 +42,7 @@ module.exports = defineConfig([
   },
   {
     // The one module allowed to load them, and the Jest set-up that mocks them.
-    files: ['src/gesture-root.native.tsx', 'jest.setup.js'],
+    files: ['src/app/gesture-root.native.tsx', 'jest.setup.js'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,11 +1,11 @@
 // First: on Android the gesture library must be loaded before anything else.
-import './src/gesture-root';
+import './src/app/gesture-root';
 
 import { registerRootComponent } from 'expo';
 
-import { main, registerBackgroundHandler } from './src/main';
+import { main, registerBackgroundHandler } from './src/app/start-up';
 import { platform } from './src/platform';
-import { AppGate } from './src/app-gate';
+import { AppGate } from './src/app/app-gate';
 
 // Before anything else: a background message that wakes a killed app runs
 // this bundle without a screen and needs its handler at once. (Loading the

@@ -1,7 +1,7 @@
 // The floor of the first card for any app on this stack: Expo's entry and
 // React Native for the web with nothing of the app's, fetching the same feed
 // with the same header and drawing its first match with the card's styles,
-// copied from src/screens/home/match-card.tsx, team-picture.tsx and the
+// copied from src/screens/matches/match-card.tsx, team-picture.tsx and the
 // column width of src/ui/layout.ts. The bench
 // checks that this card and the app's come out the same size.
 import { registerRootComponent } from 'expo';

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/types';
 import type { Channel } from '../protocol/types';
-import { StateStore } from '../state-store';
-import { isRecord, isStorableText, readStoredList } from '../stored-list';
+import { StateStore } from '../state/state-store';
+import { isRecord, isStorableText, readStoredList } from '../saved/stored-list';
 
 export const MAX_FAVOURITE_TEAMS = 100;
 export const MAX_FAVOURITE_CHANNELS = 100;

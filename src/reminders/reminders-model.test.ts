@@ -1,7 +1,7 @@
 import { FakeClock } from '../platform/fakes';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeLocalNotifications } from '../platform/local-notifications.fake';
-import { toDeviceStart } from '../screens/home/device-time';
+import { toDeviceStart } from '../matches/device-time';
 import { aMatch } from '../test-utils';
 import {
   MAX_REMINDERS,

@@ -1,8 +1,8 @@
 import type { Clock, KeyValueStore, LocalNotifications } from '../platform/types';
 import type { Match } from '../protocol/types';
-import { kickOffAt, sameDeviceDay, type StartDay } from '../screens/home/device-time';
-import { StateStore } from '../state-store';
-import { isRecord, isStorableText, readStoredList } from '../stored-list';
+import { kickOffAt, sameDeviceDay, type StartDay } from '../matches/device-time';
+import { StateStore } from '../state/state-store';
+import { isRecord, isStorableText, readStoredList } from '../saved/stored-list';
 
 export const MAX_REMINDERS = 50;
 

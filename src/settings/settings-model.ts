@@ -1,7 +1,7 @@
 import type { SettingKey, SettingsStore } from '../platform/types';
 import { matchFeedUrl } from '../protocol/requests';
 import { isUriScheme } from '../protocol/uri';
-import { StateStore } from '../state-store';
+import { StateStore } from '../state/state-store';
 
 /** What the app keeps from one run to the next, as the screens use it. */
 export interface Settings {

@@ -35,9 +35,15 @@ import { useDialogPlace } from '../dialogs/dialog-host';
 import { showChannelMenu } from '../dialogs/favourites-menu';
 import { useHandOff } from '../dialogs/use-hand-off';
 import { ChannelCell } from './channel-cell';
-import { ALL_CHANNELS, canGoBack, canGoForward, ChannelsPager, PAGE_SIZE } from './channels-pager';
+import {
+  ALL_CHANNELS,
+  canGoBack,
+  canGoForward,
+  ChannelsPager,
+  PAGE_SIZE,
+} from '../../channels/channels-pager';
 import { FavouriteChannelsRow } from './favourite-channels-row';
-import { gridLayout } from './grid-layout';
+import { gridLayout } from '../../channels/grid-layout';
 
 const SEARCH_HEIGHT = 65;
 const SEARCH_PADDING = 12;

@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { StateStore } from '../../state-store';
+import { StateStore } from '../../state/state-store';
 import { colors } from '../../ui/colors';
 import { DialogFrame } from '../../ui/dialog-frame';
 

@@ -9,7 +9,7 @@ import {
 import type { Channel, Match } from '../../protocol/types';
 import { colors } from '../../ui/colors';
 import type { DialogOptions, DialogPlace } from './dialog-host';
-import { dialogStyles } from './dialog-styles';
+import { dialogStyles } from '../../ui/dialog-styles';
 
 const FAVOURITES_MENU = 'favourites-menu';
 const CHOICE_HEIGHT = 48;

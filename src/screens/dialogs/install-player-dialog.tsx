@@ -4,8 +4,8 @@ import type { UrlLauncher } from '../../platform/types';
 import type { SettingsModel } from '../../settings/settings-model';
 import { colors } from '../../ui/colors';
 import type { DialogPlace } from './dialog-host';
-import { dialogStyles } from './dialog-styles';
-import { openPlayStoreLink } from './store-links';
+import { dialogStyles } from '../../ui/dialog-styles';
+import { openPlayStoreLink } from '../../hand-off/store-links';
 
 const INSTALL_PLAYER = 'install-player';
 

@@ -2,14 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '../../protocol/types';
-import type { StartDay } from '../home/device-time';
+import type { StartDay } from '../../matches/device-time';
 import {
   MAX_REMINDERS,
   type ReminderOutcome,
   type RemindersModel,
 } from '../../reminders/reminders-model';
 import type { DialogOptions, DialogPlace } from './dialog-host';
-import { dialogStyles } from './dialog-styles';
+import { dialogStyles } from '../../ui/dialog-styles';
 
 const NO_LIVE = 'no-live';
 

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Platform, UrlLauncher } from '../../platform/types';
 import type { DialogPlace } from './dialog-host';
-import { dialogStyles } from './dialog-styles';
-import { openUpdateLink } from './store-links';
+import { dialogStyles } from '../../ui/dialog-styles';
+import { openUpdateLink } from '../../hand-off/store-links';
 
 const UPDATE = 'update';
 

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { usePlatform } from '../../platform/context';
 import { useSettingsModel } from '../../settings/settings-context';
 import { useDialogPlace } from './dialog-host';
-import { handOffToPlayer } from './hand-off';
+import { handOffToPlayer } from '../../hand-off/hand-off';
 
 /** Hands a pick to the player, opening the install dialog from the app's dialog host if needed. */
 export function useHandOff(): (text: string) => Promise<void> {

@@ -12,7 +12,7 @@ import { MAX_CONTENT_WIDTH } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
 import { useHandOff } from '../dialogs/use-hand-off';
 import { HighlightCard } from './highlight-card';
-import { HighlightsLoader } from './highlights-loader';
+import { HighlightsLoader } from '../../highlights/highlights-loader';
 
 const keyOf = (_: Highlight, index: number) => String(index);
 

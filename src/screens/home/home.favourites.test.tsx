@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { App } from '../../app';
+import { App } from '../../app/app';
 import { FAVOURITE_TEAMS_KEY, MAX_FAVOURITE_TEAMS } from '../../favourites/favourites-model';
 import { fakePlatform } from '../../platform/fakes';
 import { aMatchReply, feedReply, loadSettings, settleRendered } from '../../test-utils';

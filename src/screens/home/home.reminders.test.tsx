@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { App } from '../../app';
+import { App } from '../../app/app';
 import { fakePlatform } from '../../platform/fakes';
 import { REMINDERS_KEY } from '../../reminders/reminders-model';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { config } from '../../config';
-import { App } from '../../app';
+import { App } from '../../app/app';
 import { fakePlatform } from '../../platform/fakes';
 import { loadSettings, settleRendered, emptyChannelPage } from '../../test-utils';
 

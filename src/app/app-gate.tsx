@@ -1,0 +1,29 @@
+import { useSyncExternalStore } from 'react';
+
+import { App } from './app';
+import { platform } from '../platform';
+import type { SettingsModel } from '../settings/settings-model';
+
+let settings: SettingsModel | null = null;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const current = () => settings;
+
+function Root() {
+  const loaded = useSyncExternalStore(subscribe, current, current);
+  return loaded !== null ? <App platform={platform} settings={loaded} /> : null;
+}
+
+/** Holds the root component back until start-up has read the settings and done its first-launch work. */
+export const AppGate = {
+  Root,
+  open(loaded: SettingsModel) {
+    settings = loaded;
+    for (const listener of listeners) listener();
+  },
+};

@@ -1,0 +1,127 @@
+/** @jest-environment node */
+import { config } from '../config';
+import { backgroundMessageHandler, main } from './start-up';
+import { fakePlatform } from '../platform/fakes';
+import type { SettingKey } from '../platform/types';
+
+async function start(
+  initial: Partial<Record<SettingKey, string>>,
+  tweak: (fake: ReturnType<typeof fakePlatform>) => void = () => {},
+) {
+  const fake = fakePlatform(initial);
+  tweak(fake);
+  const runApp = jest.fn();
+  await main(fake.platform, runApp);
+  // Let the registration that nobody waits for run to its end.
+  await new Promise((resolve) => setImmediate(resolve));
+  return { ...fake, runApp };
+}
+
+describe('start-up', () => {
+  const discovered = 'https://mirror.example';
+
+  it.each([
+    {
+      name: 'fresh store: first launch',
+      initial: {},
+      tweak: undefined,
+      stored: { notification: 'true', hostname: config.defaultApiBaseUrl },
+      firstLaunch: true,
+    },
+    {
+      name: 'notification "true": later launch keeps a discovered address',
+      initial: { notification: 'true', hostname: discovered },
+      tweak: undefined,
+      stored: { notification: 'true', hostname: discovered },
+      firstLaunch: false,
+    },
+    {
+      name: 'notification "false" still counts as a later launch',
+      initial: { notification: 'false', hostname: discovered },
+      tweak: undefined,
+      stored: { notification: 'false', hostname: discovered },
+      firstLaunch: false,
+    },
+    {
+      name: 'a failed read of the marker counts as a first launch',
+      initial: { notification: 'true', hostname: discovered },
+      tweak: (f: ReturnType<typeof fakePlatform>) => f.settings.failRead('notification'),
+      stored: { notification: 'true', hostname: config.defaultApiBaseUrl },
+      firstLaunch: true,
+    },
+    {
+      name: 'a failed write of the address still runs the app, and leaves no marker',
+      initial: {},
+      tweak: (f: ReturnType<typeof fakePlatform>) => f.settings.failWrite('hostname'),
+      stored: {},
+      firstLaunch: true,
+    },
+  ])('$name', async ({ initial, tweak, stored, firstLaunch }) => {
+    const run = await start(initial, tweak);
+
+    expect(run.settings.snapshot()).toEqual(stored);
+    expect(run.runApp).toHaveBeenCalledTimes(1);
+    expect(run.launchScreen.holds).toBe(1);
+    expect(run.push.initializeCalls).toBe(firstLaunch ? 1 : 0);
+    expect(run.push.permissionRequests).toBe(firstLaunch ? 1 : 0);
+    if (!firstLaunch) expect(run.settings.writes).toEqual([]);
+  });
+
+  it('writes the address first and the marker last', async () => {
+    const run = await start({});
+    expect(run.settings.writes.map(([key]) => key)).toEqual(['hostname', 'notification']);
+  });
+
+  it('runs a first launch again after one whose address write failed', async () => {
+    const first = await start({}, (f) => f.settings.failWrite('hostname'));
+    first.settings.failWrite('hostname', false);
+    const runApp = jest.fn();
+    await main(first.platform, runApp);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(first.settings.snapshot()).toEqual({
+      notification: 'true',
+      hostname: config.defaultApiBaseUrl,
+    });
+    expect(first.push.initializeCalls).toBe(2);
+    expect(runApp.mock.calls[0]![0].getSnapshot().apiBase).toBe(config.defaultApiBaseUrl);
+  });
+
+  it('hands the app the settings it read', async () => {
+    const run = await start({ notification: 'false', hostname: 'https://mirror.example' });
+    expect(run.runApp.mock.calls[0]![0].getSnapshot()).toEqual({
+      notificationsOn: false,
+      apiBase: 'https://mirror.example',
+      playerScheme: null,
+      storeLink: null,
+    });
+  });
+
+  it('asks for no permission when the messaging service is not configured', async () => {
+    const run = await start({}, (f) => {
+      f.push.failInitialize = true;
+    });
+    expect(run.push.permissionRequests).toBe(0);
+    expect(run.push.backgroundHandler).toBeNull();
+    expect(run.runApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('background messages', () => {
+  it.each([
+    [{ messageId: 'm-42' }, 'Handling a background message: m-42'],
+    [{}, 'Handling a background message: null'],
+    [{ messageId: null }, 'Handling a background message: null'],
+  ])('logs %j', async (message, line) => {
+    const fake = fakePlatform();
+    await backgroundMessageHandler(fake.platform)(message);
+    expect(fake.logLines).toEqual([line]);
+  });
+
+  it('writes nothing when the service cannot be initialised', async () => {
+    const fake = fakePlatform();
+    fake.push.failInitialize = true;
+    await backgroundMessageHandler(fake.platform)({ messageId: 'm-1' });
+    expect(fake.logLines).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+import { EDGE_INSET } from '../ui/layout';
+
+/** Fewest columns, as on a phone. */
+const MIN_COLUMNS = 3;
+/** A cell never gets narrower than this once there is room for more than three. */
+const MIN_CELL = 128;
+
+export interface GridLayout {
+  columns: number;
+  /** Width and height of one square cell. */
+  cell: number;
+}
+
+/**
+ * The channel grid on a window this wide: three columns on a phone, and one
+ * more for every further cell that fits, so cells keep about their size on
+ * wider screens instead of stretching. The grid spans the window less the
+ * edge inset on each side.
+ */
+export function gridLayout(windowWidth: number): GridLayout {
+  const width = Math.max(windowWidth - 2 * EDGE_INSET, 0);
+  const columns = Math.max(MIN_COLUMNS, Math.floor(width / MIN_CELL));
+  return { columns, cell: width / columns };
+}

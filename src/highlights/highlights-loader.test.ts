@@ -1,0 +1,185 @@
+/** @jest-environment node */
+import type { FakeReply, FakeRoute } from '../platform/http.fake';
+import { fakePlatform } from '../platform/fakes';
+import { settingsStub, settle } from '../test-utils';
+import { createApi } from '../protocol/api';
+import {
+  HighlightsLoader,
+  type HighlightsLoaderDeps,
+  type HighlightsState,
+} from './highlights-loader';
+
+const BASE = 'http://svc.test';
+const LIST = `${BASE}/v2/api/highlight`;
+const REPORTS = `${BASE}/v2/api/highlight/`;
+
+const goal = {
+  highlightId: 'h1',
+  name: 'هدف رائع',
+  image: `${BASE}/img/h1.jpg`,
+  link: 'https://cdn.test/v/1.m3u8?q=1&x=2',
+};
+const listReply = (list: unknown): FakeReply => ({
+  status: 200,
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(list),
+});
+
+function setup(...replies: FakeRoute[]) {
+  const fake = fakePlatform();
+  const settings = settingsStub({ apiBase: BASE });
+  fake.http.on(LIST, ...(replies.length > 0 ? replies : [listReply([goal])]));
+  fake.http.on(REPORTS, { status: 200 });
+  const real = createApi(fake.http, { discoveryOrigin: 'https://discovery.test' });
+  const signals: AbortSignal[] = [];
+  const api: HighlightsLoaderDeps['api'] = {
+    highlights: (base, signal) => {
+      if (signal) signals.push(signal);
+      return real.highlights(base, signal);
+    },
+    reportHighlightView: real.reportHighlightView,
+  };
+  const handOffs: string[] = [];
+  let handOff = async (text: string) => {
+    handOffs.push(text);
+  };
+  const loader = new HighlightsLoader({
+    api,
+    settings,
+    handOff: (text) => handOff(text),
+  });
+  const setHandOff = (fn: typeof handOff) => (handOff = fn);
+  const reports = () => fake.http.sent.filter((r) => r.url !== LIST).map((r) => r.url);
+  return { fake, settings, loader, handOffs, reports, setHandOff, signals };
+}
+
+function idle(loader: HighlightsLoader): Promise<HighlightsState> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (loader.getSnapshot().isLoading) return;
+      unsubscribe();
+      resolve(loader.getSnapshot());
+    };
+    const unsubscribe = loader.subscribe(check);
+    check();
+  });
+}
+
+async function loaded(...replies: FakeRoute[]) {
+  const parts = setup(...replies);
+  parts.loader.start();
+  await idle(parts.loader);
+  return parts;
+}
+
+describe('the list load', () => {
+  it('shows the overlay from the start', () => {
+    const { loader } = setup();
+    expect(loader.getSnapshot().isLoading).toBe(true);
+    loader.start();
+    expect(loader.getSnapshot().isLoading).toBe(true);
+  });
+
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  it.each<[string, FakeReply, unknown[], boolean]>([
+    ['a list', listReply([goal, { highlightId: 'h2' }]), [goal, { highlightId: 'h2' }], false],
+    ['an empty list', listReply([]), [], false],
+    ['status 500', { status: 500, body: JSON.stringify([goal]) }, [], true],
+    [
+      'UTF-8 bytes under a Latin-1 header',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
+        body: utf8(JSON.stringify([goal])),
+      },
+      [goal],
+      false,
+    ],
+    [
+      'bytes that are not UTF-8',
+      { status: 200, body: new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d]) },
+      [],
+      true,
+    ],
+    ['a root that is not a list', listReply({ List: [goal] }), [], true],
+    ['a name that is not a text', listReply([{ ...goal, name: 5 }]), [], true],
+    ['no answer', { networkError: true }, [], true],
+  ])('%s', async (_, reply, highlights, loadFailed) => {
+    const { loader } = await loaded(reply);
+    expect(loader.getSnapshot()).toMatchObject({ isLoading: false, highlights, loadFailed });
+  });
+
+  it('a failed reload keeps the list, and Try Again loads it again', async () => {
+    const { loader } = await loaded(listReply([goal]), { status: 502 }, listReply([]));
+    void loader.loadHighlights();
+    expect(await idle(loader)).toMatchObject({ highlights: [goal], loadFailed: true });
+    void loader.loadHighlights();
+    expect(await idle(loader)).toMatchObject({ highlights: [], loadFailed: false });
+  });
+
+  it('with no stored address sends nothing and flags the failure', async () => {
+    const { fake, settings, loader } = setup();
+    settings.current = { ...settings.current, apiBase: null };
+    loader.start();
+    expect(await idle(loader)).toMatchObject({ hostname: '', loadFailed: true });
+    expect(fake.http.sent).toEqual([]);
+  });
+
+  it('a reply arriving after the tab was left changes nothing', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const { loader, signals } = setup(
+      () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    );
+    loader.start();
+    await settle();
+    const before = loader.getSnapshot();
+    loader.stop();
+    answer(listReply([goal]));
+    await settle();
+    expect(loader.getSnapshot()).toBe(before);
+    expect(signals[0]?.aborted).toBe(true);
+  });
+});
+
+describe('a tap', () => {
+  it('hands the link to the player and reports the id to the address the list came from', async () => {
+    const { settings, loader, handOffs, reports } = await loaded();
+    settings.current = { ...settings.current, apiBase: 'http://moved.test' };
+    loader.tap(goal);
+    await settle();
+    expect(handOffs).toEqual([`highlight,${goal.link}`]);
+    expect(reports()).toEqual([`${REPORTS}h1`]);
+  });
+
+  it.each<[string, (text: string) => Promise<void>]>([
+    ['fails', async () => Promise.reject(new Error('no player'))],
+    ['never ends', () => new Promise<void>(() => {})],
+  ])('still reports the view when the hand-off %s', async (_, handOff) => {
+    const { loader, reports, setHandOff } = await loaded();
+    setHandOff(handOff);
+    loader.tap(goal);
+    await settle();
+    expect(reports()).toEqual([`${REPORTS}h1`]);
+  });
+
+  it('does nothing while the list is loading', async () => {
+    const { loader, handOffs, reports } = setup();
+    loader.start();
+    loader.tap(goal);
+    await idle(loader);
+    await settle();
+    expect(handOffs).toEqual([]);
+    expect(reports()).toEqual([]);
+  });
+
+  it.each([
+    ['without a link reports only', { highlightId: 'h3' }, [], [`${REPORTS}h3`]],
+    ['without an id hands off only', { link: 'L' }, ['highlight,L'], []],
+  ])('%s', async (_, record, expectedHandOffs, expectedReports) => {
+    const { loader, handOffs, reports } = await loaded();
+    loader.tap(record);
+    await settle();
+    expect(handOffs).toEqual(expectedHandOffs);
+    expect(reports()).toEqual(expectedReports);
+  });
+});

@@ -1,0 +1,201 @@
+/** @jest-environment node */
+import { fakePlatform } from '../platform/fakes';
+import {
+  aMatch,
+  deferred,
+  failedWith,
+  feedOf,
+  flush,
+  loadSettings,
+  ScriptedApi,
+} from '../test-utils';
+import { FeedSource, pauseBeforeRound, usableAddress, type FeedEvent } from './feed-source';
+
+async function setup(api: ScriptedApi, options: { cleartextAllowed?: boolean } = {}) {
+  const fake = fakePlatform({ notification: 'true', hostname: 'https://a.example' });
+  const settings = await loadSettings(fake);
+  const pauses: number[] = [];
+  const source = new FeedSource({
+    api,
+    settings,
+    log: fake.platform.log,
+    cleartextAllowed: options.cleartextAllowed ?? true,
+    sleep: async (ms) => {
+      pauses.push(ms);
+    },
+    random: () => 0.5,
+  });
+  const events: FeedEvent['kind'][] = [];
+  const load = () => source.load((event) => events.push(event.kind));
+  return { ...fake, model: settings, source, events, load, pauses, api };
+}
+
+const down = failedWith<never>({ kind: 'network', message: 'refused' });
+
+describe('address fail-over', () => {
+  it('stores a discovered address and loads from it', async () => {
+    const api = new ScriptedApi(
+      [down, feedOf([aMatch()])],
+      [{ ok: true, value: ' https://b.example\n' }],
+    );
+    const run = await setup(api);
+    await run.load();
+    await flush();
+
+    expect(api.feedBases).toEqual(['https://a.example', 'https://b.example']);
+    expect(run.settings.snapshot().hostname).toBe('https://b.example');
+    expect(run.model.getSnapshot().apiBase).toBe('https://b.example');
+    expect(run.logLines).toEqual(['trying to get new hostname', '200 : https://b.example']);
+    expect(run.events).toEqual(['failed', 'accepted']);
+  });
+
+  it.each([
+    '',
+    'not an address',
+    'ftp://files.example',
+    'https://',
+    'https://exa mple.com',
+    '<html>oops</html>',
+    'http://host/?',
+    'http://host#top',
+  ])('refuses the answer %j and keeps the stored address', async (answer) => {
+    const api = new ScriptedApi([down], [{ ok: true, value: answer }]);
+    const run = await setup(api);
+    await run.load();
+    await flush();
+    expect(run.settings.snapshot().hostname).toBe('https://a.example');
+    expect(run.model.getSnapshot().apiBase).toBe('https://a.example');
+    expect(run.events).toEqual(['failed', 'unreachable']);
+    expect(api.feedBases).toHaveLength(1);
+  });
+
+  it('a failed store write of the address gives up and keeps the old one', async () => {
+    const api = new ScriptedApi([down], [{ ok: true, value: 'https://b.example' }]);
+    const run = await setup(api);
+    run.settings.failWrite('hostname');
+    await run.load();
+    await flush();
+    expect(run.events).toEqual(['failed', 'unreachable']);
+    expect(run.settings.snapshot().hostname).toBe('https://a.example');
+    expect(run.model.getSnapshot().apiBase).toBe('https://a.example');
+  });
+
+  it('gives up after three rounds, pausing about 1 s then 2 s', async () => {
+    const api = new ScriptedApi([down], [{ ok: true, value: 'https://b.example' }]);
+    const run = await setup(api);
+    await run.load();
+    await flush();
+
+    expect(api.discoveries).toBe(3);
+    expect(api.feedBases).toHaveLength(4);
+    expect(run.pauses).toEqual([1000, 2000]);
+    expect(run.events.at(-1)).toBe('unreachable');
+  });
+
+  it('pauses with jitter of at most a fifth', () => {
+    expect([0, 0.5, 1].map((r) => pauseBeforeRound(2, () => r))).toEqual([800, 1000, 1200]);
+    expect([0, 1].map((r) => pauseBeforeRound(3, () => r))).toEqual([1600, 2400]);
+    expect(pauseBeforeRound(1, () => 1)).toBe(0);
+  });
+
+  it('waits for real time between rounds', async () => {
+    jest.useFakeTimers();
+    try {
+      const api = new ScriptedApi([down], [{ ok: true, value: 'https://b.example' }]);
+      const fake = fakePlatform({ hostname: 'https://a.example' });
+      const source = new FeedSource({
+        api,
+        settings: await loadSettings(fake),
+        log: fake.platform.log,
+        cleartextAllowed: true,
+        random: () => 0.5,
+      });
+      const events: string[] = [];
+      await source.load((event) => events.push(event.kind));
+      await flush();
+      expect(api.discoveries).toBe(1);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(api.discoveries).toBe(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await flush();
+      expect(api.discoveries).toBe(2);
+      await jest.advanceTimersByTimeAsync(2000);
+      await flush();
+      expect(api.discoveries).toBe(3);
+      expect(events.at(-1)).toBe('unreachable');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a load told not to discover ends with the failure', async () => {
+    const api = new ScriptedApi([down]);
+    const run = await setup(api);
+    await run.source.load((event) => run.events.push(event.kind), { discover: false });
+    await flush();
+    expect(run.events).toEqual(['failed', 'unreachable']);
+    expect(api.discoveries).toBe(0);
+    expect(run.logLines).toEqual([]);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('the newest load decides, and the older one starts no discovery', async () => {
+    const older = deferred<ReturnType<typeof feedOf>>();
+    const api = new ScriptedApi([older.promise, feedOf([aMatch({ matchId: 'new' })])]);
+    const run = await setup(api);
+    const seen: string[] = [];
+    const first = run.source.load((event) => seen.push(`old:${event.kind}`));
+    await flush();
+    await run.source.load((event) => seen.push(`new:${event.kind}`));
+    older.resolve(failedWith({ kind: 'status', status: 500 }));
+    await first;
+    await flush();
+
+    expect(api.feedSignals[0]!.aborted).toBe(true);
+    expect(api.discoveries).toBe(0);
+    expect(seen).toEqual(['new:accepted']);
+  });
+
+  it('an older accepted reply arriving last reaches nobody', async () => {
+    const older = deferred<ReturnType<typeof feedOf>>();
+    const api = new ScriptedApi([older.promise, feedOf([aMatch({ matchId: 'new' })])]);
+    const run = await setup(api);
+    const seen: string[] = [];
+    void run.source.load((event) => seen.push(`old:${event.kind}`));
+    await flush();
+    await run.source.load((event) => seen.push(`new:${event.kind}`));
+    older.resolve(feedOf([aMatch({ matchId: 'old' })], { version: '2.0.0' }));
+    await flush();
+    expect(seen).toEqual(['new:accepted']);
+  });
+
+  it('a cancelled attempt tells nothing more', async () => {
+    const api = new ScriptedApi([down], [{ ok: true, value: 'https://b.example' }]);
+    const run = await setup(api);
+    const pending = run.load();
+    run.source.cancel();
+    await pending;
+    await flush();
+    expect(run.events).toEqual([]);
+    expect(api.discoveries).toBe(0);
+  });
+});
+
+describe('usableAddress', () => {
+  it.each<[string, boolean, string | null]>([
+    ['https://host', true, 'https://host'],
+    [' https://host\n', true, 'https://host'],
+    ['  http://127.0.0.1:8787\r\n', true, 'http://127.0.0.1:8787'],
+    ['http://host/?', true, null],
+    ['https://host/#x', true, null],
+    ['ftp://x', true, null],
+    ['plain words', true, null],
+    ['javascript:alert(1)', true, null],
+    ['//api.example', true, null],
+    ['http://host', false, null],
+    ['https://host', false, 'https://host'],
+  ])('%j (plain HTTP allowed: %s) -> %j', (reply, cleartextAllowed, address) => {
+    expect(usableAddress(reply, cleartextAllowed)).toBe(address);
+  });
+});

@@ -1,0 +1,164 @@
+import { LatestRequest, type RequestTurn } from '../protocol/latest-request';
+import type { DebugLog } from '../platform/types';
+import type { Api, Failure, MatchFeed } from '../protocol/types';
+import type { SettingsModel } from '../settings/settings-model';
+import { isUsableApiBase } from '../settings/settings-model';
+
+/** What one load of the feed tells its listener, in the order it happens. */
+export type FeedEvent =
+  /** A reply was accepted (after any discovery it took). */
+  | { kind: 'accepted'; feed: MatchFeed }
+  /** The service answered 201: nothing new. */
+  | { kind: 'unchanged' }
+  /** This load failed; a discovery round follows unless the load said otherwise. */
+  | { kind: 'failed'; failure: Failure }
+  /** No address could be found (or discovery was not asked): nothing more comes. */
+  | { kind: 'unreachable' };
+
+export interface FeedSourceDeps {
+  api: Pick<Api, 'matchFeed' | 'discover'>;
+  settings: Pick<SettingsModel, 'getSnapshot' | 'setApiBase'>;
+  log: DebugLog;
+  /** False in a build whose platform refuses plain HTTP: a discovered address must then be https. */
+  cleartextAllowed: boolean;
+  /** Waits before a later discovery round; resolves early when aborted. */
+  sleep?: (ms: number, signal: AbortSignal) => Promise<void>;
+  random?: () => number;
+}
+
+export interface LoadOptions {
+  /** Ask the discovery endpoint for a new address when the load fails; true unless given. */
+  discover?: boolean;
+}
+
+/** Discovery rounds one load may lead to before it gives up. */
+export const MAX_DISCOVERY_ROUNDS = 3;
+const FIRST_PAUSE_MS = 1000;
+const JITTER = 0.2;
+
+/** The pause before a discovery round: none before the first, then about 1 s, 2 s, ... ±20 %. */
+export function pauseBeforeRound(round: number, random: () => number): number {
+  if (round <= 1) return 0;
+  const base = FIRST_PAUSE_MS * 2 ** (round - 2);
+  return Math.round(base * (1 - JITTER + 2 * JITTER * random()));
+}
+
+function abortableSleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+/**
+ * The address a discovery answer names, or null when it cannot serve: it
+ * must be an absolute http(s) address with a host that every request URL can
+ * be built on, and https where the platform refuses plain HTTP. Blanks and
+ * line breaks around it are a server's habit and are dropped.
+ */
+export function usableAddress(reply: string, cleartextAllowed: boolean): string | null {
+  const address = reply.trim();
+  const scheme = cleartextAllowed ? /^https?:\/\/[^\s/?#]+/i : /^https:\/\/[^\s/?#]+/i;
+  if (!scheme.test(address) || /[\s\u0000-\u001f\u007f]/.test(address)) return null;
+  try {
+    if (new URL(address).hostname === '') return null;
+  } catch {
+    return null;
+  }
+  return isUsableApiBase(address) ? address : null;
+}
+
+/**
+ * Loads the match feed from the stored address and, when that fails, asks
+ * the discovery endpoint for a new one, a bounded number of times. Knows
+ * nothing of any screen: it tells a listener what happened.
+ *
+ * One load and the discoveries it leads to form an attempt. A newer attempt
+ * aborts the older one, so an older answer never reaches a listener after a
+ * newer load began, and overlapping failures cannot start a discovery each.
+ */
+export class FeedSource {
+  private readonly attempts = new LatestRequest();
+  private readonly sleep: (ms: number, signal: AbortSignal) => Promise<void>;
+  private readonly random: () => number;
+
+  constructor(private readonly deps: FeedSourceDeps) {
+    this.sleep = deps.sleep ?? abortableSleep;
+    this.random = deps.random ?? Math.random;
+  }
+
+  /**
+   * Starts a new attempt and resolves once this load's own reply has been
+   * handled; a discovery it leads to goes on after it.
+   */
+  load(onEvent: (event: FeedEvent) => void, options: LoadOptions = {}): Promise<void> {
+    const attempt = this.attempts.begin();
+    const tell = (event: FeedEvent): void => {
+      if (attempt.isCurrent()) onEvent(event);
+    };
+    return this.loadOnce(attempt, 0, tell, options.discover ?? true);
+  }
+
+  /** Stops whatever attempt is under way; used when the screen goes. */
+  cancel(): void {
+    this.attempts.cancel();
+  }
+
+  private async loadOnce(
+    attempt: RequestTurn,
+    round: number,
+    tell: (event: FeedEvent) => void,
+    discover: boolean,
+  ): Promise<void> {
+    const base = this.deps.settings.getSnapshot().apiBase;
+    const outcome = await this.deps.api.matchFeed(base, attempt.signal);
+    if (!attempt.isCurrent()) return;
+
+    if (outcome.ok) {
+      tell({ kind: 'accepted', feed: outcome.value });
+      return;
+    }
+    const { failure } = outcome;
+    if (failure.kind === 'status' && failure.status === 201) {
+      tell({ kind: 'unchanged' });
+      return;
+    }
+    tell({ kind: 'failed', failure });
+    if (!discover) {
+      tell({ kind: 'unreachable' });
+      return;
+    }
+    void this.discoverAddress(attempt, round + 1, tell);
+  }
+
+  private async discoverAddress(
+    attempt: RequestTurn,
+    round: number,
+    tell: (event: FeedEvent) => void,
+  ): Promise<void> {
+    const giveUp = (): void => {
+      tell({ kind: 'unreachable' });
+    };
+    if (round > MAX_DISCOVERY_ROUNDS) return giveUp();
+    const pause = pauseBeforeRound(round, this.random);
+    if (pause > 0) await this.sleep(pause, attempt.signal);
+    if (!attempt.isCurrent()) return;
+
+    this.deps.log('trying to get new hostname');
+    const outcome = await this.deps.api.discover(attempt.signal);
+    if (!attempt.isCurrent()) return;
+    const address = outcome.ok ? usableAddress(outcome.value, this.deps.cleartextAllowed) : null;
+    if (address === null) return giveUp();
+    const stored = await this.deps.settings.setApiBase(address);
+    if (!attempt.isCurrent()) return;
+    if (!stored) return giveUp();
+    void this.loadOnce(attempt, round, tell, true);
+    this.deps.log(`200 : ${address}`);
+  }
+}

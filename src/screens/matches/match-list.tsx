@@ -1,0 +1,136 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import { favouritesFirst, type ListedMatch } from '../../favourites/favourites-first';
+import type { Match } from '../../protocol/types';
+import { reminderIdOf } from '../../reminders/reminders-model';
+import { colors } from '../../ui/colors';
+import { contentWidth } from '../../ui/layout';
+import type { BlinkClock } from '../../matches/blink-clock';
+import type { StartDay } from '../../matches/device-time';
+import { CARD_HEIGHT, MatchCard } from './match-card';
+
+const DAY_NOTES = { [-1]: 'Yesterday', 0: undefined, 1: 'Tomorrow' } as const;
+
+const ROW_HEIGHT = CARD_HEIGHT + 8;
+
+const NONE: ReadonlySet<string> = new Set();
+
+const byIndex = (_: Match, index: number): string => String(index);
+const byMatchId = (match: Match): string => match.matchId!;
+
+/**
+ * Cards follow their match across reloads when every record names a match
+ * of its own; with a missing or repeated id, position is all there is.
+ */
+export function matchKeys(matches: readonly Match[]): (match: Match, index: number) => string {
+  const ids = new Set<string>();
+  for (const match of matches) {
+    if (match.matchId === undefined || ids.has(match.matchId)) return byIndex;
+    ids.add(match.matchId);
+  }
+  return byMatchId;
+}
+
+export interface MatchListProps {
+  matches: readonly Match[];
+  /** By index of `matches`; a missing entry is the feed's own day. */
+  startDays?: readonly StartDay[];
+  blink: BlinkClock;
+  /** Given the match's index in `matches`, wherever its card is drawn. */
+  onTap: (index: number) => void;
+  /** Resolves when the reload has handled its reply; the spinner stays until then. */
+  onRefresh: () => Promise<void>;
+  /** Team names whose matches come first, starred. */
+  favouriteTeams?: ReadonlySet<string>;
+  /** Reminder ids (reminderIdOf) of the matches that show a bell. */
+  reminderIds?: ReadonlySet<string>;
+  /** Given the match's index in `matches`. */
+  onLongPress?: (index: number) => void;
+}
+
+export function MatchList({
+  matches,
+  startDays,
+  blink,
+  onTap,
+  onRefresh,
+  favouriteTeams = NONE,
+  reminderIds = NONE,
+  onLongPress,
+}: MatchListProps) {
+  const window = useWindowDimensions();
+  const width = contentWidth(window.width);
+  // The first frame draws the cards that fit on the screen and no more; the
+  // rest follow as the list scrolls, so the first card is painted sooner.
+  const firstCards = Math.ceil(window.height / ROW_HEIGHT) + 1;
+  const [refreshing, setRefreshing] = useState(false);
+  // The order is the list's own business: the feed keeps its order, and a
+  // card names its match by its place there.
+  const listed = useMemo(() => favouritesFirst(matches, favouriteTeams), [matches, favouriteTeams]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    onRefresh().finally(() => setRefreshing(false));
+  }, [onRefresh]);
+
+  const renderItem = useCallback<ListRenderItem<ListedMatch>>(
+    ({ item }) => {
+      const id = reminderIds.size === 0 ? null : reminderIdOf(item.match);
+      return (
+        <MatchCard
+          match={item.match}
+          index={item.index}
+          width={width}
+          blink={blink}
+          onTap={onTap}
+          favourite1={item.favourite1}
+          favourite2={item.favourite2}
+          reminder={id !== null && reminderIds.has(id)}
+          onLongPress={onLongPress}
+          dayNote={DAY_NOTES[startDays?.[item.index] ?? 0]}
+        />
+      );
+    },
+    [width, blink, onTap, reminderIds, onLongPress, startDays],
+  );
+
+  // Keys come from the feed's own order, so a card keeps its key when
+  // favourites move it up.
+  const keyOf = useMemo(() => {
+    const keyInFeed = matchKeys(matches);
+    return (item: ListedMatch) => keyInFeed(item.match, item.index);
+  }, [matches]);
+
+  return (
+    <FlatList
+      data={listed}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialNumToRender={firstCards}
+      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      style={styles.list}
+      contentContainerStyle={styles.column}
+      testID="match-list"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.red]}
+          tintColor={colors.red}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  column: { alignItems: 'center' },
+});

@@ -1,0 +1,136 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import type { Match } from '../../protocol/types';
+import { aMatch } from '../../test-utils';
+import { BlinkClock } from '../../matches/blink-clock';
+import { initialMatchesState, type MatchesState } from '../../matches/matches-model';
+import { MatchCard } from './match-card';
+import { MatchesPage } from './matches-page';
+
+const pictureRenders = { count: 0 };
+jest.mock('./team-picture', () => ({
+  TeamPicture: () => {
+    pictureRenders.count += 1;
+    return null;
+  },
+}));
+
+const onTap = () => {};
+const onRefresh = async () => {};
+const onTryAgain = () => {};
+
+function pageElement(state: Partial<MatchesState>, blink: BlinkClock) {
+  return (
+    <MatchesPage
+      state={{ ...initialMatchesState, ...state }}
+      blink={blink}
+      onTap={onTap}
+      onRefresh={onRefresh}
+      onTryAgain={onTryAgain}
+    />
+  );
+}
+
+function page(state: Partial<MatchesState>, blink = new BlinkClock()) {
+  return render(pageElement(state, blink));
+}
+
+describe('Matches page layers', () => {
+  it.each([
+    { noMatches: false, showLoading: true, showError: false, layers: ['list', 'busy'] },
+    { noMatches: false, showLoading: false, showError: false, layers: ['list'] },
+    { noMatches: true, showLoading: true, showError: false, layers: ['empty', 'busy'] },
+    { noMatches: true, showLoading: false, showError: false, layers: ['empty'] },
+    { noMatches: false, showLoading: true, showError: true, layers: ['list', 'busy', 'error'] },
+    { noMatches: true, showLoading: false, showError: true, layers: ['empty', 'error'] },
+  ])('noMatches $noMatches, showLoading $showLoading, showError $showError', (flags) => {
+    page({ ...flags, progressCode: '8', matches: [aMatch()] });
+    const shown = {
+      empty: screen.queryByText('No matches today') !== null,
+      list: screen.queryByTestId('match-list') !== null,
+      busy: screen.queryByTestId('matches-busy') !== null,
+      error: screen.queryByText('Error connecting with the server : 8') !== null,
+    };
+    expect(Object.keys(shown).filter((k) => shown[k as keyof typeof shown])).toEqual(flags.layers);
+  });
+});
+
+describe('match card', () => {
+  function card(match: Match) {
+    return render(
+      <MatchCard match={match} index={0} width={360} blink={new BlinkClock()} onTap={() => {}} />,
+    );
+  }
+
+  it.each([
+    ['', false],
+    ['abc', false],
+    ['abcd', true],
+  ])('server %j shows its line: %s', (server, shown) => {
+    card(aMatch({ server }));
+    expect(screen.queryByText('abcd') !== null).toBe(shown);
+    if (server !== '') expect(screen.queryByText(server) !== null).toBe(shown);
+  });
+
+  it.each([
+    { live: true, finished: true, time: false, liveMark: false, finishedMark: true },
+    { live: false, finished: false, time: true, liveMark: false, finishedMark: false },
+    { live: true, finished: false, time: false, liveMark: true, finishedMark: false },
+    { live: false, finished: true, time: false, liveMark: false, finishedMark: true },
+  ])('live $live, finished $finished', ({ live, finished, time, liveMark, finishedMark }) => {
+    card(aMatch({ live, finished }));
+    expect(screen.queryByText('21:00') !== null).toBe(time);
+    expect(screen.queryByText('Live') !== null).toBe(liveMark);
+    expect(screen.queryByTestId('live-dot') !== null).toBe(liveMark);
+    expect(screen.queryByText('Finished') !== null).toBe(finishedMark);
+  });
+
+  it('draws a record with missing fields with placeholders', () => {
+    card({ matchId: '9' });
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getByText('--:--')).toBeTruthy();
+  });
+});
+
+describe('blink', () => {
+  it('redraws the live dots and no card', () => {
+    const blink = new BlinkClock();
+    const matches = Array.from({ length: 6 }, (_, i) =>
+      aMatch({ matchId: String(i), live: i % 3 === 0 }),
+    );
+    const commits: string[] = [];
+    render(
+      <Profiler id="page" onRender={(_id, phase) => commits.push(phase)}>
+        {pageElement({ showLoading: false, matches }, blink)}
+      </Profiler>,
+    );
+    const picturesBefore = pictureRenders.count;
+    const dots = screen.getAllByTestId('live-dot');
+    expect(dots).toHaveLength(2);
+
+    act(() => blink.tick());
+
+    expect(pictureRenders.count).toBe(picturesBefore);
+    expect(commits.at(-1)).toBe('update');
+    expect(screen.getAllByTestId('live-dot').map((d) => d.props.style[1].backgroundColor)).toEqual([
+      '#F44336',
+      '#F44336',
+    ]);
+  });
+
+  it('a new load redraws only the cards whose records changed', () => {
+    const blink = new BlinkClock();
+    const first = [aMatch({ matchId: '1' }), aMatch({ matchId: '2' })];
+    const { rerender } = page({ showLoading: false, matches: first }, blink);
+    const before = pictureRenders.count;
+
+    rerender(pageElement({ showLoading: false, matches: first.map((m) => ({ ...m })) }, blink));
+    expect(pictureRenders.count).toBe(before);
+
+    const changed = [first[0]!, { ...first[1]!, live: true }];
+    rerender(pageElement({ showLoading: false, matches: changed }, blink));
+    // One card drawn again, with its two team pictures.
+    expect(pictureRenders.count).toBe(before + 2);
+  });
+});

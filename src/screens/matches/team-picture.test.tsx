@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AcceptedFeeds, AcceptedFeedsContext } from '../../matches/accepted-feeds';
+import { TeamPicture } from './team-picture';
+
+const CREST = 'https://img.test/crest/raja.svg';
+
+/** The native image views on screen, by the address each one loads. */
+function images(): ReactTestInstance[] {
+  return screen.root.findAll(
+    (node) => typeof node.type === 'string' && Array.isArray(node.props.source),
+  );
+}
+
+function loading(): string[] {
+  return images().map((node) => node.props.source[0].uri as string);
+}
+
+function picture(uri: string | undefined, feeds: AcceptedFeeds) {
+  return (
+    <AcceptedFeedsContext.Provider value={feeds}>
+      <TeamPicture uri={uri} width={120} />
+    </AcceptedFeedsContext.Provider>
+  );
+}
+
+const fail = () => act(() => fireEvent(images()[0]!, 'error', { nativeEvent: { error: '404' } }));
+const load = () =>
+  act(() =>
+    fireEvent(images()[0]!, 'load', {
+      nativeEvent: {
+        source: { url: CREST, width: 1, height: 1, mediaType: null },
+        cacheType: 'none',
+      },
+    }),
+  );
+
+describe('TeamPicture', () => {
+  it('keeps a failure for its feed, and tries again under a newer one', async () => {
+    const feeds = new AcceptedFeeds();
+    const view = render(picture(CREST, feeds));
+    expect(loading()).toEqual([CREST]);
+    await fail();
+    expect(loading()).toEqual([]);
+    expect(screen.getByTestId('picture-error')).toBeTruthy();
+
+    // A redraw under the same feed (the blink clock's) does not retry it.
+    view.rerender(picture(CREST, feeds));
+    expect(loading()).toEqual([]);
+
+    // A newer feed does, even when its records read the same and nothing else is drawn.
+    act(() => feeds.accept());
+    expect(loading()).toEqual([CREST]);
+    expect(screen.getByTestId('picture-placeholder')).toBeTruthy();
+    await load();
+    expect(screen.queryByTestId('picture-placeholder')).toBeNull();
+    expect(screen.queryByTestId('picture-error')).toBeNull();
+  });
+
+  it('tries a new address at once after a failure', async () => {
+    const feeds = new AcceptedFeeds();
+    const view = render(picture(CREST, feeds));
+    await fail();
+    view.rerender(picture('https://img.test/crest/new.svg', feeds));
+    expect(loading()).toEqual(['https://img.test/crest/new.svg']);
+  });
+
+  it('keeps a loaded picture loaded, and not drawn again, under a newer feed', async () => {
+    const feeds = new AcceptedFeeds();
+    let draws = 0;
+    render(
+      <AcceptedFeedsContext.Provider value={feeds}>
+        <Profiler id="picture" onRender={() => (draws += 1)}>
+          <TeamPicture uri={CREST} width={120} />
+        </Profiler>
+      </AcceptedFeedsContext.Provider>,
+    );
+    await load();
+    const before = images()[0];
+    const drawn = draws;
+    act(() => feeds.accept());
+    expect(images()[0]).toBe(before);
+    expect(draws).toBe(drawn);
+    expect(screen.queryByTestId('picture-placeholder')).toBeNull();
+  });
+
+  it.each([
+    'file:///sdcard/DCIM/a.jpg',
+    'content://media/1',
+    'data:image/png;base64,AA==',
+    '',
+    undefined,
+  ])('loads nothing from %j and shows the placeholder', (uri) => {
+    render(picture(uri, new AcceptedFeeds()));
+    expect(loading()).toEqual([]);
+    expect(screen.getByTestId('picture-error')).toBeTruthy();
+  });
+});
