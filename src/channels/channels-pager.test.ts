@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FakeReply } from '../platform/http.fake';
 import { fakePlatform } from '../platform/fakes';
-import { settingsStub, settle } from '../test-utils';
+import { deferred, settingsStub } from '../test-utils';
 import { createApi } from '../protocol/api';
 import type { Api } from '../protocol/types';
 import { ChannelsPager, type ChannelsState } from './channels-pager';
@@ -247,17 +247,24 @@ describe('a failed load', () => {
 
 describe('overlapping loads', () => {
   it('the newest request decides even when the older reply comes last', async () => {
-    let answerOld: (reply: FakeReply) => void = () => {};
-    const old = new Promise<FakeReply>((resolve) => (answerOld = resolve));
+    const old = deferred<FakeReply>();
+    const asked = deferred<void>();
     const { fake, pager, signals } = setup(service(61));
     await openAt(pager, 1);
-    fake.http.on(CHANNELS, () => old, service(61));
-    pager.search('old');
-    await settle();
-    pager.search('new');
+    fake.http.on(
+      CHANNELS,
+      () => {
+        asked.resolve();
+        return old.promise;
+      },
+      service(61),
+    );
+    const oldLoad = pager.search('old');
+    await asked.promise;
+    void pager.search('new');
     const state = await idle(pager);
-    answerOld({ status: 200, headers: JSON_UTF8, body: pageBody(1, 'old', 3) });
-    await settle();
+    old.resolve({ status: 200, headers: JSON_UTF8, body: pageBody(1, 'old', 3) });
+    await oldLoad;
     expect(pager.getSnapshot()).toBe(state);
     expect(state).toMatchObject({ searchQuery: 'new', totalItems: 61, loadFailed: false });
     expect(state.channels[0]?.channelId).toBe('new-1-0');
@@ -265,14 +272,18 @@ describe('overlapping loads', () => {
   });
 
   it('a reply arriving after the tab was left changes nothing', async () => {
-    let answer: (reply: FakeReply) => void = () => {};
-    const { pager, signals } = setup(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
-    pager.start();
-    await settle();
+    const reply = deferred<FakeReply>();
+    const asked = deferred<void>();
+    const { pager, signals } = setup(() => {
+      asked.resolve();
+      return reply.promise;
+    });
+    const load = pager.start();
+    await asked.promise;
     const before = pager.getSnapshot();
     pager.stop();
-    answer({ status: 200, headers: JSON_UTF8, body: pageBody(1, '*', 61) });
-    await settle();
+    reply.resolve({ status: 200, headers: JSON_UTF8, body: pageBody(1, '*', 61) });
+    await load;
     expect(pager.getSnapshot()).toBe(before);
     expect(signals[0]?.aborted).toBe(true);
   });

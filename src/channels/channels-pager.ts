@@ -1,9 +1,9 @@
-import { LatestRequest } from '../protocol/latest-request';
 import type { Clock, DebugLog } from '../platform/types';
 import type { Api, Channel, ChannelPage } from '../protocol/types';
 import type { SavedSlot } from '../saved/saved-data';
 import type { SettingsModel } from '../settings/settings-model';
 import { StateStore } from '../state/state-store';
+import { PageLoader, type PageLoadState } from './page-loader';
 
 /** Channels per server page; only the paging tests use it, the server never sees it. */
 export const PAGE_SIZE = 30;
@@ -35,6 +35,21 @@ export function canGoForward(state: Pick<ChannelsState, 'page' | 'totalItems'>):
   return state.totalItems - state.page * PAGE_SIZE > 0;
 }
 
+/** Whether the channels on screen span more than one page, so the arrows are drawn. */
+export function hasMorePages(state: Pick<ChannelsState, 'totalItems'>): boolean {
+  return state.totalItems > PAGE_SIZE;
+}
+
+/** Page 1 of all channels: where a visit starts, and where the favourites row is shown. */
+export function isFirstPageOfAll(state: Pick<ChannelsState, 'page' | 'searchQuery'>): boolean {
+  return state.page === 1 && state.searchQuery === ALL_CHANNELS;
+}
+
+/** The server has answered with no channels for what is on screen. */
+export function foundNoChannels(state: Pick<ChannelsState, 'pageShown' | 'channels'>): boolean {
+  return state.pageShown && state.channels.length === 0;
+}
+
 export interface ChannelsPagerDeps {
   api: Pick<Api, 'channelPage'>;
   /** The API base address is taken from it at the start of every load. */
@@ -54,120 +69,79 @@ interface PageRequest {
   query: string;
 }
 
-export const initialChannelsState: ChannelsState = {
-  searchQuery: ALL_CHANNELS,
-  page: 1,
-  totalItems: 0,
-  isLoading: false,
-  channels: [],
-  loadFailed: false,
-  pageShown: false,
-};
+const FIRST_PAGE: PageRequest = { page: 1, query: ALL_CHANNELS };
+const NO_CHANNELS: readonly Channel[] = [];
+
+function channelsState(load: PageLoadState<PageRequest, ChannelPage>): ChannelsState {
+  const { shown } = load;
+  return {
+    searchQuery: shown?.request.query ?? ALL_CHANNELS,
+    page: shown?.request.page ?? 1,
+    totalItems: shown?.value.totalItems ?? 0,
+    channels: shown?.value.channels ?? NO_CHANNELS,
+    isLoading: load.isLoading,
+    loadFailed: load.loadFailed,
+    pageShown: load.accepted,
+  };
+}
 
 /**
  * The Channels tab's state and its page loads. What is on screen (page,
- * query, channels, total) changes only when a reply is accepted; a request
- * replaced by a newer one is aborted and its reply dropped.
+ * query, channels, total) changes only when a reply is accepted. Each action
+ * returns the load it started, for whoever needs to know when it is over.
  */
 export class ChannelsPager extends StateStore<ChannelsState> {
-  /** The page the next load asks for; after a failure, the one that failed. */
-  private wanted: PageRequest = { page: 1, query: ALL_CHANNELS };
-  private readonly request = new LatestRequest();
-  private active = false;
+  private readonly pages: PageLoader<PageRequest, ChannelPage>;
 
   constructor(private readonly deps: ChannelsPagerDeps) {
-    // The saved page is page 1 of all channels, which is what a visit starts with.
-    const saved = deps.saved?.slot.read()?.value;
-    super(
-      saved === undefined
-        ? initialChannelsState
-        : { ...initialChannelsState, channels: saved.channels, totalItems: saved.totalItems },
-    );
+    const pages = new PageLoader<PageRequest, ChannelPage>({
+      first: FIRST_PAGE,
+      fetch: ({ page, query }, signal) =>
+        deps.api.channelPage(deps.settings.getSnapshot().apiBase, page, query, signal),
+      // The saved page is page 1 of all channels, which is what a visit starts with.
+      saved: deps.saved,
+      keeps: ({ page, query }) => isFirstPageOfAll({ page, searchQuery: query }),
+    });
+    super(channelsState(pages.getSnapshot()));
+    this.pages = pages;
+    pages.subscribe(() => this.setState(channelsState(pages.getSnapshot())));
   }
 
   /** Runs when the tab page is built. */
-  start(): void {
-    this.active = true;
+  start(): Promise<void> {
     this.deps.log('channels initstate');
-    void this.loadPage();
+    return this.pages.start();
   }
 
   /** Runs when the tab page goes away: the load under way is abandoned. */
   stop(): void {
-    this.active = false;
-    this.request.cancel();
+    this.pages.stop();
   }
 
-  /** Loads the wanted page; the newest call decides what is shown. */
-  async loadPage(): Promise<void> {
-    const turn = this.request.begin();
-    const { page, query } = this.wanted;
-    this.update({ isLoading: true });
-
-    const isCurrent = () => this.active && turn.isCurrent();
-    const base = this.deps.settings.getSnapshot().apiBase;
-
-    let accepted: { channels: Channel[]; totalItems: number } | null = null;
-    try {
-      const outcome = await this.deps.api.channelPage(base, page, query, turn.signal);
-      if (outcome.ok) accepted = outcome.value;
-    } catch {
-      // Treated as any other failed load.
-    }
-    if (!isCurrent()) return;
-    turn.end();
-
-    if (accepted === null) {
-      this.update({ isLoading: false, loadFailed: true });
-      return;
-    }
-    if (page === 1 && query === ALL_CHANNELS) {
-      this.deps.saved?.slot.write(accepted, this.deps.saved.clock.now());
-    }
-    this.update({
-      searchQuery: query,
-      page,
-      totalItems: accepted.totalItems,
-      channels: accepted.channels,
-      isLoading: false,
-      loadFailed: false,
-      pageShown: true,
-    });
-  }
-
-  next(): void {
+  next(): Promise<void> {
     const { page, searchQuery } = this.state;
-    if (!canGoForward(this.state)) return;
-    this.load({ page: page + 1, query: searchQuery });
+    if (!canGoForward(this.state)) return Promise.resolve();
+    return this.pages.load({ page: page + 1, query: searchQuery });
   }
 
-  previous(): void {
+  previous(): Promise<void> {
     const { page, searchQuery } = this.state;
-    if (!canGoBack(this.state)) return;
-    this.load({ page: page - 1, query: searchQuery });
+    if (!canGoBack(this.state)) return Promise.resolve();
+    return this.pages.load({ page: page - 1, query: searchQuery });
   }
 
   /** The field's text as submitted; blanks are part of the query. */
-  search(text: string): void {
-    this.load({ page: 1, query: text === '' ? ALL_CHANNELS : text });
+  search(text: string): Promise<void> {
+    return this.pages.load({ page: 1, query: text === '' ? ALL_CHANNELS : text });
   }
 
   /** Asks again for the page that failed. */
-  retry(): void {
-    void this.loadPage();
+  retry(): Promise<void> {
+    return this.pages.reload();
   }
 
   tap(channel: Channel): void {
     if (this.state.isLoading || channel.channelId === undefined) return;
     this.deps.handOff(`channel,${channel.channelId}`).catch(() => {});
-  }
-
-  private load(request: PageRequest): void {
-    this.wanted = request;
-    void this.loadPage();
-  }
-
-  private update(change: Partial<ChannelsState>): void {
-    this.setState({ ...this.state, ...change });
   }
 }

@@ -1,5 +1,3 @@
-import { EDGE_INSET } from '../ui/layout';
-
 /** Fewest columns, as on a phone. */
 const MIN_COLUMNS = 3;
 /** A cell never gets narrower than this once there is room for more than three. */
@@ -14,11 +12,11 @@ export interface GridLayout {
 /**
  * The channel grid on a window this wide: three columns on a phone, and one
  * more for every further cell that fits, so cells keep about their size on
- * wider screens instead of stretching. The grid spans the window less the
- * edge inset on each side.
+ * wider screens instead of stretching. The grid spans the window less
+ * `edgeInset` on each side, the screens' margin.
  */
-export function gridLayout(windowWidth: number): GridLayout {
-  const width = Math.max(windowWidth - 2 * EDGE_INSET, 0);
+export function gridLayout(windowWidth: number, edgeInset: number): GridLayout {
+  const width = Math.max(windowWidth - 2 * edgeInset, 0);
   const columns = Math.max(MIN_COLUMNS, Math.floor(width / MIN_CELL));
   return { columns, cell: width / columns };
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FakeReply, FakeRoute } from '../platform/http.fake';
 import { fakePlatform } from '../platform/fakes';
-import { settingsStub, settle } from '../test-utils';
+import { deferred, settingsStub } from '../test-utils';
 import { createApi } from '../protocol/api';
 import {
   HighlightsLoader,
@@ -126,16 +126,18 @@ describe('the list load', () => {
   });
 
   it('a reply arriving after the tab was left changes nothing', async () => {
-    let answer: (reply: FakeReply) => void = () => {};
-    const { loader, signals } = setup(
-      () => new Promise<FakeReply>((resolve) => (answer = resolve)),
-    );
-    loader.start();
-    await settle();
+    const reply = deferred<FakeReply>();
+    const asked = deferred<void>();
+    const { loader, signals } = setup(() => {
+      asked.resolve();
+      return reply.promise;
+    });
+    const load = loader.start();
+    await asked.promise;
     const before = loader.getSnapshot();
     loader.stop();
-    answer(listReply([goal]));
-    await settle();
+    reply.resolve(listReply([goal]));
+    await load;
     expect(loader.getSnapshot()).toBe(before);
     expect(signals[0]?.aborted).toBe(true);
   });
@@ -145,8 +147,7 @@ describe('a tap', () => {
   it('hands the link to the player and reports the id to the address the list came from', async () => {
     const { settings, loader, handOffs, reports } = await loaded();
     settings.current = { ...settings.current, apiBase: 'http://moved.test' };
-    loader.tap(goal);
-    await settle();
+    await loader.tap(goal);
     expect(handOffs).toEqual([`highlight,${goal.link}`]);
     expect(reports()).toEqual([`${REPORTS}h1`]);
   });
@@ -157,17 +158,15 @@ describe('a tap', () => {
   ])('still reports the view when the hand-off %s', async (_, handOff) => {
     const { loader, reports, setHandOff } = await loaded();
     setHandOff(handOff);
-    loader.tap(goal);
-    await settle();
+    await loader.tap(goal);
     expect(reports()).toEqual([`${REPORTS}h1`]);
   });
 
   it('does nothing while the list is loading', async () => {
     const { loader, handOffs, reports } = setup();
     loader.start();
-    loader.tap(goal);
+    await loader.tap(goal);
     await idle(loader);
-    await settle();
     expect(handOffs).toEqual([]);
     expect(reports()).toEqual([]);
   });
@@ -177,8 +176,7 @@ describe('a tap', () => {
     ['without an id hands off only', { link: 'L' }, ['highlight,L'], []],
   ])('%s', async (_, record, expectedHandOffs, expectedReports) => {
     const { loader, handOffs, reports } = await loaded();
-    loader.tap(record);
-    await settle();
+    await loader.tap(record);
     expect(handOffs).toEqual(expectedHandOffs);
     expect(reports()).toEqual(expectedReports);
   });

@@ -1,4 +1,4 @@
-import { LatestRequest } from '../protocol/latest-request';
+import { PageLoader, type PageLoadState } from '../channels/page-loader';
 import type { Clock } from '../platform/types';
 import type { Api, Highlight } from '../protocol/types';
 import type { SavedSlot } from '../saved/saved-data';
@@ -27,63 +27,35 @@ export interface HighlightsLoaderDeps {
   saved?: { slot: Pick<SavedSlot<Highlight[]>, 'read' | 'write'>; clock: Pick<Clock, 'now'> };
 }
 
-export const initialHighlightsState: HighlightsState = {
-  isLoading: true,
-  hostname: '',
-  highlights: [],
-  loadFailed: false,
-};
+const NO_HIGHLIGHTS: readonly Highlight[] = [];
 
 /** The Videos tab's state: the list load, the taps and the view reports. */
 export class HighlightsLoader extends StateStore<HighlightsState> {
-  private readonly request = new LatestRequest();
-  private active = false;
+  private readonly list: PageLoader<void, Highlight[]>;
 
   constructor(private readonly deps: HighlightsLoaderDeps) {
-    const saved = deps.saved?.slot.read()?.value;
-    super(
-      saved === undefined
-        ? initialHighlightsState
-        : { ...initialHighlightsState, highlights: saved },
-    );
+    super({ isLoading: true, hostname: '', highlights: NO_HIGHLIGHTS, loadFailed: false });
+    this.list = new PageLoader<void, Highlight[]>({
+      first: undefined,
+      fetch: (_, signal) => this.fetch(signal),
+      saved: deps.saved,
+    });
+    this.list.subscribe(() => this.setState(this.withList(this.list.getSnapshot())));
+    this.setState(this.withList(this.list.getSnapshot()));
   }
 
   /** Runs when the tab page is built. */
-  start(): void {
-    this.active = true;
-    void this.loadHighlights();
+  start(): Promise<void> {
+    return this.list.start();
   }
 
   /** Runs when the tab page goes away: the load under way is abandoned. */
   stop(): void {
-    this.active = false;
-    this.request.cancel();
+    this.list.stop();
   }
 
-  async loadHighlights(): Promise<void> {
-    const turn = this.request.begin();
-    this.update({ isLoading: true });
-
-    const isCurrent = () => this.active && turn.isCurrent();
-    const base = this.deps.settings.getSnapshot().apiBase;
-    if (base !== null) this.update({ hostname: base });
-
-    let list: Highlight[] | null = null;
-    try {
-      const outcome = await this.deps.api.highlights(base, turn.signal);
-      if (outcome.ok) list = outcome.value;
-    } catch {
-      // Treated as any other failed load.
-    }
-    if (!isCurrent()) return;
-    turn.end();
-
-    if (list === null) {
-      this.update({ isLoading: false, loadFailed: true });
-      return;
-    }
-    this.deps.saved?.slot.write(list, this.deps.saved.clock.now());
-    this.update({ isLoading: false, loadFailed: false, highlights: list });
+  loadHighlights(): Promise<void> {
+    return this.list.reload();
   }
 
   /** Reports a view to the address the list came from, not the one stored now. */
@@ -97,15 +69,28 @@ export class HighlightsLoader extends StateStore<HighlightsState> {
     }
   }
 
-  tap(highlight: Highlight): void {
-    if (this.state.isLoading) return;
+  /** Resolves once the view report is over; the hand-off is not waited for. */
+  tap(highlight: Highlight): Promise<void> {
+    if (this.state.isLoading) return Promise.resolve();
     if (highlight.link !== undefined) {
       this.deps.handOff(`highlight,${highlight.link}`).catch(() => {});
     }
-    if (highlight.highlightId !== undefined) void this.reportView(highlight.highlightId);
+    if (highlight.highlightId === undefined) return Promise.resolve();
+    return this.reportView(highlight.highlightId);
   }
 
-  private update(change: Partial<HighlightsState>): void {
-    this.setState({ ...this.state, ...change });
+  private fetch(signal: AbortSignal) {
+    const base = this.deps.settings.getSnapshot().apiBase;
+    if (base !== null) this.setState({ ...this.state, hostname: base });
+    return this.deps.api.highlights(base, signal);
+  }
+
+  private withList(load: PageLoadState<void, Highlight[]>): HighlightsState {
+    return {
+      hostname: this.state.hostname,
+      isLoading: load.isLoading,
+      loadFailed: load.loadFailed,
+      highlights: load.shown?.value ?? NO_HIGHLIGHTS,
+    };
   }
 }

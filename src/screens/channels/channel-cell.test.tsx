@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 
-import { aChannel, aHighlight, settleRendered } from '../../test-utils';
+import { aChannel, aHighlight } from '../../test-utils';
 import { HighlightCard } from '../highlights/highlight-card';
 import { ChannelCell } from './channel-cell';
 
@@ -21,15 +21,15 @@ describe('channel and highlight pictures', () => {
     ['/pictures/channel/a.svg', false],
   ])('%j is loaded: %s', async (image, loads) => {
     const expected = loads ? [image] : [];
-    const channel = render(
+    // Inside an async act: an icon sets its state once its font has loaded, just after drawing.
+    const channel = await renderAsync(
       <ChannelCell channel={aChannel({ image })} index={0} size={120} onTap={() => {}} />,
     );
-    await settleRendered();
     expect(loading()).toEqual(expected);
     expect(screen.queryAllByTestId('channel-picture-missing')).toHaveLength(loads ? 0 : 1);
-    channel.unmount();
+    await channel.unmountAsync();
 
-    render(
+    await renderAsync(
       <HighlightCard
         highlight={aHighlight({ image })}
         index={0}
@@ -37,7 +37,6 @@ describe('channel and highlight pictures', () => {
         onTap={() => {}}
       />,
     );
-    await settleRendered();
     expect(loading()).toEqual(expected);
     expect(screen.queryAllByTestId('highlight-picture-loading')).toHaveLength(loads ? 1 : 0);
   });

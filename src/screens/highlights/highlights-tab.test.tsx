@@ -1,9 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 
 import { fakePlatform } from '../../platform/fakes';
 import type { FakeReply } from '../../platform/http.fake';
 import { SettingsModel } from '../../settings/settings-model';
-import { NO_SETTINGS, renderWithApp, settleRendered } from '../../test-utils';
+import { NO_SETTINGS, renderWithApp } from '../../test-utils';
 import { HighlightsTab } from './highlights-tab';
 
 const BASE = 'http://svc.test';
@@ -29,12 +34,14 @@ function renderTab(...replies: FakeReply[]) {
   return { fake, place };
 }
 
+/** Waits for the list load that the tab or Try Again started: it raised the overlay at once. */
+const loaded = () => waitForElementToBeRemoved(() => screen.queryByTestId('highlights-busy'));
+
 describe('HighlightsTab', () => {
   it('covers the first drawing with the overlay, then shows the names right to left', async () => {
     renderTab(list([goal]));
     expect(screen.getByTestId('highlights-busy')).toBeOnTheScreen();
-    await settleRendered();
-    expect(screen.queryByTestId('highlights-busy')).toBeNull();
+    await loaded();
     expect(screen.getByRole('button', { name: goal.name })).toBeOnTheScreen();
     expect(screen.getByText(goal.name)).toHaveStyle({
       fontFamily: 'Schyler',
@@ -45,19 +52,17 @@ describe('HighlightsTab', () => {
 
   it('an empty list shows an empty page without the overlay or the notice', async () => {
     renderTab(list([]));
-    await settleRendered();
-    expect(screen.queryByTestId('highlights-busy')).toBeNull();
+    await loaded();
     expect(screen.queryByText('Could not load the highlights.')).toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
   it('a failed load shows the notice, and Try Again loads the list', async () => {
     renderTab({ status: 500 }, list([goal]));
-    await settleRendered();
-    expect(screen.queryByTestId('highlights-busy')).toBeNull();
+    await loaded();
     expect(screen.getByText('Could not load the highlights.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await settleRendered();
+    await loaded();
     expect(screen.queryByText('Could not load the highlights.')).toBeNull();
     expect(screen.getByRole('button', { name: goal.name })).toBeOnTheScreen();
   });
@@ -65,13 +70,11 @@ describe('HighlightsTab', () => {
   it('a tap with no player installed opens the install dialog and still reports the view', async () => {
     const { fake, place } = renderTab(list([goal]));
     fake.launcher.failAll();
-    await settleRendered();
-    fireEvent.press(screen.getByRole('button', { name: goal.name }));
-    await settleRendered();
+    fireEvent.press(await screen.findByRole('button', { name: goal.name }));
+    await waitFor(() => expect(place.getSnapshot()).toHaveLength(1));
     expect(fake.launcher.launched.map((l) => l.url)).toEqual([
       'quillotview://app/path?data=highlight,https://v.test/1',
     ]);
-    expect(place.getSnapshot()).toHaveLength(1);
-    expect(fake.http.sent.map((r) => r.url)).toEqual([LIST, `${LIST}/h1`]);
+    await waitFor(() => expect(fake.http.sent.map((r) => r.url)).toEqual([LIST, `${LIST}/h1`]));
   });
 });

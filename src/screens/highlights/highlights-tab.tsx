@@ -38,11 +38,11 @@ export function HighlightsTab() {
   const width = Math.min(useWindowDimensions().width, MAX_CARD_BASIS);
 
   useLayoutEffect(() => {
-    loader.start();
+    void loader.start();
     return () => loader.stop();
   }, [loader]);
 
-  const onTap = useCallback((highlight: Highlight) => loader.tap(highlight), [loader]);
+  const onTap = useCallback((highlight: Highlight) => void loader.tap(highlight), [loader]);
   const renderItem = useCallback<ListRenderItem<Highlight>>(
     ({ item, index }) => (
       <HighlightCard highlight={item} index={index} screenWidth={width} onTap={onTap} />

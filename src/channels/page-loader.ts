@@ -1,0 +1,112 @@
+import type { Clock } from '../platform/types';
+import { LatestRequest } from '../protocol/latest-request';
+import type { Outcome } from '../protocol/types';
+import type { SavedSlot } from '../saved/saved-data';
+import { StateStore } from '../state/state-store';
+
+/** An accepted page: the request it answered and what the reply held. */
+export interface LoadedPage<R, V> {
+  request: R;
+  value: V;
+}
+
+export interface PageLoadState<R, V> {
+  /** A load is under way; also before the first one, so the first frame has the overlay. */
+  isLoading: boolean;
+  /** The last load failed; cleared by the next accepted one. */
+  loadFailed: boolean;
+  /** The newest accepted page; until then the saved one, or null. */
+  shown: LoadedPage<R, V> | null;
+  /** A reply has been accepted since construction, so `shown` is what the server has. */
+  accepted: boolean;
+}
+
+export interface PageLoaderDeps<R, V> {
+  /** The request a visit starts with; a saved value is taken as its reply. */
+  first: R;
+  /** Asks for one page; the signal aborts once a newer load starts or the loader stops. */
+  fetch: (request: R, signal: AbortSignal) => Promise<Outcome<V>>;
+  /**
+   * The last accepted reply, drawn under the overlay while the first load
+   * runs; the clock stamps what is kept.
+   */
+  saved?: { slot: Pick<SavedSlot<V>, 'read' | 'write'>; clock: Pick<Clock, 'now'> };
+  /** Whether the accepted reply to this request is saved; every one is unless given. */
+  keeps?: (request: R) => boolean;
+}
+
+/**
+ * Page loads of one kind for a tab. What is shown changes only when a reply
+ * is accepted; a request replaced by a newer one is aborted and its reply
+ * dropped, and so is every reply that comes after stop().
+ */
+export class PageLoader<R, V> extends StateStore<PageLoadState<R, V>> {
+  /** What the next reload asks for; after a failure, the request that failed. */
+  private wanted: R;
+  private readonly request = new LatestRequest();
+  private active = false;
+
+  constructor(private readonly deps: PageLoaderDeps<R, V>) {
+    const saved = deps.saved?.slot.read()?.value;
+    super({
+      isLoading: true,
+      loadFailed: false,
+      shown: saved === undefined ? null : { request: deps.first, value: saved },
+      accepted: false,
+    });
+    this.wanted = deps.first;
+  }
+
+  /** Runs when the tab page is built: loads the first request. */
+  start(): Promise<void> {
+    this.active = true;
+    return this.run();
+  }
+
+  /** Runs when the tab page goes away: the load under way is abandoned. */
+  stop(): void {
+    this.active = false;
+    this.request.cancel();
+  }
+
+  /** Loads this request; the newest call decides what is shown. */
+  load(request: R): Promise<void> {
+    this.wanted = request;
+    return this.run();
+  }
+
+  /** Asks again for what the last load asked for. */
+  reload(): Promise<void> {
+    return this.run();
+  }
+
+  private async run(): Promise<void> {
+    const turn = this.request.begin();
+    const request = this.wanted;
+    this.setState({ ...this.state, isLoading: true });
+
+    let outcome: Outcome<V> | null = null;
+    try {
+      outcome = await this.deps.fetch(request, turn.signal);
+    } catch {
+      // Treated as any other failed load.
+    }
+    if (!this.active || !turn.isCurrent()) return;
+    turn.end();
+
+    if (outcome === null || !outcome.ok) {
+      this.setState({ ...this.state, isLoading: false, loadFailed: true });
+      return;
+    }
+    const { saved, keeps } = this.deps;
+    if (saved !== undefined && (keeps?.(request) ?? true)) {
+      saved.slot.write(outcome.value, saved.clock.now());
+    }
+    this.setState({
+      isLoading: false,
+      loadFailed: false,
+      shown: { request, value: outcome.value },
+      accepted: true,
+    });
+  }
+}

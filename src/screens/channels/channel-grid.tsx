@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import { PAGE_SIZE } from '../../channels/channels-pager';
+import { gridLayout } from '../../channels/grid-layout';
+import type { Channel } from '../../protocol/types';
+import { colors } from '../../ui/colors';
+import { EDGE_INSET } from '../../ui/layout';
+import { ChannelCell } from './channel-cell';
+
+const keyOf = (_: Channel, index: number) => String(index);
+
+export interface ChannelGridProps {
+  channels: readonly Channel[];
+  /** The server found no channels: a notice is drawn in place of the grid. */
+  foundNone: boolean;
+  onTap: (channel: Channel) => void;
+  onLongPress: (channel: Channel) => void;
+}
+
+/** The page's channels in square cells, three or more columns by the window's width. */
+export function ChannelGrid({ channels, foundNone, onTap, onLongPress }: ChannelGridProps) {
+  const { width } = useWindowDimensions();
+  const { columns, cell } = gridLayout(width, EDGE_INSET);
+  const grid = useRef<FlatList<Channel>>(null);
+  const scrolled = useRef(false);
+
+  // A new page starts at its top row.
+  useEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    grid.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [channels]);
+
+  const renderItem = useCallback<ListRenderItem<Channel>>(
+    ({ item, index }) => (
+      <ChannelCell
+        channel={item}
+        index={index}
+        size={cell}
+        onTap={onTap}
+        onLongPress={onLongPress}
+      />
+    ),
+    [cell, onTap, onLongPress],
+  );
+
+  if (foundNone) {
+    return (
+      <View style={[styles.grid, styles.empty]} accessibilityLiveRegion="polite">
+        <Text style={styles.emptyText}>No channels found</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      // A list cannot change its column count in place; a new one is drawn instead.
+      key={columns}
+      ref={grid}
+      style={styles.grid}
+      contentContainerStyle={styles.gridContent}
+      data={channels}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      numColumns={columns}
+      initialNumToRender={PAGE_SIZE}
+      keyboardShouldPersistTaps="handled"
+      onScroll={(event) => {
+        scrolled.current = event.nativeEvent.contentOffset.y > 0;
+      }}
+      scrollEventThrottle={100}
+      testID="channels-grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  gridContent: { paddingHorizontal: EDGE_INSET },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.white, fontSize: 16 },
+});

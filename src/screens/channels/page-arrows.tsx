@@ -1,0 +1,128 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type BlurEvent } from 'react-native';
+
+import { blurredByDisabling, moveFocus } from '../../ui/accessibility';
+import { colors } from '../../ui/colors';
+
+const PAGER_HEIGHT = 30;
+
+/** An arrow that can do nothing where it is (page 1, the last page) says so and is drawn dimmed. */
+function Arrow({
+  ref,
+  name,
+  label,
+  enabled,
+  onPress,
+  onFocus,
+  onBlur,
+}: {
+  ref: Ref<View>;
+  name: 'chevron-left' | 'chevron-right';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  onFocus: () => void;
+  onBlur: (event: BlurEvent) => void;
+}) {
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={[styles.arrow, !enabled && styles.arrowDimmed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={!enabled}
+    >
+      <MaterialIcons name={name} size={28} color={colors.white} />
+    </Pressable>
+  );
+}
+
+export interface PageArrowsProps {
+  page: number;
+  /** The strip keeps its height when hidden, so the grid does not jump. */
+  visible: boolean;
+  canPrevious: boolean;
+  canNext: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+/** Previous and Next page around the page number, under the grid. */
+export function PageArrows({
+  page,
+  visible,
+  canPrevious,
+  canNext,
+  onPrevious,
+  onNext,
+}: PageArrowsProps) {
+  const previous = useRef<View>(null);
+  const next = useRef<View>(null);
+  // A button disabled under the focus drops it to the page (Next on reaching
+  // the last page); the other arrow takes it instead, so the keyboard keeps
+  // its place. React does not report a blur that its own update causes, so
+  // the arrow that had the focus is remembered until another blur.
+  const focusedArrow = useRef<'previous' | 'next' | null>(null);
+  useEffect(() => {
+    if (focusedArrow.current === 'next' && !canNext) moveFocus(previous.current);
+    if (focusedArrow.current === 'previous' && !canPrevious) moveFocus(next.current);
+  }, [canNext, canPrevious]);
+  const onPreviousFocus = () => {
+    focusedArrow.current = 'previous';
+  };
+  const onNextFocus = () => {
+    focusedArrow.current = 'next';
+  };
+  const onBlur = (event: BlurEvent) => {
+    if (!blurredByDisabling(event)) focusedArrow.current = null;
+  };
+  return (
+    <View style={styles.pager} testID="channels-pager">
+      {visible && (
+        <>
+          <Arrow
+            ref={previous}
+            name="chevron-left"
+            label="Previous page"
+            enabled={canPrevious}
+            onPress={onPrevious}
+            onFocus={onPreviousFocus}
+            onBlur={onBlur}
+          />
+          <Text
+            style={styles.pageNumber}
+            accessibilityLabel={`Page ${page}`}
+            testID="channels-page"
+          >
+            {page}
+          </Text>
+          <Arrow
+            ref={next}
+            name="chevron-right"
+            label="Next page"
+            enabled={canNext}
+            onPress={onNext}
+            onFocus={onNextFocus}
+            onBlur={onBlur}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: {
+    height: PAGER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: { width: 44, height: PAGER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  arrowDimmed: { opacity: 0.38 },
+  pageNumber: { color: colors.white, fontSize: 16, minWidth: 32, textAlign: 'center' },
+});

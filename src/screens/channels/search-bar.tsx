@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { MAX_CONTENT_WIDTH } from '../../ui/layout';
+
+const SEARCH_HEIGHT = 65;
+const SEARCH_PADDING = 12;
+
+/** The search field over the grid; the text goes out when submitted, or empty when cleared. */
+export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const field = useRef<TextInput>(null);
+  const clear = () => {
+    setText('');
+    onSubmit('');
+    // The button goes away with the text; the field keeps the focus for the next search.
+    field.current?.focus();
+  };
+  return (
+    <View style={styles.searchBar}>
+      <View style={styles.searchField}>
+        <MaterialIcons name="search" size={22} color={colors.grey} />
+        <TextInput
+          ref={field}
+          style={styles.searchInput}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={() => onSubmit(text)}
+          placeholder="search"
+          placeholderTextColor={colors.grey}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          accessibilityLabel="Search channels"
+          testID="channels-search"
+        />
+        {text !== '' && (
+          <Pressable
+            onPress={clear}
+            style={styles.clear}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={20} color={colors.grey} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchBar: {
+    height: SEARCH_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: SEARCH_PADDING,
+    width: '100%',
+    maxWidth: MAX_CONTENT_WIDTH + 2 * SEARCH_PADDING,
+    alignSelf: 'center',
+  },
+  searchField: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.panel,
+    borderRadius: 22,
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, color: colors.white, fontSize: 16, marginStart: 8, paddingVertical: 0 },
+  clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});
