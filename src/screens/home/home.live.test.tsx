@@ -14,7 +14,7 @@ import {
   emptyChannelPage,
 } from '../../test-utils';
 import { Home } from './home';
-import { LIVE_REFRESH_MS } from '../../matches/matches-model';
+import { LIVE_REFRESH_MS } from '../../matches/live-refresh';
 
 const BASE = 'https://api.test';
 const FEED = `${BASE}/api/105/all`;

@@ -35,11 +35,11 @@ import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { ChannelsTab } from '../channels/channels-tab';
 import { useDialogPlace, type DialogPlace } from '../dialogs/dialog-host';
 import { showTeamsMenu } from '../dialogs/favourites-menu';
-import { handOffToPlayer } from '../../hand-off/hand-off';
+import { handOffOrAskForPlayer } from '../dialogs/use-hand-off';
 import { noticeReminderFor, showNotStarted } from '../dialogs/not-started-notice';
 import { showUpdate } from '../dialogs/update-dialog';
 import { HighlightsTab } from '../highlights/highlights-tab';
-import { AcceptedFeedsContext } from '../../matches/accepted-feeds';
+import { AcceptedFeedsContext } from '../matches/accepted-feeds-context';
 import { BlinkClock } from '../../matches/blink-clock';
 import { FeedSource } from '../../matches/feed-source';
 import { HomeDrawer } from './home-drawer';
@@ -56,6 +56,7 @@ function createServices(
   reminders: RemindersModel,
 ): { matches: MatchesModel; blink: BlinkClock } {
   const { launcher, log } = platform;
+  const handOff = handOffOrAskForPlayer(place, { settings, launcher, log });
   const feed = new FeedSource({
     api,
     settings,
@@ -73,7 +74,7 @@ function createServices(
       showUpdate: (link) => showUpdate(place, link, platform),
       showNotStarted: (match, day) =>
         showNotStarted(place, noticeReminderFor(reminders, match, day)),
-      handOff: (text) => void handOffToPlayer(text, place, { settings, launcher, log }),
+      handOff: (text) => void handOff(text),
     },
   });
   return { matches, blink: new BlinkClock() };

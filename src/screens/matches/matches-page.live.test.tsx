@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { aMatch, settleRendered } from '../../test-utils';
 import { BlinkClock } from '../../matches/blink-clock';
-import { initialMatchesState, type MatchesState } from '../../matches/matches-model';
+import { initialMatchesState, type MatchesState } from '../../matches/matches-state';
 import { MatchesPage } from './matches-page';
 
 function page(state: Partial<MatchesState>) {
