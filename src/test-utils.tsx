@@ -2,8 +2,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { createServices } from './app/services';
 import { FavouritesProvider } from './favourites/favourites-context';
-import { FavouritesModel } from './favourites/favourites-model';
 import { PlatformProvider } from './platform/context';
 import type { FakePlatform } from './platform/fakes';
 import type { FakeReply } from './platform/http.fake';
@@ -18,8 +18,8 @@ import type {
   Outcome,
 } from './protocol/types';
 import { RemindersProvider } from './reminders/reminders-context';
-import { RemindersModel } from './reminders/reminders-model';
 import { DialogHost, DialogHostStore } from './screens/dialogs/dialog-host';
+import { ServicesProvider } from './screens/services-context';
 import { SettingsProvider } from './settings/settings-context';
 import { SettingsModel, type Settings } from './settings/settings-model';
 
@@ -199,27 +199,24 @@ export async function loadSettings(fake: FakePlatform): Promise<SettingsModel> {
 
 /**
  * Renders a screen part with what the app root gives it: the platform, the
- * settings, the favourites and reminders (on the fake platform's store) and a
- * dialog host.
+ * settings, the services (favourites, reminders and the rest on the fake
+ * platform) and a dialog host.
  */
 export function renderWithApp(
   ui: ReactNode,
   fake: FakePlatform,
   settings: SettingsModel = new SettingsModel(fake.settings.store, NO_SETTINGS),
 ) {
-  const place = new DialogHostStore();
-  const favourites = new FavouritesModel(fake.keyValue);
-  const reminders = new RemindersModel({
-    store: fake.keyValue,
-    notifications: fake.notifications,
-    clock: fake.clock,
-  });
+  const services = createServices(fake.platform, settings);
+  const { dialogs: place, favourites, reminders } = services;
   const view = render(
     <PlatformProvider platform={fake.platform}>
       <SettingsProvider settings={settings}>
         <FavouritesProvider favourites={favourites}>
           <RemindersProvider reminders={reminders}>
-            <DialogHost place={place}>{ui}</DialogHost>
+            <ServicesProvider services={services}>
+              <DialogHost place={place}>{ui}</DialogHost>
+            </ServicesProvider>
           </RemindersProvider>
         </FavouritesProvider>
       </SettingsProvider>

@@ -24,8 +24,6 @@ import { useFavourites, useFavouritesModel } from '../../favourites/favourites-c
 import { usePlatform } from '../../platform/context';
 import { useSettingsModel } from '../../settings/settings-context';
 import type { Channel } from '../../protocol/types';
-import { useApi } from '../../protocol/use-api';
-import { createSavedData } from '../../saved/saved-data';
 import { blurredByDisabling, moveFocus } from '../../ui/accessibility';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
@@ -34,6 +32,7 @@ import { LoadFailedLine } from '../../ui/load-failed-line';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showChannelMenu } from '../dialogs/favourites-menu';
 import { useHandOff } from '../dialogs/use-hand-off';
+import { useServices } from '../services-context';
 import { ChannelCell } from './channel-cell';
 import {
   ALL_CHANNELS,
@@ -201,7 +200,7 @@ function Pager({
 /** The Channels tab: search, a grid of three or more columns and a pager. */
 export function ChannelsTab() {
   const platform = usePlatform();
-  const api = useApi();
+  const { api, saved } = useServices();
   const handOff = useHandOff();
   const settings = useSettingsModel();
   const [pager] = useState(
@@ -211,7 +210,7 @@ export function ChannelsTab() {
         settings,
         log: platform.log,
         handOff,
-        saved: { slot: createSavedData(platform.keyValueStore).channels, clock: platform.clock },
+        saved: { slot: saved.channels, clock: platform.clock },
       }),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);
