@@ -1,5 +1,5 @@
 // Helpers shared by the unit and component tests.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createServices } from './app/services';
@@ -160,6 +160,19 @@ export function settle(ms = 5): Promise<void> {
 /** As settle, inside act(), so React draws what the work changed. */
 export function settleRendered(ms = 10): Promise<void> {
   return act(() => settle(ms));
+}
+
+/** Waits until the Matches page has handled its load: the busy overlay is gone. */
+export async function matchesShown(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('matches-busy')).not.toBeOnTheScreen());
+}
+
+/** Pulls the match list down and waits until the reload has handled its reply. */
+export async function pullMatchList(): Promise<void> {
+  const refresh = () => screen.getByTestId('match-list').props.refreshControl.props;
+  act(() => refresh().onRefresh());
+  expect(refresh().refreshing).toBe(true);
+  await waitFor(() => expect(refresh().refreshing).toBe(false));
 }
 
 /** Renders an empty screen with a dialog host; open dialogs through `run`. */
