@@ -1,4 +1,4 @@
-import type { Clock, DebugLog } from '../platform/types';
+import type { DebugLog } from '../platform/types';
 import type { FeedConfig, Match } from '../protocol/types';
 import type { SettingsModel } from '../settings/settings-model';
 import { StateStore } from '../state/state-store';
@@ -26,7 +26,6 @@ export interface MatchesActions {
 export interface MatchesModelDeps extends SavedMatchesDeps {
   feed: Pick<FeedSource, 'load' | 'cancel'>;
   settings: Pick<SettingsModel, 'setPlayerLinks'>;
-  clock: Clock;
   log: DebugLog;
   appVersion: string;
   actions: MatchesActions;
