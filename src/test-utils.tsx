@@ -1,9 +1,9 @@
 // Helpers shared by the unit and component tests.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { createServices } from './app/services';
 import { FavouritesProvider } from './favourites/favourites-context';
-import { FavouritesModel } from './favourites/favourites-model';
 import { PlatformProvider } from './platform/context';
 import type { FakePlatform } from './platform/fakes';
 import type { FakeReply } from './platform/http.fake';
@@ -18,8 +18,8 @@ import type {
   Outcome,
 } from './protocol/types';
 import { RemindersProvider } from './reminders/reminders-context';
-import { RemindersModel } from './reminders/reminders-model';
 import { DialogHost, DialogHostStore } from './screens/dialogs/dialog-host';
+import { ServicesProvider } from './screens/services-context';
 import { SettingsProvider } from './settings/settings-context';
 import { SettingsModel, type Settings } from './settings/settings-model';
 
@@ -162,6 +162,19 @@ export function settleRendered(ms = 10): Promise<void> {
   return act(() => settle(ms));
 }
 
+/** Waits until the Matches page has handled its load: the busy overlay is gone. */
+export async function matchesShown(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('matches-busy')).not.toBeOnTheScreen());
+}
+
+/** Pulls the match list down and waits until the reload has handled its reply. */
+export async function pullMatchList(): Promise<void> {
+  const refresh = () => screen.getByTestId('match-list').props.refreshControl.props;
+  act(() => refresh().onRefresh());
+  expect(refresh().refreshing).toBe(true);
+  await waitFor(() => expect(refresh().refreshing).toBe(false));
+}
+
 /** Renders an empty screen with a dialog host; open dialogs through `run`. */
 export function renderHost() {
   const place = new DialogHostStore();
@@ -199,27 +212,24 @@ export async function loadSettings(fake: FakePlatform): Promise<SettingsModel> {
 
 /**
  * Renders a screen part with what the app root gives it: the platform, the
- * settings, the favourites and reminders (on the fake platform's store) and a
- * dialog host.
+ * settings, the services (favourites, reminders and the rest on the fake
+ * platform) and a dialog host.
  */
 export function renderWithApp(
   ui: ReactNode,
   fake: FakePlatform,
   settings: SettingsModel = new SettingsModel(fake.settings.store, NO_SETTINGS),
 ) {
-  const place = new DialogHostStore();
-  const favourites = new FavouritesModel(fake.keyValue);
-  const reminders = new RemindersModel({
-    store: fake.keyValue,
-    notifications: fake.notifications,
-    clock: fake.clock,
-  });
+  const services = createServices(fake.platform, settings);
+  const { dialogs: place, favourites, reminders } = services;
   const view = render(
     <PlatformProvider platform={fake.platform}>
       <SettingsProvider settings={settings}>
         <FavouritesProvider favourites={favourites}>
           <RemindersProvider reminders={reminders}>
-            <DialogHost place={place}>{ui}</DialogHost>
+            <ServicesProvider services={services}>
+              <DialogHost place={place}>{ui}</DialogHost>
+            </ServicesProvider>
           </RemindersProvider>
         </FavouritesProvider>
       </SettingsProvider>

@@ -4,31 +4,23 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FavouritesProvider } from '../favourites/favourites-context';
-import { FavouritesModel } from '../favourites/favourites-model';
 import { GestureRoot } from './gesture-root';
 import { PlatformProvider } from '../platform/context';
 import type { Platform } from '../platform/types';
 import { RemindersProvider } from '../reminders/reminders-context';
-import { RemindersModel } from '../reminders/reminders-model';
 import { SettingsProvider } from '../settings/settings-context';
 import type { SettingsModel } from '../settings/settings-model';
-import { DialogHost, DialogHostStore } from '../screens/dialogs/dialog-host';
+import { DialogHost } from '../screens/dialogs/dialog-host';
 import { Home } from '../screens/home/home';
+import { ServicesProvider } from '../screens/services-context';
 import { colors } from '../ui/colors';
 import { loadAppFonts } from '../ui/fonts';
+import { createServices } from './services';
 
 /** The application root: the frame every screen and dialog lives in. */
 export function App({ platform, settings }: { platform: Platform; settings: SettingsModel }) {
-  const [dialogs] = useState(() => new DialogHostStore());
-  const [favourites] = useState(() => new FavouritesModel(platform.keyValueStore));
-  const [reminders] = useState(
-    () =>
-      new RemindersModel({
-        store: platform.keyValueStore,
-        notifications: platform.notifications,
-        clock: platform.clock,
-      }),
-  );
+  const [services] = useState(() => createServices(platform, settings));
+  const { favourites, reminders, dialogs } = services;
   useEffect(() => {
     // Not waited for: text falls back to the system font until it is in.
     void loadAppFonts();
@@ -41,14 +33,16 @@ export function App({ platform, settings }: { platform: Platform; settings: Sett
       <SettingsProvider settings={settings}>
         <FavouritesProvider favourites={favourites}>
           <RemindersProvider reminders={reminders}>
-            <SafeAreaProvider>
-              <GestureRoot style={styles.root}>
-                <StatusBar style="light" />
-                <DialogHost place={dialogs}>
-                  <Home />
-                </DialogHost>
-              </GestureRoot>
-            </SafeAreaProvider>
+            <ServicesProvider services={services}>
+              <SafeAreaProvider>
+                <GestureRoot style={styles.root}>
+                  <StatusBar style="light" />
+                  <DialogHost place={dialogs}>
+                    <Home />
+                  </DialogHost>
+                </GestureRoot>
+              </SafeAreaProvider>
+            </ServicesProvider>
           </RemindersProvider>
         </FavouritesProvider>
       </SettingsProvider>

@@ -1,6 +1,5 @@
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { loadSettings } from '../test-utils';
-import { DialogHostStore } from '../screens/dialogs/dialog-host';
 import { handOffToPlayer, type HandOffDeps } from './hand-off';
 
 async function setUp(
@@ -10,10 +9,8 @@ async function setUp(
   const fake = fakePlatform(stored);
   arrange(fake);
   const model = await loadSettings(fake);
-  const place = new DialogHostStore();
-  const kinds = () => place.getSnapshot().map((entry) => entry.kind);
   const deps: HandOffDeps = { settings: model, launcher: fake.launcher, log: fake.platform.log };
-  return { ...fake, model, deps, place, kinds };
+  return { ...fake, model, deps };
 }
 
 describe('handOffToPlayer', () => {
@@ -47,19 +44,17 @@ describe('handOffToPlayer', () => {
       'quillotview://app/path?data=highlight,%D9%87%D8%AF%D9%81',
     ],
   ])('%s: launches the exact link and nothing more', async (_, settings, text, link) => {
-    const { deps, launcher, logLines, place, kinds } = await setUp(settings);
-    await handOffToPlayer(text, place, deps);
+    const { deps, launcher, logLines } = await setUp(settings);
+    expect(await handOffToPlayer(text, deps)).toBe('launched');
     expect(launcher.launched).toEqual([{ url: link, mode: 'default' }]);
     expect(logLines).toEqual([]);
-    expect(kinds()).toEqual([]);
   });
 
   it('uses the usual scheme when the stored one cannot be read', async () => {
-    const { deps, launcher, logLines, place } = await setUp(
-      { secondAppScheme: 'otherplayer' },
-      (fake) => fake.settings.failRead('secondAppScheme'),
+    const { deps, launcher, logLines } = await setUp({ secondAppScheme: 'otherplayer' }, (fake) =>
+      fake.settings.failRead('secondAppScheme'),
     );
-    await handOffToPlayer('matche,5', place, deps);
+    await handOffToPlayer('matche,5', deps);
     expect(launcher.launched).toEqual([
       { url: 'quillotview://app/path?data=matche,5', mode: 'default' },
     ]);
@@ -67,10 +62,10 @@ describe('handOffToPlayer', () => {
   });
 
   it('reads the scheme anew at every hand-off', async () => {
-    const { deps, model, launcher, place } = await setUp();
-    await handOffToPlayer('matche,1', place, deps);
+    const { deps, model, launcher } = await setUp();
+    await handOffToPlayer('matche,1', deps);
     model.setPlayerLinks({ playerScheme: 'otherplayer', storeLink: 'https://store.example/p' });
-    await handOffToPlayer('matche,1', place, deps);
+    await handOffToPlayer('matche,1', deps);
     expect(launcher.launched.map((launch) => launch.url)).toEqual([
       'quillotview://app/path?data=matche,1',
       'otherplayer://app/path?data=matche,1',
@@ -98,43 +93,29 @@ describe('handOffToPlayer', () => {
       'Error launching URL: Scheme not allowed for the player: "HTTPS"',
     ],
   ])(
-    'a scheme that is %s, as a feed named it, launches nothing, logs and asks for the player',
+    'a scheme that is %s, as a feed named it, launches nothing, logs and fails',
     async (_, scheme, line) => {
-      const { deps, model, launcher, logLines, place, kinds } = await setUp();
+      const { deps, model, launcher, logLines } = await setUp();
       model.setPlayerLinks({ playerScheme: scheme, storeLink: 'https://store.example/p' });
-      await handOffToPlayer('matche,1', place, deps);
+      expect(await handOffToPlayer('matche,1', deps)).toBe('failed');
       expect(launcher.launched).toEqual([]);
       expect(logLines).toEqual([line]);
-      expect(kinds()).toEqual(['install-player']);
     },
   );
 
-  it('logs the launcher failure and asks for the player', async () => {
-    const { deps, launcher, logLines, place, kinds } = await setUp();
+  it('logs the launcher failure and fails', async () => {
+    const { deps, launcher, logLines } = await setUp();
     launcher.failAll();
-    await handOffToPlayer('matche,9', place, deps);
+    expect(await handOffToPlayer('matche,9', deps)).toBe('failed');
     expect(logLines).toEqual([
       'Error launching URL: No Activity found to handle quillotview://app/path?data=matche,9',
     ]);
-    expect(kinds()).toEqual(['install-player']);
   });
 
   it('logs a failure that is not an Error by its text', async () => {
-    const { deps, launcher, logLines, place } = await setUp();
+    const { deps, launcher, logLines } = await setUp();
     launcher.openDefault = () => Promise.reject('ActivityNotFound');
-    await handOffToPlayer('matche,9', place, deps);
+    expect(await handOffToPlayer('matche,9', deps)).toBe('failed');
     expect(logLines).toEqual(['Error launching URL: ActivityNotFound']);
-  });
-
-  it('keeps one install-player dialog for failed hand-offs in a row or at once', async () => {
-    const { deps, launcher, logLines, place, kinds } = await setUp();
-    launcher.failAll();
-    await handOffToPlayer('matche,1', place, deps);
-    await Promise.all([
-      handOffToPlayer('matche,2', place, deps),
-      handOffToPlayer('channel,3', place, deps),
-    ]);
-    expect(logLines).toHaveLength(3);
-    expect(kinds()).toEqual(['install-player']);
   });
 });

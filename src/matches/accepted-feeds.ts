@@ -1,5 +1,3 @@
-import { createContext } from 'react';
-
 import { StateStore } from '../state/state-store';
 
 /**
@@ -18,6 +16,3 @@ export class AcceptedFeeds extends StateStore<number> {
     this.setState(this.state + 1);
   }
 }
-
-/** The Matches page's count; without a page around it, one that never changes. */
-export const AcceptedFeedsContext = createContext<AcceptedFeeds>(new AcceptedFeeds());

@@ -1,15 +1,15 @@
 import { StateStore } from '../state/state-store';
-import { colors } from '../ui/colors';
 
-export type BlinkColour = typeof colors.red | typeof colors.background;
+/** Whether the live dots are lit; the dot decides what colour that is. */
+export type BlinkPhase = 'on' | 'off';
 
 const PERIOD_MS = 1000;
 
 /**
- * The colour of the live dots, toggled once a second. Only the dots
+ * The phase of the live dots, toggled once a second. Only the dots
  * subscribe, so a tick redraws them and nothing else.
  */
-export class BlinkClock extends StateStore<BlinkColour> {
+export class BlinkClock extends StateStore<BlinkPhase> {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   /** Starts the one timer; further calls while it runs change nothing. */
@@ -28,10 +28,10 @@ export class BlinkClock extends StateStore<BlinkColour> {
   }
 
   constructor() {
-    super(colors.background);
+    super('off');
   }
 
   tick(): void {
-    this.setState(this.state === colors.red ? colors.background : colors.red);
+    this.setState(this.state === 'on' ? 'off' : 'on');
   }
 }

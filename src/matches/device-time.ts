@@ -1,3 +1,5 @@
+import type { Match } from '../protocol/types';
+
 const MINUTES_PER_DAY = 24 * 60;
 const MS_PER_MINUTE = 60_000;
 /** The feed's start times are written in UTC+1. */
@@ -47,6 +49,21 @@ export function toDeviceStart(
   const local = modulo(shifted, MINUTES_PER_DAY);
   const day = Math.sign(Math.floor(shifted / MINUTES_PER_DAY)) as StartDay;
   return { time: clockText(local), day };
+}
+
+/** Start times of records moved from the feed's zone into the device's, with the day each moved to. */
+export function toDeviceStarts(
+  records: readonly Match[],
+  utcOffsetMinutes: number,
+): { matches: Match[]; startDays: StartDay[] } {
+  const startDays: StartDay[] = [];
+  const matches = records.map((record) => {
+    const local =
+      record.startTime === undefined ? null : toDeviceStart(record.startTime, utcOffsetMinutes);
+    startDays.push(local?.day ?? 0);
+    return local === null ? record : { ...record, startTime: local.time };
+  });
+  return { matches, startDays };
 }
 
 /** As toDeviceStart, the time alone: the date is dropped, so it wraps around midnight. */

@@ -125,6 +125,16 @@ function fieldsOf<R>(shape: RecordShape<R>): readonly FieldEntry<R>[] {
   return fields;
 }
 
+/**
+ * Whether two records of one shape read the same, field by field. A feed
+ * brings new objects at every load, so identity alone would redraw every card.
+ */
+export function sameRecord<R>(shape: RecordShape<R>, a: R, b: R): boolean {
+  if (a === b) return true;
+  for (const { field } of fieldsOf(shape)) if (a[field] !== b[field]) return false;
+  return true;
+}
+
 /** Builds one record from one JSON object; a missing or null key leaves its field out. */
 export function decodeRecord<R>(shape: RecordShape<R>, value: JsonValue): Decoded<R> {
   if (!isJsonObject(value)) {

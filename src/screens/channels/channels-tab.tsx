@@ -12,8 +12,6 @@ import {
 import { useFavourites, useFavouritesModel } from '../../favourites/favourites-context';
 import { usePlatform } from '../../platform/context';
 import type { Channel } from '../../protocol/types';
-import { useApi } from '../../protocol/use-api';
-import { createSavedData } from '../../saved/saved-data';
 import { useSettingsModel } from '../../settings/settings-context';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
@@ -22,6 +20,7 @@ import { useDialogPlace } from '../dialogs/dialog-host';
 import { showChannelMenu } from '../dialogs/favourites-menu';
 import { useHandOff } from '../dialogs/use-hand-off';
 import { ChannelGrid } from './channel-grid';
+import { useServices } from '../services-context';
 import { FavouriteChannelsRow } from './favourite-channels-row';
 import { PageArrows } from './page-arrows';
 import { SearchBar } from './search-bar';
@@ -29,7 +28,7 @@ import { SearchBar } from './search-bar';
 /** The Channels tab: search, a grid of three or more columns and a pager. */
 export function ChannelsTab() {
   const platform = usePlatform();
-  const api = useApi();
+  const { api, saved } = useServices();
   const handOff = useHandOff();
   const settings = useSettingsModel();
   const [pager] = useState(
@@ -39,7 +38,7 @@ export function ChannelsTab() {
         settings,
         log: platform.log,
         handOff,
-        saved: { slot: createSavedData(platform.keyValueStore).channels, clock: platform.clock },
+        saved: { slot: saved.channels, clock: platform.clock },
       }),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);

@@ -1,17 +1,28 @@
 import { useMemo } from 'react';
 
+import { handOffToPlayer, type HandOffDeps } from '../../hand-off/hand-off';
 import { usePlatform } from '../../platform/context';
 import { useSettingsModel } from '../../settings/settings-context';
-import { useDialogPlace } from './dialog-host';
-import { handOffToPlayer } from '../../hand-off/hand-off';
+import { useDialogPlace, type DialogPlace } from './dialog-host';
+import { showInstallPlayer } from './install-player-dialog';
 
-/** Hands a pick to the player, opening the install dialog from the app's dialog host if needed. */
+/** Hands a pick to the player and, when no app took it, asks for the player to be installed. */
+export function handOffOrAskForPlayer(
+  place: DialogPlace,
+  deps: HandOffDeps,
+): (text: string) => Promise<void> {
+  return async (text) => {
+    if ((await handOffToPlayer(text, deps)) === 'failed') showInstallPlayer(place, deps);
+  };
+}
+
+/** As handOffOrAskForPlayer, from the app's dialog host. */
 export function useHandOff(): (text: string) => Promise<void> {
   const { launcher, log } = usePlatform();
   const settings = useSettingsModel();
   const place = useDialogPlace();
   return useMemo(
-    () => (text: string) => handOffToPlayer(text, place, { settings, launcher, log }),
+    () => handOffOrAskForPlayer(place, { settings, launcher, log }),
     [place, settings, launcher, log],
   );
 }

@@ -2,15 +2,14 @@ import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 're
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
-import { createSavedData } from '../../saved/saved-data';
 import { useSettingsModel } from '../../settings/settings-context';
 import type { Highlight } from '../../protocol/types';
-import { useApi } from '../../protocol/use-api';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { MAX_CONTENT_WIDTH } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
 import { useHandOff } from '../dialogs/use-hand-off';
+import { useServices } from '../services-context';
 import { HighlightCard } from './highlight-card';
 import { HighlightsLoader } from '../../highlights/highlights-loader';
 
@@ -22,7 +21,7 @@ const MAX_CARD_BASIS = MAX_CONTENT_WIDTH / 0.9;
 /** The Videos tab: the highlight list, loaded once per visit. */
 export function HighlightsTab() {
   const platform = usePlatform();
-  const api = useApi();
+  const { api, saved } = useServices();
   const handOff = useHandOff();
   const settings = useSettingsModel();
   const [loader] = useState(
@@ -31,7 +30,7 @@ export function HighlightsTab() {
         api,
         settings,
         handOff,
-        saved: { slot: createSavedData(platform.keyValueStore).highlights, clock: platform.clock },
+        saved: { slot: saved.highlights, clock: platform.clock },
       }),
   );
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);

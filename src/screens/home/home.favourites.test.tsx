@@ -1,9 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '../../app/app';
 import { FAVOURITE_TEAMS_KEY, MAX_FAVOURITE_TEAMS } from '../../favourites/favourites-model';
 import { fakePlatform } from '../../platform/fakes';
-import { aMatchReply, feedReply, loadSettings, settleRendered } from '../../test-utils';
+import {
+  aMatchReply,
+  feedReply,
+  loadSettings,
+  matchesShown,
+  pullMatchList,
+} from '../../test-utils';
 
 const BASE = 'https://api.test';
 const FEED = `${BASE}/api/105/all`;
@@ -22,7 +28,7 @@ async function startApp(stored: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(stored)) fake.keyValue.data.set(key, value);
   fake.http.on(FEED, feedReply(DAY));
   render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
-  await settleRendered();
+  await matchesShown();
   return fake;
 }
 
@@ -41,24 +47,26 @@ describe('favourite teams on the Matches page', () => {
     expect(screen.queryByTestId('favourite-star')).toBeNull();
 
     fireEvent(screen.getByTestId('match-card-1'), 'longPress');
-    await settleRendered();
-    expect(screen.getByRole('button', { name: 'Add SSC Napoli to favourites' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Add SSC Napoli to favourites' }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Add Juventus to favourites' }));
-    await settleRendered();
-
-    expect(screen.queryByRole('button', { name: /to favourites/ })).toBeNull();
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: /to favourites/ })).not.toBeOnTheScreen(),
+    );
     expect(cardLabels()[0]).toBe(
       'Juventus against SSC Napoli, starts at 20:00, Juventus is a favourite',
     );
     expect(screen.getAllByTestId('favourite-star')).toHaveLength(1);
     // The tap still names the record it was drawn from.
     fireEvent.press(screen.getAllByTestId(/^match-card-/)[0]!);
-    await settleRendered();
-    expect(fake.launcher.launched.at(-1)!.url).toBe('quillotview://app/path?data=matche,2');
+    await waitFor(() =>
+      expect(fake.launcher.launched.at(-1)?.url).toBe('quillotview://app/path?data=matche,2'),
+    );
 
     screen.unmount();
     render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
-    await settleRendered();
+    await matchesShown();
     expect(cardLabels()[0]).toMatch(/^Juventus against SSC Napoli/);
   });
 
@@ -71,20 +79,20 @@ describe('favourite teams on the Matches page', () => {
       { name: 'longpress', label: 'Favourite teams' },
     ]);
     fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
-    await settleRendered();
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Fenerbahçe from favourites' }));
-    await settleRendered();
-    expect(cardLabels()[2]).toBe('Beşiktaş against Fenerbahçe, starts at 20:00');
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Remove Fenerbahçe from favourites' }),
+    );
+    await waitFor(() =>
+      expect(cardLabels()[2]).toBe('Beşiktaş against Fenerbahçe, starts at 20:00'),
+    );
   });
 
   it('says so in the menu when the bound is reached, and keeps the menu open', async () => {
     const full = Array.from({ length: MAX_FAVOURITE_TEAMS }, (_, i) => `Team ${i}`);
     const fake = await startApp({ [FAVOURITE_TEAMS_KEY]: JSON.stringify(full) });
     fireEvent(screen.getByTestId('match-card-0'), 'longPress');
-    await settleRendered();
-    fireEvent.press(screen.getByRole('button', { name: 'Add Sevilla FC to favourites' }));
-    await settleRendered();
-    expect(screen.getByText('You can keep at most 100 favourite teams.')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Sevilla FC to favourites' }));
+    expect(await screen.findByText('You can keep at most 100 favourite teams.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add Real Betis to favourites' })).toBeOnTheScreen();
     expect(JSON.parse(fake.keyValue.data.get(FAVOURITE_TEAMS_KEY)!)).toEqual(full);
   });
@@ -92,8 +100,7 @@ describe('favourite teams on the Matches page', () => {
   it('moves a favourite’s match to the top when a reload brings it', async () => {
     const fake = await startApp({ [FAVOURITE_TEAMS_KEY]: '["Juventus"]' });
     fake.http.on(FEED, feedReply([DAY[0]!, DAY[2]!, record('4', 'Atalanta', 'Juventus')]));
-    await act(() => screen.getByTestId('match-list').props.refreshControl.props.onRefresh());
-    await settleRendered();
+    await pullMatchList();
     expect(cardLabels().map((l) => l.split(',')[0])).toEqual([
       'Atalanta against Juventus',
       'Sevilla FC against Real Betis',

@@ -10,11 +10,10 @@ import {
   feedReply,
   loadSettings,
   renderWithApp,
-  settleRendered,
   emptyChannelPage,
 } from '../../test-utils';
 import { Home } from './home';
-import { LIVE_REFRESH_MS } from '../../matches/matches-model';
+import { LIVE_REFRESH_MS } from '../../matches/live-refresh';
 
 const BASE = 'https://api.test';
 const FEED = `${BASE}/api/105/all`;
@@ -43,8 +42,7 @@ describe('a start with saved matches', () => {
     expect(screen.getByText('Updated 20:45')).toBeTruthy();
     expect(screen.queryByTestId('matches-busy')).toBeNull();
 
-    await settleRendered();
-    expect(screen.getByText('Fresh')).toBeTruthy();
+    expect(await screen.findByText('Fresh')).toBeTruthy();
     expect(screen.queryByText('Saved')).toBeNull();
     expect(screen.queryByText(/^Updated/)).toBeNull();
   });
@@ -54,8 +52,7 @@ describe('a start with saved matches', () => {
     fake.http.on(FEED, { networkError: true });
     fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
     show();
-    await settleRendered(50);
-    expect(screen.getByText(/^Error connecting with the server : 1$/)).toBeTruthy();
+    expect(await screen.findByText(/^Error connecting with the server : 1$/)).toBeTruthy();
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(screen.getByText('Updated 20:45')).toBeTruthy();
   });

@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '../../app/app';
 import { fakePlatform } from '../../platform/fakes';
 import { REMINDERS_KEY } from '../../reminders/reminders-model';
 import {
   aMatchReply,
+  emptyChannelPage,
   feedReply,
   loadSettings,
-  settleRendered,
-  emptyChannelPage,
+  matchesShown,
+  pullMatchList,
 } from '../../test-utils';
 
 const BASE = 'https://api.test';
@@ -23,23 +24,24 @@ async function startApp(list: object[] = [upcoming('7', '20:00')]) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(FEED, feedReply(list));
   render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
-  await settleRendered();
+  await matchesShown();
   return fake;
 }
 
-async function press(name: string) {
+const NOTICE = 'Match has not started yet.';
+
+function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
-  await settleRendered();
+}
+
+/** Waits until the notice has closed: the button pressed in it has done its work. */
+async function noticeClosed() {
+  await waitFor(() => expect(screen.queryByText(NOTICE)).not.toBeOnTheScreen());
 }
 
 async function openNotice(index = 0) {
   fireEvent.press(screen.getByTestId(`match-card-${index}`));
-  await settleRendered();
-}
-
-async function reload() {
-  await act(() => screen.getByTestId('match-list').props.refreshControl.props.onRefresh());
-  await settleRendered();
+  await screen.findByText(NOTICE);
 }
 
 describe('kick-off reminders on the Matches page', () => {
@@ -47,7 +49,8 @@ describe('kick-off reminders on the Matches page', () => {
     const fake = await startApp();
     await openNotice();
     expect(fake.notifications.prompts).toBe(0);
-    await press('Remind me');
+    press('Remind me');
+    await noticeClosed();
 
     expect(fake.notifications.prompts).toBe(1);
     expect([...fake.notifications.scheduled.values()]).toEqual([
@@ -57,7 +60,6 @@ describe('kick-off reminders on the Matches page', () => {
         at: fake.clock.now() + 7 * HOUR,
       },
     ]);
-    expect(screen.queryByText('Match has not started yet.')).toBeNull();
     expect(screen.getByTestId('reminder-bell')).toBeOnTheScreen();
     expect(screen.getByTestId('match-card-0').props.accessibilityLabel).toBe(
       'Juventus against SSC Napoli, starts at 20:00, reminder set',
@@ -65,24 +67,25 @@ describe('kick-off reminders on the Matches page', () => {
 
     await openNotice();
     expect(screen.queryByRole('button', { name: 'Remind me' })).toBeNull();
-    await press('Cancel reminder');
+    press('Cancel reminder');
+    await noticeClosed();
     expect(fake.notifications.scheduled.size).toBe(0);
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
-    expect(screen.queryByText('Match has not started yet.')).toBeNull();
   });
 
   it('says in one line that notifications are refused, and sets nothing', async () => {
     const fake = await startApp();
     fake.notifications.answer = 'refuse';
     await openNotice();
-    await press('Remind me');
+    press('Remind me');
     expect(
-      screen.getByText('Notifications are turned off for this app, so no reminder was set.'),
+      await screen.findByText('Notifications are turned off for this app, so no reminder was set.'),
     ).toBeOnTheScreen();
-    expect(screen.getByText('Match has not started yet.')).toBeOnTheScreen();
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
     expect(fake.notifications.scheduled.size).toBe(0);
     expect(fake.keyValue.data.has(REMINDERS_KEY)).toBe(false);
-    await press('OK');
+    press('OK');
+    await noticeClosed();
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
   });
 
@@ -103,14 +106,15 @@ describe('kick-off reminders on the Matches page', () => {
   it('keeps a reminder whose match a fresh feed leaves out, and lets it go once its time has passed', async () => {
     const fake = await startApp([upcoming('7', '14:00'), upcoming('8', '20:00')]);
     await openNotice(0);
-    await press('Remind me');
+    press('Remind me');
+    await noticeClosed();
     fake.http.on(FEED, feedReply([upcoming('8', '20:00')]));
-    await reload();
+    await pullMatchList();
     expect(JSON.parse(fake.keyValue.data.get(REMINDERS_KEY)!)).toHaveLength(1);
 
     fake.clock.time += 2 * HOUR;
     fake.http.on(FEED, feedReply([upcoming('7', '14:00'), upcoming('8', '20:00')]));
-    await reload();
+    await pullMatchList();
     expect(JSON.parse(fake.keyValue.data.get(REMINDERS_KEY)!)).toEqual([]);
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
   });
@@ -119,10 +123,9 @@ describe('kick-off reminders on the Matches page', () => {
     const fake = await startApp();
     fake.http.on(`${BASE}/v2/api/channels/`, emptyChannelPage);
     fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
-    await settleRendered();
+    await waitFor(() => expect(screen.queryByTestId('channels-busy')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('match-list')).toBeNull();
     act(() => fake.notifications.open('kick-off:7'));
-    await settleRendered();
     expect(screen.getByTestId('match-list')).toBeOnTheScreen();
   });
 });

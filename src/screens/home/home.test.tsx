@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { config } from '../../config';
 import { App } from '../../app/app';
 import { fakePlatform } from '../../platform/fakes';
-import { loadSettings, settleRendered, emptyChannelPage } from '../../test-utils';
+import { emptyChannelPage, loadSettings, matchesShown } from '../../test-utils';
 
 const BASE = 'https://api.test';
 const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
@@ -41,8 +41,15 @@ async function startApp(feedBody = envelope([started, notStarted])) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(`${BASE}/api/105/all`, { status: 200, headers: JSON_UTF8, body: feedBody });
   render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
-  await settleRendered();
+  await matchesShown();
   return fake;
+}
+
+/** Opens a tab and waits until its first page is in. */
+async function openTab(name: 'Channels' | 'Videos') {
+  fireEvent.press(screen.getByRole('tab', { name }));
+  const busy = name === 'Channels' ? 'channels-busy' : 'highlights-busy';
+  await waitFor(() => expect(screen.queryByTestId(busy)).not.toBeOnTheScreen());
 }
 
 describe('Home', () => {
@@ -58,18 +65,19 @@ describe('Home', () => {
   it('hands a started match to the player and shows the notice for one not started', async () => {
     const fake = await startApp();
     fireEvent.press(screen.getByTestId('match-card-0'));
-    await settleRendered();
-    expect(fake.launcher.launched).toEqual([
-      { url: 'quillotview://app/path?data=matche,123', mode: 'default' },
-    ]);
+    await waitFor(() =>
+      expect(fake.launcher.launched).toEqual([
+        { url: 'quillotview://app/path?data=matche,123', mode: 'default' },
+      ]),
+    );
     expect(fake.logLines).toContain('matche,123');
 
     fireEvent.press(screen.getByTestId('match-card-1'));
-    await settleRendered();
-    expect(screen.getByText('Match has not started yet.')).toBeTruthy();
+    expect(await screen.findByText('Match has not started yet.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('OK'));
-    await settleRendered();
-    expect(screen.queryByText('Match has not started yet.')).toBeNull();
+    await waitFor(() =>
+      expect(screen.queryByText('Match has not started yet.')).not.toBeOnTheScreen(),
+    );
   });
 
   it('opens the update dialog for another version', async () => {
@@ -87,14 +95,12 @@ describe('Home', () => {
     );
     fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
     render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
-    await settleRendered();
-    expect(screen.getByText('Error connecting with the server : 1')).toBeTruthy();
+    expect(await screen.findByText('Error connecting with the server : 1')).toBeTruthy();
     expect(screen.getByTestId('matches-busy')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Try Again'));
-    await settleRendered();
+    expect(await screen.findByText('الرجاء')).toBeTruthy();
     expect(screen.queryByText(/Error connecting with the server/)).toBeNull();
-    expect(screen.getByText('الرجاء')).toBeTruthy();
   });
 
   it('keeps the Notification choice in the store', async () => {
@@ -103,9 +109,8 @@ describe('Home', () => {
     // Android's native switch takes its position as `on`.
     expect(toggle.props.on).toBe(true);
     fireEvent(toggle, 'valueChange', false);
-    await settleRendered();
+    await waitFor(() => expect(fake.settings.snapshot().notification).toBe('false'));
     expect(screen.getByTestId('notification-switch').props.on).toBe(false);
-    expect(fake.settings.snapshot().notification).toBe('false');
     expect(fake.push.deliveryChanges).toEqual([false]);
   });
 
@@ -113,7 +118,6 @@ describe('Home', () => {
     const fake = await startApp();
     fireEvent.press(screen.getByLabelText('Share'));
     fireEvent.press(screen.getByLabelText('Contact us'));
-    await settleRendered();
     expect(fake.share.shared).toEqual([
       { title: config.shareUrl, message: '', url: config.shareUrl, dialogTitle: config.shareUrl },
     ]);
@@ -125,11 +129,9 @@ describe('Home', () => {
   it('keeps the match list across a visit to another tab', async () => {
     const fake = await startApp();
     fake.http.on(`${BASE}/v2/api/channels/`, emptyChannelPage);
-    fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
-    await settleRendered();
+    await openTab('Channels');
     expect(screen.queryByText('Sevilla')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Matches' }));
-    await settleRendered();
     expect(screen.getByText('Sevilla')).toBeTruthy();
     expect(fake.http.requestsTo(`${BASE}/api/105/all`)).toHaveLength(1);
   });
@@ -173,8 +175,7 @@ describe('Home for keyboard and screen reader', () => {
     const fake = await startApp();
     fake.http.on(`${BASE}/v2/api/highlight`, { status: 200, body: '[]' });
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Matches');
-    fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
-    await settleRendered();
+    await openTab('Videos');
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Videos');
     expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(2);
   });
@@ -185,8 +186,10 @@ describe('Home for keyboard and screen reader', () => {
   ] as const)('after a Share that %s the link, says "Link copied": %p', async (outcome, said) => {
     const fake = await startApp();
     fake.share.outcome = outcome;
+    const share = jest.spyOn(fake.share, 'share');
     fireEvent.press(screen.getByLabelText('Share'));
-    await settleRendered();
+    // What the drawer says is decided once the share sheet has answered.
+    await act(() => share.mock.results[0]!.value);
     expect(screen.queryByText('Link copied') !== null).toBe(said);
   });
 });

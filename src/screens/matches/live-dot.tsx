@@ -1,12 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BlinkClock } from '../../matches/blink-clock';
+import type { BlinkClock, BlinkPhase } from '../../matches/blink-clock';
+import { colors } from '../../ui/colors';
+
+const PHASE_COLOURS: Record<BlinkPhase, string> = { on: colors.red, off: colors.background };
 
 /** The only part of a card that a blink tick redraws. */
 export function LiveDot({ blink }: { blink: BlinkClock }) {
-  const colour = useSyncExternalStore(blink.subscribe, blink.getSnapshot, blink.getSnapshot);
-  return <View testID="live-dot" style={[styles.dot, { backgroundColor: colour }]} />;
+  const phase = useSyncExternalStore(blink.subscribe, blink.getSnapshot, blink.getSnapshot);
+  return <View testID="live-dot" style={[styles.dot, { backgroundColor: PHASE_COLOURS[phase] }]} />;
 }
 
 const styles = StyleSheet.create({

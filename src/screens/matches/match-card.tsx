@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import { MATCH_SHAPE, sameRecord } from '../../protocol/records';
 import type { Match } from '../../protocol/types';
 import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
@@ -164,24 +165,6 @@ function MatchCardView(props: MatchCardProps) {
   );
 }
 
-const FIELDS: (keyof Match)[] = [
-  'matchId',
-  'server',
-  'name1',
-  'name2',
-  'image1',
-  'image2',
-  'padding1',
-  'padding2',
-  'startTime',
-  'ligue',
-  'channel',
-  'sound',
-  'live',
-  'finished',
-  'started',
-];
-
 /**
  * Each load brings new record objects; a card whose record reads the same
  * is not drawn again.
@@ -197,7 +180,7 @@ export function sameCard(a: MatchCardProps, b: MatchCardProps): boolean {
     a.favourite2 === b.favourite2 &&
     a.reminder === b.reminder &&
     a.dayNote === b.dayNote &&
-    (a.match === b.match || FIELDS.every((field) => a.match[field] === b.match[field]))
+    sameRecord(MATCH_SHAPE, a.match, b.match)
   );
 }
 

@@ -1,9 +1,10 @@
 // What the Matches page draws of saved data and of start times moved to another day.
-import { render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { aMatch, settleRendered } from '../../test-utils';
+import { aMatch } from '../../test-utils';
 import { BlinkClock } from '../../matches/blink-clock';
-import { initialMatchesState, type MatchesState } from '../../matches/matches-model';
+import { initialMatchesState, type MatchesState } from '../../matches/matches-state';
 import { MatchesPage } from './matches-page';
 
 function page(state: Partial<MatchesState>) {
@@ -21,8 +22,8 @@ function page(state: Partial<MatchesState>) {
 describe('the "Updated" line', () => {
   it('stands above the cards, also under the error dialog', async () => {
     page({ matches: [aMatch()], updatedTime: '09:05', showError: true });
-    // The dialog's icon loads its font.
-    await settleRendered();
+    // The card's icons load their font on first use.
+    await act(() => MaterialIcons.loadFont());
     expect(screen.getByText('Updated 09:05')).toBeTruthy();
     expect(screen.getByText('Error connecting with the server : 1')).toBeTruthy();
     expect(screen.getByTestId('match-card-0')).toBeTruthy();

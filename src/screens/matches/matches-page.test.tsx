@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import type { Match } from '../../protocol/types';
 import { aMatch } from '../../test-utils';
 import { BlinkClock } from '../../matches/blink-clock';
-import { initialMatchesState, type MatchesState } from '../../matches/matches-model';
+import { initialMatchesState, type MatchesState } from '../../matches/matches-state';
 import { MatchCard } from './match-card';
 import { MatchesPage } from './matches-page';
 

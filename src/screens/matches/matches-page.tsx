@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import type { BlinkClock } from '../../matches/blink-clock';
-import type { MatchesState } from '../../matches/matches-model';
+import type { MatchesState } from '../../matches/matches-state';
 import { MatchList, type MatchListProps } from './match-list';
 import { ServerErrorDialog } from './server-error-dialog';
 

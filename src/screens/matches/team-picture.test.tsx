@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AcceptedFeeds, AcceptedFeedsContext } from '../../matches/accepted-feeds';
+import { AcceptedFeeds } from '../../matches/accepted-feeds';
+import { AcceptedFeedsContext } from './accepted-feeds-context';
 import { TeamPicture } from './team-picture';
 
 const CREST = 'https://img.test/crest/raja.svg';

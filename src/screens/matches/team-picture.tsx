@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { pictureSource } from '../../ui/picture-source';
-import { AcceptedFeedsContext } from '../../matches/accepted-feeds';
+import { AcceptedFeedsContext } from './accepted-feeds-context';
 
 const BOX_HEIGHT = 130;
 /** Keeps an odd server value from pushing the picture out of its box. */

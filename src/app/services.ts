@@ -1,0 +1,53 @@
+import { config } from '../config';
+import { FavouritesModel } from '../favourites/favourites-model';
+import { BlinkClock } from '../matches/blink-clock';
+import { FeedSource } from '../matches/feed-source';
+import { MatchesModel } from '../matches/matches-model';
+import type { Platform } from '../platform/types';
+import { createApi } from '../protocol/api';
+import { RemindersModel } from '../reminders/reminders-model';
+import { createSavedData } from '../saved/saved-data';
+import { DialogHostStore } from '../screens/dialogs/dialog-host';
+import { noticeReminderFor, showNotStarted } from '../screens/dialogs/not-started-notice';
+import { showUpdate } from '../screens/dialogs/update-dialog';
+import { handOffOrAskForPlayer } from '../screens/dialogs/use-hand-off';
+import type { ScreenServices } from '../screens/services-context';
+import type { SettingsModel } from '../settings/settings-model';
+
+export interface Services extends ScreenServices {
+  favourites: FavouritesModel;
+  reminders: RemindersModel;
+  /** The app's one dialog host. */
+  dialogs: DialogHostStore;
+}
+
+/** Everything the app holds for its whole run, created once at its start. */
+export function createServices(platform: Platform, settings: SettingsModel): Services {
+  const { launcher, log, clock, keyValueStore } = platform;
+  const api = createApi(platform.http, { discoveryOrigin: config.discoveryOrigin });
+  const saved = createSavedData(keyValueStore);
+  const dialogs = new DialogHostStore();
+  const favourites = new FavouritesModel(keyValueStore);
+  const reminders = new RemindersModel({
+    store: keyValueStore,
+    notifications: platform.notifications,
+    clock,
+  });
+  const feed = new FeedSource({ api, settings, log, cleartextAllowed: config.cleartextAllowed });
+  const handOff = handOffOrAskForPlayer(dialogs, { settings, launcher, log });
+  const matches = new MatchesModel({
+    feed,
+    settings,
+    clock,
+    log,
+    appVersion: config.appVersion,
+    saved: saved.matches,
+    actions: {
+      showUpdate: (link) => showUpdate(dialogs, link, platform),
+      showNotStarted: (match, day) =>
+        showNotStarted(dialogs, noticeReminderFor(reminders, match, day)),
+      handOff: (text) => void handOff(text),
+    },
+  });
+  return { api, saved, matches, blink: new BlinkClock(), favourites, reminders, dialogs };
+}

@@ -1,0 +1,62 @@
+// The Matches model over a scripted feed, with the saved data an earlier run left.
+import { fakePlatform } from '../platform/fakes';
+import type { MatchFeed } from '../protocol/types';
+import { createSavedData, SAVED_KEYS } from '../saved/saved-data';
+import { failedWith as fail, loadSettings, type ScriptedApi } from '../test-utils';
+import { FeedSource } from './feed-source';
+import { MatchesModel } from './matches-model';
+import type { MatchesState } from './matches-state';
+
+/** 13:05 UTC, a minute before the fake clock's "now". */
+export const SAVED_AT = Date.UTC(2026, 11, 19, 13, 5);
+export const down = fail<MatchFeed>({ kind: 'network', message: 'refused' });
+export const unchanged = fail<MatchFeed>({ kind: 'status', status: 201 });
+
+/** The stored text of a saved match list, as an earlier run wrote it. */
+export function savedText(records: object[], receivedAt = SAVED_AT): string {
+  return JSON.stringify({ receivedAt, data: records });
+}
+
+export const savedRecord = { matchId: 's1', name1: 'Saved', start_time: '23:30', live: false };
+
+export async function setup(
+  api: ScriptedApi,
+  { saved, offsetMinutes = 60 }: { saved?: string; offsetMinutes?: number } = {},
+) {
+  const fake = fakePlatform({
+    notification: 'true',
+    hostname: 'https://a.example',
+    secondAppScheme: 'stored',
+  });
+  if (saved !== undefined) fake.keyValue.data.set(SAVED_KEYS.matches, saved);
+  fake.clock.offsetMinutes = offsetMinutes;
+  fake.clock.time = SAVED_AT + 60_000;
+  const settings = await loadSettings(fake);
+  const updates: string[] = [];
+  const model = new MatchesModel({
+    feed: new FeedSource({
+      api,
+      settings,
+      log: fake.platform.log,
+      cleartextAllowed: true,
+      sleep: async () => {},
+      random: () => 0.5,
+    }),
+    settings,
+    clock: fake.clock,
+    log: fake.platform.log,
+    appVersion: '1.0.0',
+    saved: createSavedData(fake.keyValue).matches,
+    actions: {
+      showUpdate: (link) => updates.push(link),
+      showNotStarted: () => {},
+      handOff: () => {},
+    },
+  });
+  // Every state the page was told of, to see what it was ever asked to draw.
+  const drawn: MatchesState[] = [];
+  model.subscribe(() => drawn.push(model.getSnapshot()));
+  return { ...fake, model, updates, drawn, api };
+}
+
+export const names = (state: MatchesState) => state.matches.map((m) => m.name1);

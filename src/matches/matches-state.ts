@@ -1,0 +1,76 @@
+import type { Match } from '../protocol/types';
+import type { StartDay } from './device-time';
+import type { LoadResult } from './matches-loader';
+
+/**
+ * How far the last load got, shown after the server-error message so a
+ * user's report tells where the feed broke.
+ */
+export const PROGRESS = {
+  /** A load began, at start-up or from Try Again; nothing of the reply was read yet. */
+  started: '1',
+  /** The reply was JSON and its "List" an array, but a record in it was rejected. */
+  listRead: '7',
+  /** Every record was built and its time converted, but the configuration was not readable. */
+  recordsBuilt: '8',
+  /** The configuration was read too: the feed was accepted. */
+  accepted: '9',
+} as const;
+
+export type ProgressCode = (typeof PROGRESS)[keyof typeof PROGRESS];
+
+export interface MatchesState {
+  /** The busy overlay covers the Matches page. */
+  showLoading: boolean;
+  /** The last accepted feed was empty: the empty-feed notice replaces the list. */
+  noMatches: boolean;
+  showError: boolean;
+  progressCode: ProgressCode;
+  /** Index of the card tapped last. */
+  selectedIndex: number;
+  matches: readonly Match[];
+  /** By index of `matches`: the day its start time moved to in the device's zone. */
+  startDays: readonly StartDay[];
+  /**
+   * When set, the matches shown are not from a load of this session that
+   * succeeded last, and the page says "Updated" with this time ("HH:MM",
+   * the device's clock) at which they were received: after a start from
+   * saved data, until a load is accepted, and after a silent refresh failed.
+   */
+  updatedTime: string | null;
+}
+
+export const initialMatchesState: MatchesState = {
+  showLoading: true,
+  noMatches: false,
+  showError: false,
+  progressCode: PROGRESS.started,
+  selectedIndex: 0,
+  matches: [],
+  startDays: [],
+  updatedTime: null,
+};
+
+/** The overlay, the error dialog and the progress code. */
+export type LoadStatus = Pick<MatchesState, 'showLoading' | 'showError' | 'progressCode'>;
+
+/**
+ * What a load's result does to the load status. A silent load shows nothing
+ * of a failure. After a rejected reply the overlay stays and the progress
+ * stands, as a discovery follows.
+ */
+export function statusAfter(result: LoadResult, silent: boolean): Partial<LoadStatus> {
+  switch (result.kind) {
+    case 'accepted':
+      return { showLoading: false, progressCode: PROGRESS.accepted };
+    case 'unchanged':
+      return { showLoading: false };
+    case 'rejected':
+      if (silent) return {};
+      return {
+        progressCode: result.progress.stage === 'list' ? PROGRESS.listRead : PROGRESS.recordsBuilt,
+      };
+    case 'unreachable':
+      return silent ? {} : { showError: true };
+  }
+}

@@ -1,0 +1,55 @@
+import type { Clock } from '../platform/types';
+import type { Match } from '../protocol/types';
+import type { SavedSlot } from '../saved/saved-data';
+import { deviceClockTime, toDeviceStarts } from './device-time';
+import { initialMatchesState, type MatchesState } from './matches-state';
+
+export interface SavedMatchesDeps {
+  /** Where the last accepted records are kept; without it nothing is kept or shown from an earlier start. */
+  saved?: Pick<SavedSlot<Match[]>, 'read' | 'write'>;
+  clock: Clock;
+}
+
+/**
+ * The records of the last accepted load, kept for the next start, and when
+ * the records on screen were received, for the "Updated" line.
+ */
+export class SavedMatches {
+  private shownReceivedAt: number | null = null;
+
+  constructor(private readonly deps: SavedMatchesDeps) {}
+
+  /**
+   * The state of a start: the saved matches when there are any, drawn at once
+   * without the overlay; otherwise the state of a first install.
+   */
+  startState(): MatchesState {
+    const saved = this.deps.saved?.read() ?? null;
+    if (saved === null || saved.value.length === 0) return initialMatchesState;
+    this.shownReceivedAt = saved.receivedAt;
+    return {
+      ...initialMatchesState,
+      ...toDeviceStarts(saved.value, this.deps.clock.utcOffsetMinutes()),
+      showLoading: false,
+      updatedTime: this.updatedTime(),
+    };
+  }
+
+  /** Keeps an accepted reply's records as received, start times in the feed's zone. */
+  accepted(records: Match[]): void {
+    const receivedAt = this.deps.clock.now();
+    this.deps.saved?.write(records, receivedAt);
+    this.shownReceivedAt = receivedAt;
+  }
+
+  /** Records now shown that are not kept: those of a reply whose configuration was unreadable. */
+  shownUnkept(): void {
+    this.shownReceivedAt = this.deps.clock.now();
+  }
+
+  /** When the records on screen were received, "HH:MM" on the device's clock; null before any were. */
+  updatedTime(): string | null {
+    if (this.shownReceivedAt === null) return null;
+    return deviceClockTime(this.shownReceivedAt, this.deps.clock.utcOffsetMinutes());
+  }
+}

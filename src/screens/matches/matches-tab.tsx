@@ -1,0 +1,45 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { useFavourites, useFavouritesModel } from '../../favourites/favourites-context';
+import { useReminders } from '../../reminders/reminders-context';
+import { useDialogPlace } from '../dialogs/dialog-host';
+import { showTeamsMenu } from '../dialogs/favourites-menu';
+import { useServices } from '../services-context';
+import { AcceptedFeedsContext } from './accepted-feeds-context';
+import { MatchesPage } from './matches-page';
+
+/** The Matches page bound to the app's matches model, favourite teams and reminders. */
+export function MatchesTab() {
+  const { matches, blink } = useServices();
+  const place = useDialogPlace();
+  const favourites = useFavouritesModel();
+  const { teamSet } = useFavourites();
+  const { ids: reminderIds } = useReminders();
+  const state = useSyncExternalStore(matches.subscribe, matches.getSnapshot, matches.getSnapshot);
+
+  const onTap = useCallback((index: number) => matches.tapMatch(index), [matches]);
+  const onLongPress = useCallback(
+    (index: number) => {
+      const match = matches.getSnapshot().matches[index];
+      if (match !== undefined) showTeamsMenu(place, favourites, match);
+    },
+    [matches, place, favourites],
+  );
+  const onRefresh = useCallback(() => matches.reload(), [matches]);
+  const onTryAgain = useCallback(() => matches.tryAgain(), [matches]);
+
+  return (
+    <AcceptedFeedsContext.Provider value={matches.acceptedFeeds}>
+      <MatchesPage
+        state={state}
+        blink={blink}
+        onTap={onTap}
+        onRefresh={onRefresh}
+        onTryAgain={onTryAgain}
+        favouriteTeams={teamSet}
+        reminderIds={reminderIds}
+        onLongPress={onLongPress}
+      />
+    </AcceptedFeedsContext.Provider>
+  );
+}
