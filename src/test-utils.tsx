@@ -1,9 +1,13 @@
 // Helpers shared by the unit and component tests.
+import type { I18n } from '@lingui/core';
+import { I18nProvider } from '@lingui/react';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { FavouritesProvider } from './favourites/favourites-context';
 import { FavouritesModel } from './favourites/favourites-model';
+import { createI18n } from './i18n/i18n';
+import type { Language } from './i18n/language';
 import { PlatformProvider } from './platform/context';
 import type { FakePlatform } from './platform/fakes';
 import type { FakeReply } from './platform/http.fake';
@@ -162,10 +166,20 @@ export function settleRendered(ms = 10): Promise<void> {
   return act(() => settle(ms));
 }
 
+/** A translator showing one language, numbers as the bare language writes them. */
+export const testI18n = (language: Language = 'en'): I18n =>
+  createI18n({ language, formatLocale: language });
+
+/** A render wrapper that gives the tree the translator, as the app root does. */
+const translatedBy = (i18n: I18n) =>
+  function Translated({ children }: { children: ReactNode }) {
+    return <I18nProvider i18n={i18n}>{children}</I18nProvider>;
+  };
+
 /** Renders an empty screen with a dialog host; open dialogs through `run`. */
-export function renderHost() {
+export function renderHost(i18n: I18n = testI18n()) {
   const place = new DialogHostStore();
-  render(<DialogHost place={place} />);
+  render(<DialogHost place={place} />, { wrapper: translatedBy(i18n) });
   return {
     place,
     /** Runs plain code that opens dialogs and lets React draw them. */
@@ -180,6 +194,7 @@ export const NO_SETTINGS: Settings = {
   apiBase: null,
   playerScheme: null,
   storeLink: null,
+  language: 'system',
 };
 
 /** Settings that plain code reads through getSnapshot; a test changes `current` to move them. */
@@ -199,13 +214,14 @@ export async function loadSettings(fake: FakePlatform): Promise<SettingsModel> {
 
 /**
  * Renders a screen part with what the app root gives it: the platform, the
- * settings, the favourites and reminders (on the fake platform's store) and a
- * dialog host.
+ * settings, the favourites and reminders (on the fake platform's store), a
+ * dialog host, and the translator (English unless given).
  */
 export function renderWithApp(
   ui: ReactNode,
   fake: FakePlatform,
   settings: SettingsModel = new SettingsModel(fake.settings.store, NO_SETTINGS),
+  i18n: I18n = testI18n(),
 ) {
   const place = new DialogHostStore();
   const favourites = new FavouritesModel(fake.keyValue);
@@ -224,6 +240,7 @@ export function renderWithApp(
         </FavouritesProvider>
       </SettingsProvider>
     </PlatformProvider>,
+    { wrapper: translatedBy(i18n) },
   );
-  return { ...view, place, settings, favourites, reminders };
+  return { ...view, place, settings, favourites, reminders, i18n };
 }
