@@ -1,5 +1,5 @@
 import { systemClock } from './clock';
-import { deviceLocales } from './device-locales';
+import { deviceLocales } from './device-locales.native';
 import { fetchHttpClient } from './http';
 import { keyValueStore } from './key-value-store.native';
 import { layoutDirection } from './layout-direction.native';

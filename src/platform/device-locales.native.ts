@@ -2,8 +2,6 @@ import { getLocales } from 'expo-localization';
 
 import type { DeviceLocales } from './types';
 
-// expo-localization reads navigator.languages on the web and the system's
-// locale list on Android, so one form serves both.
 export const deviceLocales: DeviceLocales = {
   preferred() {
     try {
