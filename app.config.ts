@@ -52,6 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // has no Keystore key to read them with, and the values would be dropped.
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-font', { fonts: ['./assets/fonts/Schyler.ttf'] }],
+    // supportedLocales gives the app its own language entry in Android 13+
+    // settings. The app sets the layout direction itself at start (see
+    // src/platform/layout-direction.native.ts).
+    ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'ar'] }],
     ['./plugins/with-android-manifest.js', { companionScheme: 'quillotview' }],
     ['expo-build-properties', { android: { extraMavenRepos: [notifeeMavenRepo] } }],
     ...(googleServicesFile

@@ -34,7 +34,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/out/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'e2e/out/*',
+      'bench/out/*',
+      // Written by lingui compile from the .po files beside them.
+      'src/i18n/locales/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],

@@ -1,5 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,5 +15,18 @@ const publicEnv = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
+
+// @lingui/core imports its ICU message compiler (about 6.6 KB gzip) in every
+// build but uses it only in development, for a text not yet in a compiled
+// catalog. Release bundles get a stand-in; development keeps the real one.
+const LINGUI_COMPILER = '@lingui/message-utils/compileMessage';
+const compilerStub = path.join(__dirname, 'src/i18n/compile-message-stub.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === LINGUI_COMPILER) {
+    return { type: 'sourceFile', filePath: compilerStub };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

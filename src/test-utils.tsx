@@ -1,9 +1,13 @@
 // Helpers shared by the unit and component tests.
+import type { I18n } from '@lingui/core';
+import { I18nProvider } from '@lingui/react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createServices } from './app/services';
 import { FavouritesProvider } from './favourites/favourites-context';
+import { createI18n } from './i18n/i18n';
+import type { Language } from './i18n/language';
 import { PlatformProvider } from './platform/context';
 import type { FakePlatform } from './platform/fakes';
 import type { FakeReply } from './platform/http.fake';
@@ -175,10 +179,20 @@ export async function pullMatchList(): Promise<void> {
   await waitFor(() => expect(refresh().refreshing).toBe(false));
 }
 
+/** A translator showing one language, numbers as the bare language writes them. */
+export const testI18n = (language: Language = 'en'): I18n =>
+  createI18n({ language, formatLocale: language });
+
+/** A render wrapper that gives the tree the translator, as the app root does. */
+const translatedBy = (i18n: I18n) =>
+  function Translated({ children }: { children: ReactNode }) {
+    return <I18nProvider i18n={i18n}>{children}</I18nProvider>;
+  };
+
 /** Renders an empty screen with a dialog host; open dialogs through `run`. */
-export function renderHost() {
+export function renderHost(i18n: I18n = testI18n()) {
   const place = new DialogHostStore();
-  render(<DialogHost place={place} />);
+  render(<DialogHost place={place} />, { wrapper: translatedBy(i18n) });
   return {
     place,
     /** Runs plain code that opens dialogs and lets React draw them. */
@@ -193,6 +207,7 @@ export const NO_SETTINGS: Settings = {
   apiBase: null,
   playerScheme: null,
   storeLink: null,
+  language: 'system',
 };
 
 /** Settings that plain code reads through getSnapshot; a test changes `current` to move them. */
@@ -213,12 +228,13 @@ export async function loadSettings(fake: FakePlatform): Promise<SettingsModel> {
 /**
  * Renders a screen part with what the app root gives it: the platform, the
  * settings, the services (favourites, reminders and the rest on the fake
- * platform) and a dialog host.
+ * platform), a dialog host, and the translator (English unless given).
  */
 export function renderWithApp(
   ui: ReactNode,
   fake: FakePlatform,
   settings: SettingsModel = new SettingsModel(fake.settings.store, NO_SETTINGS),
+  i18n: I18n = testI18n(),
 ) {
   const services = createServices(fake.platform, settings);
   const { dialogs: place, favourites, reminders } = services;
@@ -234,6 +250,7 @@ export function renderWithApp(
         </FavouritesProvider>
       </SettingsProvider>
     </PlatformProvider>,
+    { wrapper: translatedBy(i18n) },
   );
-  return { ...view, place, settings, favourites, reminders };
+  return { ...view, place, settings, favourites, reminders, i18n };
 }

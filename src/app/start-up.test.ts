@@ -94,6 +94,7 @@ describe('start-up', () => {
       apiBase: 'https://mirror.example',
       playerScheme: null,
       storeLink: null,
+      language: 'system',
     });
   });
 

@@ -1,5 +1,6 @@
 import type {
   Clock,
+  DeviceLocales,
   LaunchScreen,
   MailComposer,
   Platform,
@@ -8,6 +9,7 @@ import type {
 } from './types';
 import { FakeHttp } from './http.fake';
 import { FakeKeyValueStore } from './key-value-store.fake';
+import { FakeLayoutDirection } from './layout-direction.fake';
 import { FakeLauncher } from './launcher.fake';
 import { FakeLocalNotifications } from './local-notifications.fake';
 import { FakePush } from './push.fake';
@@ -54,6 +56,13 @@ export class FakeClock implements Clock {
   }
 }
 
+export class FakeDeviceLocales implements DeviceLocales {
+  constructor(public tags: string[] = ['en-US']) {}
+  preferred(): string[] {
+    return [...this.tags];
+  }
+}
+
 /** A whole platform of fakes, each reachable for setting up and asserting. */
 export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeSettings>[0] = {}) {
   const settings = new FakeSettings(initialSettings);
@@ -66,6 +75,8 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const mail = new FakeMailComposer();
   const clock = new FakeClock();
   const notifications = new FakeLocalNotifications(() => clock.now());
+  const locales = new FakeDeviceLocales();
+  const layout = new FakeLayoutDirection();
   const logLines: string[] = [];
   const platform: Platform = {
     settingsStore: settings.store,
@@ -79,6 +90,8 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     mail,
     log: (line) => logLines.push(line),
     clock,
+    deviceLocales: locales,
+    layoutDirection: layout,
   };
   return {
     platform,
@@ -93,6 +106,8 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     mail,
     clock,
     logLines,
+    locales,
+    layout,
   };
 }
 

@@ -1,6 +1,8 @@
 import { systemClock } from './clock';
+import { deviceLocales } from './device-locales.native';
 import { fetchHttpClient } from './http';
 import { keyValueStore } from './key-value-store.native';
+import { layoutDirection } from './layout-direction.native';
 import { launchScreen } from './launch-screen.native';
 import { urlLauncher } from './launcher.native';
 import { localNotifications } from './local-notifications.native';
@@ -23,4 +25,6 @@ export const platform: Platform = {
   mail: mailComposer,
   log: debugLog,
   clock: systemClock,
+  deviceLocales,
+  layoutDirection,
 };

@@ -1,6 +1,8 @@
 import { systemClock } from './clock';
+import { deviceLocales } from './device-locales.web';
 import { fetchHttpClient } from './http';
 import { keyValueStore } from './key-value-store.web';
+import { layoutDirection } from './layout-direction.web';
 import { launchScreen } from './launch-screen.web';
 import { urlLauncher } from './launcher.web';
 import { localNotifications } from './local-notifications.web';
@@ -23,4 +25,6 @@ export const platform: Platform = {
   mail: mailComposer,
   log: debugLog,
   clock: systemClock,
+  deviceLocales,
+  layoutDirection,
 };

@@ -1,7 +1,8 @@
 // The facilities the app needs from its platform. Screens and logic depend on
 // these shapes only; each has a native form, a web form and a fake for tests.
 
-export type SettingKey = 'notification' | 'hostname' | 'secondAppScheme' | 'linkToPlayStore';
+export type SettingKey =
+  'notification' | 'hostname' | 'secondAppScheme' | 'linkToPlayStore' | 'language';
 
 /** The encrypted key-value store the settings live in. Only the settings model uses it. */
 export interface SettingsStore {
@@ -136,6 +137,23 @@ export interface Clock {
   utcOffsetMinutes(): number;
 }
 
+/** The user's languages, as the device's settings order them. */
+export interface DeviceLocales {
+  /** BCP 47 tags, the most preferred first; empty when the platform gives none. Never throws. */
+  preferred(): string[];
+}
+
+/** Which way the app's layout runs: left to right, or mirrored for a right-to-left language. */
+export interface LayoutDirection {
+  /**
+   * Lays the app out for this language and direction. 'applied': the running
+   * app shows it now. 'restart': it is kept, and shows once the app restarts.
+   */
+  apply(language: string, direction: 'ltr' | 'rtl'): 'applied' | 'restart';
+  /** Restarts the app to show what apply kept; rejects when it cannot. */
+  restart(): Promise<void>;
+}
+
 export interface Platform {
   settingsStore: SettingsStore;
   keyValueStore: KeyValueStore;
@@ -148,4 +166,6 @@ export interface Platform {
   mail: MailComposer;
   log: DebugLog;
   clock: Clock;
+  deviceLocales: DeviceLocales;
+  layoutDirection: LayoutDirection;
 }

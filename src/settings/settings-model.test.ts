@@ -33,6 +33,7 @@ describe('reading the store at start-up', () => {
         apiBase: 'https://api.example',
         playerScheme: 'otherplayer',
         storeLink: 'https://store.example/p',
+        language: 'system',
       },
       false,
     ],
@@ -40,7 +41,13 @@ describe('reading the store at start-up', () => {
       'a fresh store',
       {},
       null,
-      { notificationsOn: true, apiBase: null, playerScheme: null, storeLink: null },
+      {
+        notificationsOn: true,
+        apiBase: null,
+        playerScheme: null,
+        storeLink: null,
+        language: 'system',
+      },
       true,
     ],
     [
@@ -89,6 +96,12 @@ describe('reading the store at start-up', () => {
     ],
     ['an unreadable scheme', fine, 'secondAppScheme', { ...on(fine), playerScheme: null }, false],
     ['an unreadable store link', fine, 'linkToPlayStore', { ...on(fine), storeLink: null }, false],
+    ['Arabic chosen', { ...fine, language: 'ar' }, null, { ...on(fine), language: 'ar' }, false],
+    ['English chosen', { ...fine, language: 'en' }, null, { ...on(fine), language: 'en' }, false],
+    ['a language the app lacks', { ...fine, language: 'fr' }, null, on(fine), false],
+    ['a language of other case', { ...fine, language: 'AR' }, null, on(fine), false],
+    ['an empty language', { ...fine, language: '' }, null, on(fine), false],
+    ['an unreadable language', { ...fine, language: 'ar' }, 'language', on(fine), false],
   ])('%s', async (_, stored, failing, expected, firstLaunch) => {
     const run = await load(stored, (fake) => {
       if (failing !== null) fake.settings.failRead(failing);
@@ -104,6 +117,7 @@ describe('reading the store at start-up', () => {
       apiBase: stored.hostname,
       playerScheme: stored.secondAppScheme,
       storeLink: stored.linkToPlayStore,
+      language: 'system',
     };
   }
 });
@@ -114,18 +128,21 @@ describe('writing through', () => {
     run.model.setNotificationsOn(false);
     run.model.setPlayerLinks({ playerScheme: 'otherplayer', storeLink: 'market://details?id=x' });
     expect(await run.model.setApiBase('https://b.example')).toBe(true);
+    expect(await run.model.setLanguage('ar')).toBe(true);
     await flush();
     expect(run.settings.snapshot()).toEqual({
       notification: 'false',
       secondAppScheme: 'otherplayer',
       linkToPlayStore: 'market://details?id=x',
       hostname: 'https://b.example',
+      language: 'ar',
     });
     expect(run.model.getSnapshot()).toEqual({
       notificationsOn: false,
       apiBase: 'https://b.example',
       playerScheme: 'otherplayer',
       storeLink: 'market://details?id=x',
+      language: 'ar',
     });
   });
 
@@ -133,6 +150,7 @@ describe('writing through', () => {
     ['notification', (model) => model.setNotificationsOn(false)],
     ['secondAppScheme', (model) => model.setPlayerLinks({ playerScheme: 'p2', storeLink: 'l' })],
     ['hostname', (model) => model.setApiBase('https://b.example')],
+    ['language', (model) => model.setLanguage('ar')],
   ])('a failed write of %s leaves the model agreeing with the store', async (key, change) => {
     const run = await load({
       notification: 'true',
@@ -141,10 +159,26 @@ describe('writing through', () => {
       linkToPlayStore: 'l',
     });
     run.settings.failWrite(key);
-    await change(run.model);
+    const done = await change(run.model);
     await flush();
     const again = await SettingsModel.load(run.platform.settingsStore);
     expect(run.model.getSnapshot()).toEqual(again.settings.getSnapshot());
+    // The two settings a caller waits for say the write failed.
+    if (done !== undefined) expect(done).toBe(false);
+  });
+
+  it('a language choice resolves only once it is in the store', async () => {
+    const run = await load({ notification: 'true' });
+    let finish!: () => void;
+    run.platform.settingsStore.write = () => new Promise<void>((resolve) => (finish = resolve));
+    let kept: boolean | undefined;
+    void run.model.setLanguage('en').then((ok) => (kept = ok));
+    await flush();
+    expect(run.model.getSnapshot().language).toBe('en');
+    expect(kept).toBeUndefined();
+    finish();
+    await flush();
+    expect(kept).toBe(true);
   });
 
   it('an older write that fails does not undo a newer one', async () => {

@@ -1,3 +1,4 @@
+import { isLanguageChoice, type LanguageChoice } from '../i18n/language';
 import type { SettingKey, SettingsStore } from '../platform/types';
 import { matchFeedUrl } from '../protocol/requests';
 import { isUriScheme } from '../protocol/uri';
@@ -13,6 +14,8 @@ export interface Settings {
   playerScheme: string | null;
   /** The player's store page, as the last accepted feed named it. */
   storeLink: string | null;
+  /** The drawer's Language choice; "system" follows the device. */
+  language: LanguageChoice;
 }
 
 type Field = keyof Settings;
@@ -23,6 +26,7 @@ const KEYS: Record<Field, SettingKey> = {
   apiBase: 'hostname',
   playerScheme: 'secondAppScheme',
   storeLink: 'linkToPlayStore',
+  language: 'language',
 };
 
 type Read = { ok: true; text: string | null } | { ok: false };
@@ -70,17 +74,18 @@ export class SettingsModel extends StateStore<Settings> {
   }
 
   /**
-   * Reads the four settings. A value that fails its check counts as missing;
+   * Reads the settings. A value that fails its check counts as missing;
    * a start without a readable marker is a first launch.
    */
   static async load(
     store: SettingsStore,
   ): Promise<{ settings: SettingsModel; firstLaunch: boolean }> {
-    const [marker, hostname, scheme, link] = await Promise.all([
+    const [marker, hostname, scheme, link, language] = await Promise.all([
       read(store, 'notification'),
       read(store, 'hostname'),
       read(store, 'secondAppScheme'),
       read(store, 'linkToPlayStore'),
+      read(store, 'language'),
     ]);
     const firstLaunch = !marker.ok || marker.text === null;
     const settings = new SettingsModel(store, {
@@ -89,6 +94,7 @@ export class SettingsModel extends StateStore<Settings> {
       apiBase: checked(hostname, isUsableApiBase),
       playerScheme: checked(scheme, isUriScheme),
       storeLink: link.ok ? link.text : null,
+      language: (checked(language, isLanguageChoice) as LanguageChoice | null) ?? 'system',
     });
     return { settings, firstLaunch };
   }
@@ -122,33 +128,43 @@ export class SettingsModel extends StateStore<Settings> {
   }
 
   setNotificationsOn(on: boolean): void {
-    this.writeThrough({ notificationsOn: on });
+    // Nobody waits: the switch shows the change at once, a failed write puts it back.
+    void this.writeThrough({ notificationsOn: on });
+  }
+
+  /**
+   * Keeps the drawer's Language choice; true once it is in the store. Android
+   * restarts the app for a change of direction, and must not do so before
+   * the choice is kept.
+   */
+  setLanguage(language: LanguageChoice): Promise<boolean> {
+    return this.writeThrough({ language });
   }
 
   /** The player's scheme and store page that an accepted feed names, as sent. */
   setPlayerLinks(links: { playerScheme: string; storeLink: string }): void {
-    this.writeThrough(links);
+    void this.writeThrough(links);
   }
 
-  /** Shows the change at once and writes it; nobody waits for the writes. */
-  private writeThrough(change: Partial<Settings>): void {
+  /** Shows the change at once and writes it; true once every write is done. */
+  private writeThrough(change: Partial<Settings>): Promise<boolean> {
     this.patch(change);
-    for (const field of Object.keys(change) as Field[]) {
+    const writes = (Object.keys(change) as Field[]).map(async (field) => {
       const value = change[field];
-      if (value === undefined || value === null) continue;
+      if (value === undefined || value === null) return true;
       this.writes += 1;
       const id = this.writes;
       this.latestWrite.set(field, id);
-      this.store.write(KEYS[field], asText(field, value)).then(
-        () => {
-          (this.stored as Record<Field, unknown>)[field] = value;
-        },
-        () => {
-          if (this.latestWrite.get(field) !== id) return;
-          this.patch({ [field]: this.stored[field] });
-        },
-      );
-    }
+      try {
+        await this.store.write(KEYS[field], asText(field, value));
+      } catch {
+        if (this.latestWrite.get(field) === id) this.patch({ [field]: this.stored[field] });
+        return false;
+      }
+      (this.stored as Record<Field, unknown>)[field] = value;
+      return true;
+    });
+    return Promise.all(writes).then((done) => done.every(Boolean));
   }
 
   private patch(change: Partial<Settings>): void {

@@ -1,0 +1,107 @@
+import type { I18n } from '@lingui/core';
+
+import type { DeviceLocales, KeyValueStore, LayoutDirection } from '../platform/types';
+import { createI18n, showLanguage } from './i18n';
+import { selectLanguage, type LanguageChoice, type LanguageSelection } from './language';
+
+export interface LanguageDeps {
+  deviceLocales: DeviceLocales;
+  layoutDirection: LayoutDirection;
+  /** Keeps the restart guard's note across the restart. */
+  keyValueStore: KeyValueStore;
+}
+
+/**
+ * The direction a restart was last made for. Kept until the direction shows:
+ * when a restart did not bring it, the app does not restart again for it, and
+ * a device where the direction never takes is not caught in a loop of restarts.
+ */
+export const RESTART_NOTE_KEY = 'i18n.restarted-for';
+
+/** How long a restart may take to end this run before the app counts it as not done. */
+export const RESTART_GRACE_MS = 5_000;
+
+/**
+ * - 'shown': the app is laid out in the selection's direction.
+ * - 'not-shown': it cannot be, in this run (a restart did not bring it, failed,
+ *   or never came); the app goes on in the direction it has.
+ */
+export type DirectionOutcome = 'shown' | 'not-shown';
+
+/**
+ * Lays the app out in the selection's direction. Where the platform shows a
+ * new direction only after a restart (Android), it restarts the app, and the
+ * promise does not settle unless the restart fails to end this run.
+ */
+export async function applyDirection(
+  selection: LanguageSelection,
+  deps: Pick<LanguageDeps, 'layoutDirection' | 'keyValueStore'>,
+): Promise<DirectionOutcome> {
+  const store = deps.keyValueStore;
+  if (deps.layoutDirection.apply(selection.language, selection.direction) === 'applied') {
+    if (store.getString(RESTART_NOTE_KEY) !== undefined) store.remove(RESTART_NOTE_KEY);
+    return 'shown';
+  }
+  if (store.getString(RESTART_NOTE_KEY) === selection.direction) return 'not-shown';
+  // Without the note the guard cannot work: better no restart than a loop of them.
+  if (!store.set(RESTART_NOTE_KEY, selection.direction)) return 'not-shown';
+  try {
+    await deps.layoutDirection.restart();
+  } catch {
+    return 'not-shown';
+  }
+  // A reload that resolves without reloading (no native module to do it)
+  // must not leave the app waiting, behind its launch screen, for ever.
+  await new Promise((resolve) => setTimeout(resolve, RESTART_GRACE_MS));
+  return 'not-shown';
+}
+
+export interface LanguageStart {
+  i18n: I18n;
+  selection: LanguageSelection;
+  direction: DirectionOutcome;
+}
+
+/**
+ * At start, before the first frame: the language the stored choice and the
+ * device's languages give, with its direction applied. On Android a change
+ * of direction since the last run restarts the app here, once; the launch
+ * screen stays up meanwhile.
+ */
+export async function startLanguage(
+  choice: LanguageChoice,
+  deps: LanguageDeps,
+): Promise<LanguageStart> {
+  const selection = selectLanguage(deps.deviceLocales.preferred(), choice);
+  const direction = await applyDirection(selection, deps);
+  return { i18n: createI18n(selection), selection, direction };
+}
+
+/**
+ * - 'shown': the app shows the new language, in its direction.
+ * - 'not-shown': the text changed but the direction could not.
+ * - 'not-kept': the store refused the choice; nothing changed.
+ */
+export type LanguageChange = DirectionOutcome | 'not-kept';
+
+/**
+ * The drawer's Language choice: kept first, then shown, at once or, on
+ * Android when the direction changes, by restarting the app.
+ */
+export async function changeLanguage(
+  choice: LanguageChoice,
+  deps: LanguageDeps & {
+    settings: { setLanguage(choice: LanguageChoice): Promise<boolean> };
+    i18n: I18n;
+  },
+): Promise<LanguageChange> {
+  // The restart must not come before the choice is in the store, or the app
+  // would come back in the old language and direction.
+  if (!(await deps.settings.setLanguage(choice))) return 'not-kept';
+  const selection = selectLanguage(deps.deviceLocales.preferred(), choice);
+  // Switched only after the direction: before a restart, the new text would
+  // flash in the old direction.
+  const direction = await applyDirection(selection, deps);
+  showLanguage(deps.i18n, selection);
+  return direction;
+}

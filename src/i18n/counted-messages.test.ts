@@ -1,0 +1,97 @@
+/** @jest-environment node */
+import type { MessageDescriptor } from '@lingui/core';
+
+import { favouriteChannelsLimit, favouriteTeamsLimit, remindersLimit } from './counted-messages';
+import { createI18n } from './i18n';
+
+// One count of each Arabic plural form: zero, one, two, few, many, other.
+const COUNTS = [0, 1, 2, 3, 11, 100] as const;
+
+const ARABIC: [string, (count: number) => MessageDescriptor, string[]][] = [
+  [
+    'reminders',
+    remindersLimit,
+    [
+      'لا يمكنك ضبط أي تذكير.',
+      'يمكنك ضبط تذكير واحد على الأكثر.',
+      'يمكنك ضبط تذكيرين على الأكثر.',
+      'يمكنك ضبط 3 تذكيرات على الأكثر.',
+      'يمكنك ضبط 11 تذكيرًا على الأكثر.',
+      'يمكنك ضبط 100 تذكير على الأكثر.',
+    ],
+  ],
+  [
+    'favourite teams',
+    favouriteTeamsLimit,
+    [
+      'لا يمكنك الاحتفاظ بأي فريق مفضل.',
+      'يمكنك الاحتفاظ بفريق مفضل واحد على الأكثر.',
+      'يمكنك الاحتفاظ بفريقين مفضلين على الأكثر.',
+      'يمكنك الاحتفاظ بـ3 فرق مفضلة على الأكثر.',
+      'يمكنك الاحتفاظ بـ11 فريقًا مفضلًا على الأكثر.',
+      'يمكنك الاحتفاظ بـ100 فريق مفضل على الأكثر.',
+    ],
+  ],
+  [
+    'favourite channels',
+    favouriteChannelsLimit,
+    [
+      'لا يمكنك الاحتفاظ بأي قناة مفضلة.',
+      'يمكنك الاحتفاظ بقناة مفضلة واحدة على الأكثر.',
+      'يمكنك الاحتفاظ بقناتين مفضلتين على الأكثر.',
+      'يمكنك الاحتفاظ بـ3 قنوات مفضلة على الأكثر.',
+      'يمكنك الاحتفاظ بـ11 قناةً مفضلةً على الأكثر.',
+      'يمكنك الاحتفاظ بـ100 قناة مفضلة على الأكثر.',
+    ],
+  ],
+];
+
+function formsIn(
+  language: 'en' | 'ar',
+  formatLocale: string,
+  message: (n: number) => MessageDescriptor,
+  create = createI18n,
+) {
+  const i18n = create({ language, formatLocale });
+  return COUNTS.map((count) => i18n._(message(count)));
+}
+
+describe.each(ARABIC)('the %s limit', (_, message, arabic) => {
+  it('takes each of the six Arabic forms', () => {
+    expect(formsIn('ar', 'ar', message)).toEqual(arabic);
+  });
+
+  it('writes the count in Arabic-Indic digits on a device that does', () => {
+    const digits = (text: string) => text.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!);
+    expect(formsIn('ar', 'ar-EG', message)).toEqual(arabic.map(digits));
+  });
+
+  it('takes the same forms from the polyfill Android loads', () => {
+    const native = Intl.PluralRules;
+    try {
+      // As on Hermes, where the polyfill finds no PluralRules and installs its own.
+      delete (Intl as { PluralRules?: unknown }).PluralRules;
+      // A fresh copy of the translator too: it keeps the rules it made once per locale.
+      let fresh!: typeof createI18n;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        fresh = (require('./i18n') as typeof import('./i18n')).createI18n;
+      });
+      expect(Intl.PluralRules).not.toBe(native);
+      expect(formsIn('ar', 'ar', message, fresh)).toEqual(arabic);
+    } finally {
+      Object.assign(Intl, { PluralRules: native });
+    }
+  });
+});
+
+it('English keeps one form for one and one for the rest', () => {
+  expect(formsIn('en', 'en-US', remindersLimit)).toEqual([
+    'You can set at most 0 reminders.',
+    'You can set at most 1 reminder.',
+    'You can set at most 2 reminders.',
+    'You can set at most 3 reminders.',
+    'You can set at most 11 reminders.',
+    'You can set at most 100 reminders.',
+  ]);
+});

@@ -1,0 +1,11 @@
+import type { DeviceLocales } from './types';
+
+// What expo-localization reads in a browser too, without its tables of
+// currencies and units (about 1.2 KB gzip) that the app does not use.
+export const deviceLocales: DeviceLocales = {
+  preferred() {
+    if (typeof navigator === 'undefined') return [];
+    if (navigator.languages?.length > 0) return [...navigator.languages];
+    return navigator.language ? [navigator.language] : [];
+  },
+};
