@@ -2,7 +2,6 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { FavouritesProvider } from './favourites/favourites-context';
 import { FavouritesModel } from './favourites/favourites-model';
 import { PlatformProvider } from './platform/context';
 import type { FakePlatform } from './platform/fakes';
@@ -17,10 +16,9 @@ import type {
   MatchFeed,
   Outcome,
 } from './protocol/types';
-import { RemindersProvider } from './reminders/reminders-context';
 import { RemindersModel } from './reminders/reminders-model';
 import { DialogHost, DialogHostStore } from './screens/dialogs/dialog-host';
-import { SettingsProvider } from './settings/settings-context';
+import { FavouritesProvider, RemindersProvider, SettingsProvider } from './screens/model-contexts';
 import { SettingsModel, type Settings } from './settings/settings-model';
 
 /** A started-or-not match with every field a card draws. */
@@ -215,10 +213,10 @@ export function renderWithApp(
     clock: fake.clock,
   });
   const view = render(
-    <PlatformProvider platform={fake.platform}>
-      <SettingsProvider settings={settings}>
-        <FavouritesProvider favourites={favourites}>
-          <RemindersProvider reminders={reminders}>
+    <PlatformProvider value={fake.platform}>
+      <SettingsProvider value={settings}>
+        <FavouritesProvider value={favourites}>
+          <RemindersProvider value={reminders}>
             <DialogHost place={place}>{ui}</DialogHost>
           </RemindersProvider>
         </FavouritesProvider>

@@ -3,16 +3,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FavouritesProvider } from '../favourites/favourites-context';
 import { FavouritesModel } from '../favourites/favourites-model';
 import { GestureRoot } from './gesture-root';
 import { PlatformProvider } from '../platform/context';
 import type { Platform } from '../platform/types';
-import { RemindersProvider } from '../reminders/reminders-context';
 import { RemindersModel } from '../reminders/reminders-model';
-import { SettingsProvider } from '../settings/settings-context';
 import type { SettingsModel } from '../settings/settings-model';
 import { DialogHost, DialogHostStore } from '../screens/dialogs/dialog-host';
+import { FavouritesProvider, RemindersProvider, SettingsProvider } from '../screens/model-contexts';
 import { Home } from '../screens/home/home';
 import { colors } from '../ui/colors';
 import { loadAppFonts } from '../ui/fonts';
@@ -37,10 +35,10 @@ export function App({ platform, settings }: { platform: Platform; settings: Sett
     void reminders.start();
   }, [reminders]);
   return (
-    <PlatformProvider platform={platform}>
-      <SettingsProvider settings={settings}>
-        <FavouritesProvider favourites={favourites}>
-          <RemindersProvider reminders={reminders}>
+    <PlatformProvider value={platform}>
+      <SettingsProvider value={settings}>
+        <FavouritesProvider value={favourites}>
+          <RemindersProvider value={reminders}>
             <SafeAreaProvider>
               <GestureRoot style={styles.root}>
                 <StatusBar style="light" />

@@ -20,9 +20,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useFavourites, useFavouritesModel } from '../../favourites/favourites-context';
+import { useFavourites, useFavouritesModel, useSettingsModel } from '../model-contexts';
 import { usePlatform } from '../../platform/context';
-import { useSettingsModel } from '../../settings/settings-context';
 import type { Channel } from '../../protocol/types';
 import { useApi } from '../../protocol/use-api';
 import { createSavedData } from '../../saved/saved-data';

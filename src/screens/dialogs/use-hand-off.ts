@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { usePlatform } from '../../platform/context';
-import { useSettingsModel } from '../../settings/settings-context';
+import { useSettingsModel } from '../model-contexts';
 import { useDialogPlace } from './dialog-host';
 import { handOffToPlayer } from '../../hand-off/hand-off';
 

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } 
 
 import { usePlatform } from '../../platform/context';
 import { createSavedData } from '../../saved/saved-data';
-import { useSettingsModel } from '../../settings/settings-context';
+import { useSettingsModel } from '../model-contexts';
 import type { Highlight } from '../../protocol/types';
 import { useApi } from '../../protocol/use-api';
 import { BusyOverlay } from '../../ui/busy-overlay';

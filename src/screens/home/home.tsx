@@ -12,16 +12,21 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
-import { useFavourites, useFavouritesModel } from '../../favourites/favourites-context';
+import {
+  useFavourites,
+  useFavouritesModel,
+  useReminders,
+  useRemindersModel,
+  useSettings,
+  useSettingsModel,
+} from '../model-contexts';
 import type { FavouritesModel } from '../../favourites/favourites-model';
 import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../platform/types';
 import type { Api } from '../../protocol/types';
 import { useApi } from '../../protocol/use-api';
-import { useReminders, useRemindersModel } from '../../reminders/reminders-context';
 import type { RemindersModel } from '../../reminders/reminders-model';
 import { createSavedData } from '../../saved/saved-data';
-import { useSettings, useSettingsModel } from '../../settings/settings-context';
 import { switchNotifications } from '../../settings/notifications';
 import type { SettingsModel } from '../../settings/settings-model';
 import {

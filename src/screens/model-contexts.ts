@@ -1,0 +1,22 @@
+import type { FavouritesModel } from '../favourites/favourites-model';
+import type { RemindersModel } from '../reminders/reminders-model';
+import type { SettingsModel } from '../settings/settings-model';
+import { createModelContext } from '../state/model-context';
+
+// The models the app root creates once; screens reach them through these hooks.
+
+const settings = createModelContext<SettingsModel>('Settings');
+export const SettingsProvider = settings.Provider;
+/** The settings model itself, for plain code that reads it when it runs. */
+export const useSettingsModel = settings.useModel;
+export const useSettings = settings.useSnapshot;
+
+const favourites = createModelContext<FavouritesModel>('Favourites');
+export const FavouritesProvider = favourites.Provider;
+export const useFavouritesModel = favourites.useModel;
+export const useFavourites = favourites.useSnapshot;
+
+const reminders = createModelContext<RemindersModel>('Reminders');
+export const RemindersProvider = reminders.Provider;
+export const useRemindersModel = reminders.useModel;
+export const useReminders = reminders.useSnapshot;
