@@ -2,7 +2,8 @@
 // The Matches page's instant start from saved data and its silent refresh of live matches.
 import { fakePlatform } from '../platform/fakes';
 import type { MatchFeed, Outcome } from '../protocol/types';
-import { createSavedData, SAVED_KEYS } from '../saved/saved-data';
+import { createSavedData } from '../saved/saved-data';
+import { STORE_KEYS } from '../saved/store-schema';
 import {
   aMatch,
   deferred,
@@ -38,7 +39,7 @@ async function setup(
     hostname: 'https://a.example',
     secondAppScheme: 'stored',
   });
-  if (saved !== undefined) fake.keyValue.data.set(SAVED_KEYS.matches, saved);
+  if (saved !== undefined) fake.keyValue.data.set(STORE_KEYS.savedMatches, saved);
   fake.clock.offsetMinutes = offsetMinutes;
   fake.clock.time = SAVED_AT + 60_000;
   const settings = await loadSettings(fake);
@@ -172,7 +173,7 @@ describe('what is saved', () => {
     const run = await setup(new ScriptedApi([outcome]), { saved: savedText([savedRecord]) });
     run.model.start();
     await flush();
-    expect(run.keyValue.getString(SAVED_KEYS.matches)).toBe(savedText([savedRecord]));
+    expect(run.keyValue.getString(STORE_KEYS.savedMatches)).toBe(savedText([savedRecord]));
   });
 
   it('a store that refuses the write still shows the reply', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../../app/app';
 import { fakePlatform } from '../../platform/fakes';
-import { REMINDERS_KEY } from '../../reminders/reminders-model';
+import { STORE_KEYS } from '../../saved/store-schema';
 import {
   aMatchReply,
   feedReply,
@@ -81,7 +81,7 @@ describe('kick-off reminders on the Matches page', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('Match has not started yet.')).toBeOnTheScreen();
     expect(fake.notifications.scheduled.size).toBe(0);
-    expect(fake.keyValue.data.has(REMINDERS_KEY)).toBe(false);
+    expect(fake.keyValue.data.has(STORE_KEYS.reminders)).toBe(false);
     await press('OK');
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
   });
@@ -106,12 +106,12 @@ describe('kick-off reminders on the Matches page', () => {
     await press('Remind me');
     fake.http.on(FEED, feedReply([upcoming('8', '20:00')]));
     await reload();
-    expect(JSON.parse(fake.keyValue.data.get(REMINDERS_KEY)!)).toHaveLength(1);
+    expect(JSON.parse(fake.keyValue.data.get(STORE_KEYS.reminders)!)).toHaveLength(1);
 
     fake.clock.time += 2 * HOUR;
     fake.http.on(FEED, feedReply([upcoming('7', '14:00'), upcoming('8', '20:00')]));
     await reload();
-    expect(JSON.parse(fake.keyValue.data.get(REMINDERS_KEY)!)).toEqual([]);
+    expect(JSON.parse(fake.keyValue.data.get(STORE_KEYS.reminders)!)).toEqual([]);
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
   });
 
