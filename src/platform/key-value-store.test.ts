@@ -6,8 +6,8 @@ import { keyValueStore as nativeStore } from './key-value-store.native';
 import { keyValueStore as webStore } from './key-value-store.web';
 import type { KeyValueStore } from './types';
 
-// MMKV's own test double, watched so a test can make the instance the
-// native store made throw, as MMKV does on a full disk.
+// MMKV's own test double, watched so that a test can make the instance the
+// native store made throw on a write.
 jest.mock('react-native-mmkv', () => {
   const actual = jest.requireActual('react-native-mmkv');
   return { ...actual, createMMKV: jest.fn(actual.createMMKV) };
