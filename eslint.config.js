@@ -30,6 +30,59 @@ const restrictedImports = {
   ],
 };
 
+// Imports point one way: screens -> the part folders -> protocol, platform, state.
+const PART_FOLDERS = [
+  'matches',
+  'channels',
+  'highlights',
+  'hand-off',
+  'settings',
+  'favourites',
+  'reminders',
+  'saved',
+  'protocol',
+  'platform',
+  'state',
+  'i18n',
+];
+
+// Relative imports whose first folder is screens/ or ui/ (the part folders sit
+// one level under src/, beside them).
+const DRAWING_CODE = {
+  regex: '^(\\.\\./)+(screens|ui)(/|$)',
+  message:
+    'A part folder holds no drawing: return an outcome or plain data, and let the screen draw it.',
+};
+
+const REACT_UI = {
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-native', 'react-native/*'],
+  message:
+    'A part folder is plain TypeScript; React belongs in src/screens/ (a platform adapter wraps a native module in its .native/.web file).',
+};
+
+// Anything of src/platform/ but the context and the types: the adapters are
+// chosen once, where the app starts, and tests hand screens the fakes.
+const PLATFORM_IMPLEMENTATION = {
+  regex: '^(\\.\\./)+platform(/(?!(context|types)$).*)?$',
+  message:
+    'Screens take the platform from usePlatform() (platform/context) and its shapes from platform/types.',
+};
+
+/** The rule's options for a set of files: the app-wide restrictions plus theirs. */
+const restrictedImportsWith = (...patterns) => [
+  'error',
+  { paths: restrictedImports.paths, patterns: [...restrictedImports.patterns, ...patterns] },
+];
+
+// A platform adapter wraps a native module, and the model context is React's own.
+const REACT_ALLOWED = [
+  'src/platform/*.native.ts',
+  'src/platform/*.web.ts',
+  'src/platform/*.native.test.ts',
+  'src/platform/*.web.test.ts',
+  'src/state/model-context.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -48,6 +101,22 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     rules: { 'no-restricted-imports': ['error', restrictedImports] },
+  },
+  {
+    files: PART_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: REACT_ALLOWED,
+    rules: { 'no-restricted-imports': restrictedImportsWith(DRAWING_CODE, REACT_UI) },
+  },
+  {
+    // These may use React, never the screens.
+    files: REACT_ALLOWED,
+    rules: { 'no-restricted-imports': restrictedImportsWith(DRAWING_CODE) },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    // Tests set screens up on the fake platform.
+    ignores: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictedImportsWith(PLATFORM_IMPLEMENTATION) },
   },
   {
     // The one module allowed to load them, and the Jest set-up that mocks them.

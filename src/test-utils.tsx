@@ -5,7 +5,6 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createServices } from './app/services';
-import { FavouritesProvider } from './favourites/favourites-context';
 import { createI18n } from './i18n/i18n';
 import type { Language } from './i18n/language';
 import { PlatformProvider } from './platform/context';
@@ -21,10 +20,13 @@ import type {
   MatchFeed,
   Outcome,
 } from './protocol/types';
-import { RemindersProvider } from './reminders/reminders-context';
 import { DialogHost, DialogHostStore } from './screens/dialogs/dialog-host';
-import { ServicesProvider } from './screens/services-context';
-import { SettingsProvider } from './settings/settings-context';
+import {
+  FavouritesProvider,
+  RemindersProvider,
+  ServicesProvider,
+  SettingsProvider,
+} from './screens/model-contexts';
 import { SettingsModel, type Settings } from './settings/settings-model';
 
 /** A started-or-not match with every field a card draws. */
@@ -239,11 +241,11 @@ export function renderWithApp(
   const services = createServices(fake.platform, settings);
   const { dialogs: place, favourites, reminders } = services;
   const view = render(
-    <PlatformProvider platform={fake.platform}>
-      <SettingsProvider settings={settings}>
-        <FavouritesProvider favourites={favourites}>
-          <RemindersProvider reminders={reminders}>
-            <ServicesProvider services={services}>
+    <PlatformProvider value={fake.platform}>
+      <SettingsProvider value={settings}>
+        <FavouritesProvider value={favourites}>
+          <RemindersProvider value={reminders}>
+            <ServicesProvider value={services}>
               <DialogHost place={place}>{ui}</DialogHost>
             </ServicesProvider>
           </RemindersProvider>

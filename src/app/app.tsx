@@ -3,16 +3,18 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FavouritesProvider } from '../favourites/favourites-context';
 import { GestureRoot } from './gesture-root';
 import { PlatformProvider } from '../platform/context';
 import type { Platform } from '../platform/types';
-import { RemindersProvider } from '../reminders/reminders-context';
-import { SettingsProvider } from '../settings/settings-context';
 import type { SettingsModel } from '../settings/settings-model';
 import { DialogHost } from '../screens/dialogs/dialog-host';
+import {
+  FavouritesProvider,
+  RemindersProvider,
+  ServicesProvider,
+  SettingsProvider,
+} from '../screens/model-contexts';
 import { Home } from '../screens/home/home';
-import { ServicesProvider } from '../screens/services-context';
 import { colors } from '../ui/colors';
 import { loadAppFonts } from '../ui/fonts';
 import { createServices } from './services';
@@ -29,11 +31,11 @@ export function App({ platform, settings }: { platform: Platform; settings: Sett
     void reminders.start();
   }, [reminders]);
   return (
-    <PlatformProvider platform={platform}>
-      <SettingsProvider settings={settings}>
-        <FavouritesProvider favourites={favourites}>
-          <RemindersProvider reminders={reminders}>
-            <ServicesProvider services={services}>
+    <PlatformProvider value={platform}>
+      <SettingsProvider value={settings}>
+        <FavouritesProvider value={favourites}>
+          <RemindersProvider value={reminders}>
+            <ServicesProvider value={services}>
               <SafeAreaProvider>
                 <GestureRoot style={styles.root}>
                   <StatusBar style="light" />

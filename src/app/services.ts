@@ -11,7 +11,7 @@ import { DialogHostStore } from '../screens/dialogs/dialog-host';
 import { noticeReminderFor, showNotStarted } from '../screens/dialogs/not-started-notice';
 import { showUpdate } from '../screens/dialogs/update-dialog';
 import { handOffOrAskForPlayer } from '../screens/dialogs/use-hand-off';
-import type { ScreenServices } from '../screens/services-context';
+import type { ScreenServices } from '../screens/model-contexts';
 import type { SettingsModel } from '../settings/settings-model';
 
 export interface Services extends ScreenServices {

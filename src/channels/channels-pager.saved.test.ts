@@ -3,7 +3,8 @@
 import { FakeClock } from '../platform/fakes';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import type { Channel, ChannelPage, Outcome } from '../protocol/types';
-import { createSavedData, SAVED_KEYS } from '../saved/saved-data';
+import { createSavedData } from '../saved/saved-data';
+import { STORE_KEYS } from '../saved/store-schema';
 import { aChannel, deferred, failedWith, flush, settingsStub } from '../test-utils';
 import { ChannelsPager } from './channels-pager';
 
@@ -17,7 +18,7 @@ function setup(stored: Outcome<ChannelPage> | 'broken' | null) {
   const store = new FakeKeyValueStore();
   const clock = new FakeClock();
   const slot = createSavedData(store).channels;
-  if (stored === 'broken') store.set(SAVED_KEYS.channels, '{"receivedAt":1,"data":{"Chan');
+  if (stored === 'broken') store.set(STORE_KEYS.savedChannels, '{"receivedAt":1,"data":{"Chan');
   else if (stored?.ok) slot.write(stored.value, clock.time - 1000);
   const replies: ReturnType<typeof deferred<Outcome<ChannelPage>>>[] = [];
   const requests: string[] = [];

@@ -1,13 +1,8 @@
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { aChannel, aMatch } from '../test-utils';
 import { favouritesFirst } from './favourites-first';
-import {
-  FAVOURITE_CHANNELS_KEY,
-  FAVOURITE_TEAMS_KEY,
-  FavouritesModel,
-  MAX_FAVOURITE_CHANNELS,
-  MAX_FAVOURITE_TEAMS,
-} from './favourites-model';
+import { STORE_KEYS } from '../saved/store-schema';
+import { FavouritesModel, MAX_FAVOURITE_CHANNELS, MAX_FAVOURITE_TEAMS } from './favourites-model';
 
 const feed = [
   aMatch({ matchId: 'a', name1: 'Juventus', name2: 'SSC Napoli' }),
@@ -86,15 +81,15 @@ describe('FavouritesModel', () => {
     'reads a stored value that is %s as no favourites, and replaces it at the next change',
     (_, text) => {
       const store = new FakeKeyValueStore({
-        [FAVOURITE_TEAMS_KEY]: text,
-        [FAVOURITE_CHANNELS_KEY]: '[{"channelId":"c1"}]',
+        [STORE_KEYS.favouriteTeams]: text,
+        [STORE_KEYS.favouriteChannels]: '[{"channelId":"c1"}]',
       });
       const model = new FavouritesModel(store);
       expect(model.getSnapshot().teams).toEqual([]);
       // The other list is not touched by the broken one.
       expect(model.getSnapshot().channels).toEqual([{ channelId: 'c1' }]);
       model.addTeam('Sevilla FC');
-      expect(JSON.parse(store.data.get(FAVOURITE_TEAMS_KEY)!)).toEqual(['Sevilla FC']);
+      expect(JSON.parse(store.data.get(STORE_KEYS.favouriteTeams)!)).toEqual(['Sevilla FC']);
     },
   );
 
@@ -104,8 +99,8 @@ describe('FavouritesModel', () => {
       channelId: `c${i}`,
     }));
     const store = new FakeKeyValueStore({
-      [FAVOURITE_TEAMS_KEY]: JSON.stringify(teams),
-      [FAVOURITE_CHANNELS_KEY]: JSON.stringify([
+      [STORE_KEYS.favouriteTeams]: JSON.stringify(teams),
+      [STORE_KEYS.favouriteChannels]: JSON.stringify([
         { name: 'no id' },
         { channelId: 'x', name: 5, image: 'https://img.test/x.png' },
         ...many,

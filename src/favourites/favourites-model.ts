@@ -1,21 +1,19 @@
 import type { KeyValueStore } from '../platform/types';
 import type { Channel } from '../protocol/types';
+import {
+  favouriteChannelOf,
+  isStorableText,
+  readEntry,
+  STORE_SCHEMA,
+  writeEntry,
+  type FavouriteChannel,
+} from '../saved/store-schema';
 import { StateStore } from '../state/state-store';
-import { isRecord, isStorableText, readStoredList } from '../saved/stored-list';
+
+export type { FavouriteChannel } from '../saved/store-schema';
 
 export const MAX_FAVOURITE_TEAMS = 100;
 export const MAX_FAVOURITE_CHANNELS = 100;
-
-/** Key-value store keys: a JSON list of team names, and one of channels. */
-export const FAVOURITE_TEAMS_KEY = 'favourites.teams';
-export const FAVOURITE_CHANNELS_KEY = 'favourites.channels';
-
-/** A channel as it was last seen in a page of the grid, so it can be drawn without the service. */
-export interface FavouriteChannel {
-  channelId: string;
-  name?: string;
-  image?: string;
-}
 
 export interface FavouritesState {
   /** Team names as the feed sends them, oldest first. */
@@ -26,18 +24,6 @@ export interface FavouritesState {
 
 /** 'full': the bound was reached; 'unsaved': the store refused the write and nothing changed. */
 export type FavouriteChange = 'done' | 'full' | 'unsaved';
-
-function readTeam(value: unknown): string | null {
-  return isStorableText(value) ? value : null;
-}
-
-function readChannel(value: unknown): FavouriteChannel | null {
-  if (!isRecord(value) || !isStorableText(value.channelId)) return null;
-  const channel: FavouriteChannel = { channelId: value.channelId };
-  if (isStorableText(value.name)) channel.name = value.name;
-  if (isStorableText(value.image)) channel.image = value.image;
-  return channel;
-}
 
 function stateOf(teams: readonly string[], channels: readonly FavouriteChannel[]): FavouritesState {
   return { teams, teamSet: new Set(teams), channels };
@@ -52,14 +38,9 @@ export class FavouritesModel extends StateStore<FavouritesState> {
   constructor(private readonly store: KeyValueStore) {
     super(
       stateOf(
-        readStoredList(store, FAVOURITE_TEAMS_KEY, readTeam, (t) => t, MAX_FAVOURITE_TEAMS),
-        readStoredList(
-          store,
-          FAVOURITE_CHANNELS_KEY,
-          readChannel,
-          (c) => c.channelId,
-          MAX_FAVOURITE_CHANNELS,
-        ),
+        // An older or broken write may have left more than the bound: the first are kept.
+        (readEntry(store, STORE_SCHEMA.favouriteTeams) ?? []).slice(0, MAX_FAVOURITE_TEAMS),
+        (readEntry(store, STORE_SCHEMA.favouriteChannels) ?? []).slice(0, MAX_FAVOURITE_CHANNELS),
       ),
     );
   }
@@ -85,7 +66,7 @@ export class FavouritesModel extends StateStore<FavouritesState> {
   }
 
   addChannel(channel: Channel): FavouriteChange {
-    const favourite = readChannel(channel);
+    const favourite = favouriteChannelOf(channel);
     if (favourite === null) return 'unsaved';
     if (this.isChannel(favourite.channelId)) return 'done';
     if (this.state.channels.length >= MAX_FAVOURITE_CHANNELS) return 'full';
@@ -102,7 +83,7 @@ export class FavouritesModel extends StateStore<FavouritesState> {
     if (this.state.channels.length === 0) return;
     const byId = new Map<string, FavouriteChannel>();
     for (const channel of seen) {
-      const read = readChannel(channel);
+      const read = favouriteChannelOf(channel);
       if (read !== null) byId.set(read.channelId, read);
     }
     let changed = false;
@@ -118,13 +99,13 @@ export class FavouritesModel extends StateStore<FavouritesState> {
   }
 
   private saveTeams(teams: string[]): FavouriteChange {
-    if (!this.store.set(FAVOURITE_TEAMS_KEY, JSON.stringify(teams))) return 'unsaved';
+    if (!writeEntry(this.store, STORE_SCHEMA.favouriteTeams, teams)) return 'unsaved';
     this.setState(stateOf(teams, this.state.channels));
     return 'done';
   }
 
   private saveChannels(channels: FavouriteChannel[]): FavouriteChange {
-    if (!this.store.set(FAVOURITE_CHANNELS_KEY, JSON.stringify(channels))) return 'unsaved';
+    if (!writeEntry(this.store, STORE_SCHEMA.favouriteChannels, channels)) return 'unsaved';
     this.setState(stateOf(this.state.teams, channels));
     return 'done';
   }

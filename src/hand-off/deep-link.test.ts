@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { assert, property, string } from 'fast-check';
 
-import { buildDeepLink, DeepLinkError, encodeHandOffText } from './deep-link';
+import { buildDeepLink, DeepLinkError, DENIED_SCHEMES, encodeHandOffText } from './deep-link';
 import { parseUri } from '../protocol/uri';
 
 describe('encodeHandOffText', () => {
@@ -41,35 +41,15 @@ describe('buildDeepLink', () => {
     expect(() => buildDeepLink(scheme, 'matche,1')).toThrow(new DeepLinkError(message));
   });
 
-  it.each([
-    'http',
-    'HTTPS',
-    'ftp',
-    'ws',
-    'Wss',
-    'tel',
-    'SMS',
-    'smsto',
-    'mms',
-    'mailto',
-    'geo',
-    'market',
-    'intent',
-    'android-app',
-    'Android-App',
-    'chrome',
-    'file',
-    'content',
-    'javascript',
-    'data',
-    'about',
-    'blob',
-    'filesystem',
-  ])('refuses the system scheme %j for the player', (scheme) => {
-    expect(() => buildDeepLink(scheme, 'matche,1')).toThrow(
-      new DeepLinkError(`Scheme not allowed for the player: ${JSON.stringify(scheme)}`),
-    );
-  });
+  // Upper case too: RFC 3986 schemes are case-insensitive, and so must the check be.
+  it.each([...DENIED_SCHEMES].flatMap((scheme) => [scheme, scheme.toUpperCase()]))(
+    'refuses the system scheme %j for the player',
+    (scheme) => {
+      expect(() => buildDeepLink(scheme, 'matche,1')).toThrow(
+        new DeepLinkError(`Scheme not allowed for the player: ${JSON.stringify(scheme)}`),
+      );
+    },
+  );
 
   it.each(['quillotview', 'QuillotView', 'other-player', 'player.v2+tv', 'telly', 'https2'])(
     'opens a player scheme such as %j',

@@ -11,7 +11,7 @@ export class DeepLinkError extends Error {
 // Schemes that belong to the system rather than to a player: they open the
 // dialler, messages, mail, maps, the store, a browser with the server's text,
 // or reach into the device itself. The stored scheme comes from the server.
-const DENIED_SCHEMES = new Set([
+export const DENIED_SCHEMES: ReadonlySet<string> = new Set([
   'http',
   'https',
   'ftp',
@@ -36,29 +36,20 @@ const DENIED_SCHEMES = new Set([
   'filesystem',
 ]);
 
-// What RFC 3986 allows as is inside a query: unreserved, sub-delims, ":",
-// "@", "/" and "?". A "%" is kept only where it starts a valid escape.
-const QUERY_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
-const HEX = /[0-9A-Fa-f]/;
+// A "%" that starts no valid escape, and whatever RFC 3986 keeps out of a
+// query (it allows unreserved, sub-delims, ":", "@", "/" and "?" as they are).
+// By code point, so a surrogate pair is one match and a lone surrogate another.
+const NEEDS_ESCAPE = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?%]/gu;
 
-function utf8Escapes(codePoint: number): string {
-  const bytes: number[] = [];
-  if (codePoint < 0x80) bytes.push(codePoint);
-  else if (codePoint < 0x800) bytes.push(0xc0 | (codePoint >> 6), 0x80 | (codePoint & 0x3f));
-  else if (codePoint < 0x10000)
-    bytes.push(
-      0xe0 | (codePoint >> 12),
-      0x80 | ((codePoint >> 6) & 0x3f),
-      0x80 | (codePoint & 0x3f),
-    );
-  else
-    bytes.push(
-      0xf0 | (codePoint >> 18),
-      0x80 | ((codePoint >> 12) & 0x3f),
-      0x80 | ((codePoint >> 6) & 0x3f),
-      0x80 | (codePoint & 0x3f),
-    );
-  return bytes.map((byte) => '%' + byte.toString(16).toUpperCase().padStart(2, '0')).join('');
+const utf8 = new TextEncoder();
+
+function percentEscapes(char: string): string {
+  // A lone surrogate has no UTF-8 form: the encoder writes the replacement character.
+  let escapes = '';
+  for (const byte of utf8.encode(char)) {
+    escapes += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return escapes;
 }
 
 /**
@@ -68,28 +59,7 @@ function utf8Escapes(codePoint: number): string {
  * "," "?" "&" "=" "/" ":" among them, is kept exactly as given.
  */
 export function encodeHandOffText(text: string): string {
-  let out = '';
-  let i = 0;
-  while (i < text.length) {
-    const char = text.charAt(i);
-    if (char === '%' && HEX.test(text.charAt(i + 1)) && HEX.test(text.charAt(i + 2))) {
-      out += text.slice(i, i + 3);
-      i += 3;
-      continue;
-    }
-    if (QUERY_SAFE.test(char)) {
-      out += char;
-      i += 1;
-      continue;
-    }
-    const codePoint = text.codePointAt(i) ?? 0xfffd;
-    const width = codePoint > 0xffff ? 2 : 1;
-    // A lone surrogate has no UTF-8 form; it goes as the replacement character.
-    const isLoneSurrogate = codePoint >= 0xd800 && codePoint <= 0xdfff;
-    out += utf8Escapes(isLoneSurrogate ? 0xfffd : codePoint);
-    i += width;
-  }
-  return out;
+  return text.replace(NEEDS_ESCAPE, percentEscapes);
 }
 
 /**

@@ -3,7 +3,8 @@
 import { FakeClock } from '../platform/fakes';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import type { Highlight, Outcome } from '../protocol/types';
-import { createSavedData, SAVED_KEYS } from '../saved/saved-data';
+import { createSavedData } from '../saved/saved-data';
+import { STORE_KEYS } from '../saved/store-schema';
 import { aHighlight, deferred, failedWith, flush, settingsStub } from '../test-utils';
 import { HighlightsLoader } from './highlights-loader';
 
@@ -18,7 +19,7 @@ function setup(stored: 'valid' | 'older shape' | null) {
   const slot = createSavedData(store).highlights;
   if (stored === 'valid') slot.write([aHighlight({ name: 'Saved' })], clock.time - 1000);
   if (stored === 'older shape') {
-    store.set(SAVED_KEYS.highlights, JSON.stringify({ receivedAt: 1, data: [{ name: 7 }] }));
+    store.set(STORE_KEYS.savedHighlights, JSON.stringify({ receivedAt: 1, data: [{ name: 7 }] }));
   }
   const reply = deferred<Outcome<Highlight[]>>();
   const loader = new HighlightsLoader({

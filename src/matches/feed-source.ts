@@ -1,6 +1,7 @@
 import { LatestRequest, type RequestTurn } from '../protocol/latest-request';
 import type { DebugLog } from '../platform/types';
 import type { Api, Failure, MatchFeed } from '../protocol/types';
+import { isWebAddress } from '../protocol/uri';
 import type { SettingsModel } from '../settings/settings-model';
 import { isUsableApiBase } from '../settings/settings-model';
 
@@ -64,13 +65,8 @@ function abortableSleep(ms: number, signal: AbortSignal): Promise<void> {
  */
 export function usableAddress(reply: string, cleartextAllowed: boolean): string | null {
   const address = reply.trim();
-  const scheme = cleartextAllowed ? /^https?:\/\/[^\s/?#]+/i : /^https:\/\/[^\s/?#]+/i;
-  if (!scheme.test(address) || /[\s\u0000-\u001f\u007f]/.test(address)) return null;
-  try {
-    if (new URL(address).hostname === '') return null;
-  } catch {
-    return null;
-  }
+  if (!isWebAddress(address, cleartextAllowed)) return null;
+  if (/[\s\u0000-\u001f\u007f]/.test(address)) return null;
   return isUsableApiBase(address) ? address : null;
 }
 

@@ -1,7 +1,8 @@
 // The Matches model over a scripted feed, with the saved data an earlier run left.
 import { fakePlatform } from '../platform/fakes';
 import type { MatchFeed } from '../protocol/types';
-import { createSavedData, SAVED_KEYS } from '../saved/saved-data';
+import { createSavedData } from '../saved/saved-data';
+import { STORE_KEYS } from '../saved/store-schema';
 import { failedWith as fail, loadSettings, type ScriptedApi } from '../test-utils';
 import { FeedSource } from './feed-source';
 import { MatchesModel } from './matches-model';
@@ -28,7 +29,7 @@ export async function setup(
     hostname: 'https://a.example',
     secondAppScheme: 'stored',
   });
-  if (saved !== undefined) fake.keyValue.data.set(SAVED_KEYS.matches, saved);
+  if (saved !== undefined) fake.keyValue.data.set(STORE_KEYS.savedMatches, saved);
   fake.clock.offsetMinutes = offsetMinutes;
   fake.clock.time = SAVED_AT + 60_000;
   const settings = await loadSettings(fake);

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // The Matches page's instant start from saved data, and what it keeps for the next start.
 import type { MatchFeed, Outcome } from '../protocol/types';
-import { createSavedData, SAVED_KEYS } from '../saved/saved-data';
+import { createSavedData } from '../saved/saved-data';
+import { STORE_KEYS } from '../saved/store-schema';
 import { aMatch, failedWith as fail, feedOf as feed, flush, ScriptedApi } from '../test-utils';
 import {
   down,
@@ -115,7 +116,7 @@ describe('what is saved', () => {
     const run = await setup(new ScriptedApi([outcome]), { saved: savedText([savedRecord]) });
     run.model.start();
     await flush();
-    expect(run.keyValue.getString(SAVED_KEYS.matches)).toBe(savedText([savedRecord]));
+    expect(run.keyValue.getString(STORE_KEYS.savedMatches)).toBe(savedText([savedRecord]));
   });
 
   it('a store that refuses the write still shows the reply', async () => {

@@ -1,8 +1,18 @@
 /** @jest-environment node */
+import { createMMKV, type MMKV } from 'react-native-mmkv';
+
 import { FakeKeyValueStore } from './key-value-store.fake';
 import { keyValueStore as nativeStore } from './key-value-store.native';
 import { keyValueStore as webStore } from './key-value-store.web';
 import type { KeyValueStore } from './types';
+
+// MMKV's own test double, watched so that a test can make the instance the
+// native store made throw on a write.
+jest.mock('react-native-mmkv', () => {
+  const actual = jest.requireActual('react-native-mmkv');
+  return { ...actual, createMMKV: jest.fn(actual.createMMKV) };
+});
+const mmkvOfNativeStore = (): MMKV => jest.mocked(createMMKV).mock.results[0]!.value;
 
 /** A localStorage that can be told to refuse writes, as a full quota does. */
 function installLocalStorage() {
@@ -20,18 +30,59 @@ function installLocalStorage() {
   return { storage, data };
 }
 
-describe.each<[string, () => KeyValueStore]>([
-  ['native (MMKV)', () => nativeStore],
-  ['web', () => (installLocalStorage(), webStore)],
-  ['fake', () => new FakeKeyValueStore()],
+/** A store under test, and how to make its platform refuse writes, as a full disk does. */
+interface Subject {
+  store: KeyValueStore;
+  refuseWrites(): void;
+}
+
+describe.each<[string, () => Subject]>([
+  [
+    'native (MMKV)',
+    () => ({
+      store: nativeStore,
+      refuseWrites: () =>
+        jest.spyOn(mmkvOfNativeStore(), 'set').mockImplementation(() => {
+          throw new Error('No space left on device');
+        }),
+    }),
+  ],
+  [
+    'web',
+    () => {
+      const { storage } = installLocalStorage();
+      return { store: webStore, refuseWrites: () => void (storage.full = true) };
+    },
+  ],
+  [
+    'fake',
+    () => {
+      const store = new FakeKeyValueStore();
+      return { store, refuseWrites: () => void (store.failWrites = true) };
+    },
+  ],
 ])('the %s key-value store', (_, make) => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete (globalThis as { window?: unknown }).window;
+  });
+
   it('reads back what it wrote at once, and forgets what it removed', () => {
-    const store = make();
+    const { store } = make();
     expect(store.getString('missing')).toBeUndefined();
     expect(store.set('matches', '[1]')).toBe(true);
     expect(store.getString('matches')).toBe('[1]');
     store.remove('matches');
     expect(store.getString('matches')).toBeUndefined();
+  });
+
+  it('says a refused write failed instead of throwing, and keeps the older value', () => {
+    const { store, refuseWrites } = make();
+    store.set('reminders', '[1]');
+    refuseWrites();
+    expect(store.set('reminders', '[2]')).toBe(false);
+    expect(store.getString('reminders')).toBe('[1]');
+    store.remove('reminders');
   });
 });
 
@@ -42,12 +93,5 @@ describe('the web key-value store', () => {
     const { data } = installLocalStorage();
     webStore.set('hostname', 'x');
     expect([...data.keys()]).toEqual(['kestrova.data/hostname']);
-  });
-
-  it('says a refused write failed instead of throwing', () => {
-    const { storage } = installLocalStorage();
-    storage.full = true;
-    expect(webStore.set('matches', '[]')).toBe(false);
-    expect(webStore.getString('matches')).toBeUndefined();
   });
 });

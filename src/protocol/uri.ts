@@ -1,7 +1,10 @@
-// A strict RFC 3986 reading of absolute URIs. The launchers are lenient in
+// Absolute URIs read strictly by RFC 3986. The launchers are lenient in
 // their own ways (react-native-web resolves any text against the page,
-// Android accepts almost anything), so a link is checked here before it is
-// handed to one of them.
+// Android accepts almost anything), and so is URL: it drops tabs and line
+// breaks, escapes blanks, quotes and non-ASCII text, keeps a stray "%" or a
+// second "#" as written, and only then hands back its parts, normalised. So a
+// link is checked here as written before it is handed on; what URL checks
+// well (IP literals, ports, web hosts) is left to it.
 
 export interface UriParts {
   scheme: string;
@@ -12,50 +15,28 @@ export interface UriParts {
   fragment: string | null;
 }
 
+// Also for a scheme on its own (a stored setting), where URL cannot be asked:
+// it would drop a line break inside the text and read the rest.
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+
+// The characters RFC 3986 allows in each part as written. URL accepts,
+// and escapes, what these refuse.
 const PCT = '%[0-9A-Fa-f]{2}';
 const UNRESERVED_SUB_DELIMS = "A-Za-z0-9\\-._~!$&'()*+,;=";
 const USERINFO = new RegExp(`^(?:[${UNRESERVED_SUB_DELIMS}:]|${PCT})*$`);
 const REG_NAME = new RegExp(`^(?:[${UNRESERVED_SUB_DELIMS}]|${PCT})*$`);
 const PATH = new RegExp(`^(?:[${UNRESERVED_SUB_DELIMS}:@/]|${PCT})*$`);
 const QUERY_OR_FRAGMENT = new RegExp(`^(?:[${UNRESERVED_SUB_DELIMS}:@/?]|${PCT})*$`);
-const IP_FUTURE = new RegExp(`^v[0-9A-Fa-f]+\\.[${UNRESERVED_SUB_DELIMS}:]+$`);
-const AUTHORITY = /^(?:([^@]*)@)?(\[[^\]]*\]|[^:[\]@]*)(?::([0-9]*))?$/;
-const IPV4 = /^(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-const HEX_GROUP = /^[0-9A-Fa-f]{1,4}$/;
-// The splitting expression of RFC 3986, appendix B.
+
+// The parts as written: URL tells neither "@host" from "host" nor "x#" from
+// "x", and gives the host lower-cased and the port without a default one.
+// The splitting expression of RFC 3986, appendix B, and its authority.
 const COMPONENTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+const AUTHORITY = /^(?:([^@]*)@)?(\[[^\]]*\]|[^:[\]@]*)(?::([0-9]*))?$/;
 
 /** True for a text that RFC 3986 allows as a scheme. */
 export function isUriScheme(text: string): boolean {
   return SCHEME.test(text);
-}
-
-function isIPv6(text: string): boolean {
-  const halves = text.split('::');
-  if (halves.length > 2) return false;
-  const compressed = halves.length === 2;
-  const head = halves[0] === '' ? [] : (halves[0] ?? '').split(':');
-  const tail = compressed && halves[1] !== '' ? (halves[1] ?? '').split(':') : [];
-  const groups = [...head, ...tail];
-  // A dotted IPv4 tail is only allowed as the very last piece.
-  const lastIsEnd = compressed ? tail.length > 0 : true;
-  let count = 0;
-  for (let i = 0; i < groups.length; i += 1) {
-    const group = groups[i] ?? '';
-    if (HEX_GROUP.test(group)) count += 1;
-    else if (lastIsEnd && i === groups.length - 1 && IPV4.test(group)) count += 2;
-    else return false;
-  }
-  return compressed ? count <= 7 : count === 8;
-}
-
-function isHost(host: string): boolean {
-  if (host.startsWith('[')) {
-    const inner = host.slice(1, -1);
-    return host.endsWith(']') && (isIPv6(inner) || IP_FUTURE.test(inner));
-  }
-  return REG_NAME.test(host);
 }
 
 /** The parts of an absolute URI, or null when the text is not one. */
@@ -71,19 +52,44 @@ export function parseUri(text: string): UriParts | null {
     if (parts === null) return null;
     const [, userinfo, host = '', port] = parts;
     if (userinfo !== undefined && !USERINFO.test(userinfo)) return null;
-    if (!isHost(host)) return null;
+    // An IP literal is left to URL below.
+    if (!host.startsWith('[') && !REG_NAME.test(host)) return null;
     authority = { userinfo: userinfo ?? null, host, port: port ?? null };
   }
 
   if (!PATH.test(path)) return null;
   if (query !== undefined && !QUERY_OR_FRAGMENT.test(query)) return null;
   if (fragment !== undefined && !QUERY_OR_FRAGMENT.test(fragment)) return null;
+  // What is left for URL to refuse: a malformed IP literal, a port past
+  // 65535, a web address whose host is no domain or address.
+  if (!URL.canParse(text)) return null;
   return { scheme, authority, path, query: query ?? null, fragment: fragment ?? null };
+}
+
+// The host must be in the text itself: URL reads "http:///x" and "http:x" as host "x".
+const HOST_AFTER_SLASHES = /^https?:\/\/[^/?#\s]/i;
+
+/**
+ * True for an http or https address with a host, as URL reads it; plain
+ * http only where `allowCleartext`. Each caller adds its own rules on top.
+ */
+export function isWebAddress(text: string, allowCleartext: boolean): boolean {
+  if (!HOST_AFTER_SLASHES.test(text)) return false;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && !(allowCleartext && url.protocol === 'http:')) return false;
+  return url.hostname !== '';
 }
 
 // An Android package name: at least two dot-separated parts, each starting with a letter.
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
+// The store's own page of an app, "market://details?id=<package>" exactly:
+// no store app or browser defines what any other form would open.
 function isStorePage(uri: UriParts): boolean {
   const { authority } = uri;
   if (authority === null || authority.host !== 'details') return false;
@@ -104,8 +110,8 @@ export function isWebOrStoreLink(text: string, allowCleartext: boolean): boolean
   const uri = parseUri(text);
   if (uri === null) return false;
   const scheme = uri.scheme.toLowerCase();
-  if (scheme === 'https' || (scheme === 'http' && allowCleartext)) {
-    return uri.authority !== null && uri.authority.host !== '' && uri.authority.userinfo === null;
+  if (scheme === 'https' || scheme === 'http') {
+    return isWebAddress(text, allowCleartext) && uri.authority?.userinfo === null;
   }
   return scheme === 'market' && isStorePage(uri);
 }

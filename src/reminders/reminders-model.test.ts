@@ -3,13 +3,8 @@ import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeLocalNotifications } from '../platform/local-notifications.fake';
 import { toDeviceStart } from '../matches/device-time';
 import { aMatch } from '../test-utils';
-import {
-  MAX_REMINDERS,
-  REMINDERS_KEY,
-  RemindersModel,
-  reminderTime,
-  type Reminder,
-} from './reminders-model';
+import { STORE_KEYS } from '../saved/store-schema';
+import { MAX_REMINDERS, RemindersModel, reminderTime, type Reminder } from './reminders-model';
 
 const HOUR = 3_600_000;
 
@@ -91,7 +86,7 @@ function setUp(now = '12:00', store = new FakeKeyValueStore()) {
 }
 
 const stored = (store: FakeKeyValueStore): Reminder[] =>
-  JSON.parse(store.data.get(REMINDERS_KEY) ?? '[]');
+  JSON.parse(store.data.get(STORE_KEYS.reminders) ?? '[]');
 
 describe('RemindersModel', () => {
   it('asks once, schedules at the start time, and offers to cancel it', async () => {
@@ -127,7 +122,7 @@ describe('RemindersModel', () => {
     await expect(model.remind(matchAt('21:00', 60))).resolves.toBe('refused');
     expect(notifications.prompts).toBe(1);
     expect(notifications.scheduled.size).toBe(0);
-    expect(store.data.has(REMINDERS_KEY)).toBe(false);
+    expect(store.data.has(STORE_KEYS.reminders)).toBe(false);
     expect(model.getSnapshot().ids.size).toBe(0);
   });
 
@@ -139,7 +134,7 @@ describe('RemindersModel', () => {
     }));
     const { model, notifications } = setUp(
       '12:00',
-      new FakeKeyValueStore({ [REMINDERS_KEY]: JSON.stringify(full) }),
+      new FakeKeyValueStore({ [STORE_KEYS.reminders]: JSON.stringify(full) }),
     );
     await expect(model.remind(matchAt('21:00', 60))).resolves.toBe('full');
     expect(notifications.prompts).toBe(0);
@@ -159,7 +154,7 @@ describe('RemindersModel', () => {
     fault(fixture);
     await expect(fixture.model.remind(matchAt('21:00', 60))).resolves.toBe('failed');
     expect(fixture.notifications.scheduled.size).toBe(0);
-    expect(fixture.store.data.has(REMINDERS_KEY)).toBe(false);
+    expect(fixture.store.data.has(STORE_KEYS.reminders)).toBe(false);
     expect(fixture.model.offerFor(matchAt('21:00', 60))).toBe('remind');
   });
 
@@ -216,7 +211,7 @@ describe('RemindersModel', () => {
       '[1, null, {"id":"kick-off:1","title":"t","at":"soon"}, {"id":"","title":"t","at":5}]',
     ],
   ])('reads a stored value that is %s as no reminders', (_, text) => {
-    const { model } = setUp('12:00', new FakeKeyValueStore({ [REMINDERS_KEY]: text }));
+    const { model } = setUp('12:00', new FakeKeyValueStore({ [STORE_KEYS.reminders]: text }));
     expect(model.getSnapshot().reminders).toEqual([]);
   });
 });

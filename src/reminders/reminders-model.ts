@@ -1,21 +1,18 @@
 import type { Clock, KeyValueStore, LocalNotifications } from '../platform/types';
 import type { Match } from '../protocol/types';
 import { kickOffAt, sameDeviceDay, type StartDay } from '../matches/device-time';
+import {
+  isStorableText,
+  readEntry,
+  STORE_SCHEMA,
+  writeEntry,
+  type Reminder,
+} from '../saved/store-schema';
 import { StateStore } from '../state/state-store';
-import { isRecord, isStorableText, readStoredList } from '../saved/stored-list';
+
+export type { Reminder } from '../saved/store-schema';
 
 export const MAX_REMINDERS = 50;
-
-/** Key-value store key: a JSON list of reminders. */
-export const REMINDERS_KEY = 'reminders';
-
-export interface Reminder {
-  /** The match's, and its notification's. */
-  id: string;
-  title: string;
-  /** Kick-off, in ms since the epoch. */
-  at: number;
-}
 
 export interface RemindersState {
   reminders: readonly Reminder[];
@@ -63,14 +60,6 @@ export function reminderTime(match: Match, clock: Clock, day: StartDay = 0): num
   return at !== null && at > now && sameDeviceDay(at, now, offset) ? at : null;
 }
 
-function readReminder(value: unknown): Reminder | null {
-  if (!isRecord(value)) return null;
-  const { id, title, at } = value;
-  if (!isStorableText(id) || !isStorableText(title)) return null;
-  if (typeof at !== 'number' || !Number.isFinite(at) || at <= 0) return null;
-  return { id, title, at };
-}
-
 function stateOf(reminders: readonly Reminder[]): RemindersState {
   return { reminders, ids: new Set(reminders.map((r) => r.id)) };
 }
@@ -89,9 +78,7 @@ export interface RemindersDeps {
  */
 export class RemindersModel extends StateStore<RemindersState> {
   constructor(private readonly deps: RemindersDeps) {
-    super(
-      stateOf(readStoredList(deps.store, REMINDERS_KEY, readReminder, (r) => r.id, MAX_REMINDERS)),
-    );
+    super(stateOf((readEntry(deps.store, STORE_SCHEMA.reminders) ?? []).slice(0, MAX_REMINDERS)));
   }
 
   has(match: Match): boolean {
@@ -184,7 +171,7 @@ export class RemindersModel extends StateStore<RemindersState> {
   }
 
   private save(reminders: Reminder[]): boolean {
-    if (!this.deps.store.set(REMINDERS_KEY, JSON.stringify(reminders))) return false;
+    if (!writeEntry(this.deps.store, STORE_SCHEMA.reminders, reminders)) return false;
     this.setState(stateOf(reminders));
     return true;
   }

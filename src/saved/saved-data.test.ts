@@ -4,7 +4,8 @@ import * as fc from 'fast-check';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import type { Match } from '../protocol/types';
 import { aChannel, aHighlight, aMatch } from '../test-utils';
-import { createSavedData, SAVED_KEYS } from './saved-data';
+import { createSavedData } from './saved-data';
+import { STORE_KEYS } from './store-schema';
 
 const AT = Date.UTC(2026, 11, 19, 13, 5);
 
@@ -31,7 +32,7 @@ describe('saved data', () => {
   it("keeps records in the reply's own keys, and nothing of the feed's configuration", () => {
     const { store, data } = saved();
     data.matches.write([aMatch({ startTime: '20:00' })], AT);
-    const text = store.getString(SAVED_KEYS.matches)!;
+    const text = store.getString(STORE_KEYS.savedMatches)!;
     expect(text).toContain('"start_time":"20:00"');
     expect(text).not.toMatch(/"open"|"version"|"link"|"updatelink"/);
   });
@@ -53,15 +54,15 @@ describe('saved data', () => {
     ['with a fractional receive time', JSON.stringify({ receivedAt: 1.5, data: [] }), null],
     ['with a record that is no object', JSON.stringify({ receivedAt: AT, data: [7] }), null],
   ])('a saved match list %s', (_, text, expected) => {
-    const { store, data } = saved(text === undefined ? {} : { [SAVED_KEYS.matches]: text });
+    const { store, data } = saved(text === undefined ? {} : { [STORE_KEYS.savedMatches]: text });
     expect(data.matches.read()).toEqual(expected);
     // A value that failed its check is gone, so it is not parsed at every start.
-    expect(store.getString(SAVED_KEYS.matches) !== undefined).toBe(expected !== null);
+    expect(store.getString(STORE_KEYS.savedMatches) !== undefined).toBe(expected !== null);
   });
 
   it('checks a saved channel page as a reply: totalItems must be an integer', () => {
     const { data } = saved({
-      [SAVED_KEYS.channels]: JSON.stringify({
+      [STORE_KEYS.savedChannels]: JSON.stringify({
         receivedAt: AT,
         data: { Channels: [], totalItems: 1.5 },
       }),

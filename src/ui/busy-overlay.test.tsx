@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BusyOverlay } from './busy-overlay';
 import { colors } from './colors';
@@ -19,20 +19,18 @@ describe('BusyOverlay', () => {
     });
   });
 
-  it('takes the touches meant for the page under it', () => {
+  it('takes the touches meant for the page under it, drags included', async () => {
     const press = jest.fn();
     render(
-      <View>
-        <Pressable onPress={press} accessibilityRole="button" accessibilityLabel="Under">
-          <Text>Under</Text>
-        </Pressable>
+      <Pressable onPress={press} accessibilityRole="button" accessibilityLabel="Page">
+        <Text>Under</Text>
         <BusyOverlay testID="busy" />
-      </View>,
+      </Pressable>,
     );
     const overlay = screen.getByTestId('busy');
-    expect(overlay.props.onStartShouldSetResponder()).toBe(true);
-    expect(overlay.props.onMoveShouldSetResponder()).toBe(true);
-    fireEvent.press(overlay);
+    // A touch goes to the first view up from the touched one that claims it.
+    await userEvent.press(overlay);
     expect(press).not.toHaveBeenCalled();
+    expect(overlay.props.onMoveShouldSetResponder?.()).toBe(true);
   });
 });

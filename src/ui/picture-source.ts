@@ -1,5 +1,4 @@
-// The host must be in the text itself: the URL parser would read "http:///x" as host "x".
-const WEB_ADDRESS = /^https?:\/\/[^/?#\s]/i;
+import { isWebAddress } from '../protocol/uri';
 
 /**
  * The server's picture address when the image view may load it: http or
@@ -7,10 +6,5 @@ const WEB_ADDRESS = /^https?:\/\/[^/?#\s]/i;
  * which the web would resolve against the page) gets the placeholder.
  */
 export function pictureSource(address: string | undefined): string | undefined {
-  if (address === undefined || !WEB_ADDRESS.test(address)) return undefined;
-  try {
-    return new URL(address).hostname !== '' ? address : undefined;
-  } catch {
-    return undefined;
-  }
+  return address !== undefined && isWebAddress(address, true) ? address : undefined;
 }

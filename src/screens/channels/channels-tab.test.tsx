@@ -6,7 +6,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { FAVOURITE_CHANNELS_KEY } from '../../favourites/favourites-model';
+import { STORE_KEYS } from '../../saved/store-schema';
 import { fakePlatform } from '../../platform/fakes';
 import type { FakeReply } from '../../platform/http.fake';
 import { SettingsModel } from '../../settings/settings-model';
@@ -167,7 +167,7 @@ describe('ChannelsTab for keyboard and screen reader', () => {
 describe('favourite channels', () => {
   function renderWithFavourites(stored: string | null, ...replies: FakeReply[]) {
     const fake = fakePlatform();
-    if (stored !== null) fake.keyValue.data.set(FAVOURITE_CHANNELS_KEY, stored);
+    if (stored !== null) fake.keyValue.data.set(STORE_KEYS.favouriteChannels, stored);
     fake.http.on(CHANNELS, ...replies);
     renderWithApp(
       <ChannelsTab />,

@@ -9,10 +9,9 @@ import {
   hasMorePages,
   isFirstPageOfAll,
 } from '../../channels/channels-pager';
-import { useFavourites, useFavouritesModel } from '../../favourites/favourites-context';
+import { useFavourites, useFavouritesModel, useSettingsModel } from '../model-contexts';
 import { usePlatform } from '../../platform/context';
 import type { Channel } from '../../protocol/types';
-import { useSettingsModel } from '../../settings/settings-context';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
@@ -20,7 +19,7 @@ import { useDialogPlace } from '../dialogs/dialog-host';
 import { showChannelMenu } from '../dialogs/favourites-menu';
 import { useHandOff } from '../dialogs/use-hand-off';
 import { ChannelGrid } from './channel-grid';
-import { useServices } from '../services-context';
+import { useServices } from '../model-contexts';
 import { FavouriteChannelsRow } from './favourite-channels-row';
 import { PageArrows } from './page-arrows';
 import { SearchBar } from './search-bar';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
-import { loadSettings, renderHost, settleRendered as settle } from '../../test-utils';
+import { flush, loadSettings, renderHost } from '../../test-utils';
 import { showInstallPlayer } from './install-player-dialog';
 
 const STORE_PAGE = 'https://play.example/store/apps/details?id=com.example.player';
@@ -19,7 +19,9 @@ async function openDialog(
     fireEvent.press(
       screen.getByRole('button', { name: 'Install the video player from the Play Store' }),
     );
-    await settle();
+    // The launch and its fallback are promise callbacks, nothing on a timer:
+    // once they have run, a launch that should not happen would be seen.
+    await flush();
   };
   return { ...fake, ...host, model, tapInstall };
 }

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '../../platform/fakes';
-import { renderHost, settleRendered as settle } from '../../test-utils';
+import { flush, renderHost } from '../../test-utils';
 import { showUpdate } from './update-dialog';
 
 async function tapUpdate() {
   fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-  await settle();
+  // The launch is a promise callback, nothing on a timer: let it run out.
+  await flush();
 }
 
 describe('showUpdate', () => {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { handOffToPlayer, type HandOffDeps } from '../../hand-off/hand-off';
 import { usePlatform } from '../../platform/context';
-import { useSettingsModel } from '../../settings/settings-context';
+import { useSettingsModel } from '../model-contexts';
 import { useDialogPlace, type DialogPlace } from './dialog-host';
 import { showInstallPlayer } from './install-player-dialog';
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '../../app/app';
-import { FAVOURITE_TEAMS_KEY, MAX_FAVOURITE_TEAMS } from '../../favourites/favourites-model';
+import { MAX_FAVOURITE_TEAMS } from '../../favourites/favourites-model';
+import { STORE_KEYS } from '../../saved/store-schema';
 import { fakePlatform } from '../../platform/fakes';
 import {
   aMatchReply,
@@ -71,7 +72,7 @@ describe('favourite teams on the Matches page', () => {
   });
 
   it('the screen reader’s action opens the same menu, which then offers removal', async () => {
-    await startApp({ [FAVOURITE_TEAMS_KEY]: '["Fenerbahçe"]' });
+    await startApp({ [STORE_KEYS.favouriteTeams]: '["Fenerbahçe"]' });
     expect(cardLabels()[0]).toMatch(/^Beşiktaş against Fenerbahçe, .*Fenerbahçe is a favourite$/);
 
     const card = screen.getByTestId('match-card-2');
@@ -89,16 +90,16 @@ describe('favourite teams on the Matches page', () => {
 
   it('says so in the menu when the bound is reached, and keeps the menu open', async () => {
     const full = Array.from({ length: MAX_FAVOURITE_TEAMS }, (_, i) => `Team ${i}`);
-    const fake = await startApp({ [FAVOURITE_TEAMS_KEY]: JSON.stringify(full) });
+    const fake = await startApp({ [STORE_KEYS.favouriteTeams]: JSON.stringify(full) });
     fireEvent(screen.getByTestId('match-card-0'), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'Add Sevilla FC to favourites' }));
     expect(await screen.findByText('You can keep at most 100 favourite teams.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add Real Betis to favourites' })).toBeOnTheScreen();
-    expect(JSON.parse(fake.keyValue.data.get(FAVOURITE_TEAMS_KEY)!)).toEqual(full);
+    expect(JSON.parse(fake.keyValue.data.get(STORE_KEYS.favouriteTeams)!)).toEqual(full);
   });
 
   it('moves a favourite’s match to the top when a reload brings it', async () => {
-    const fake = await startApp({ [FAVOURITE_TEAMS_KEY]: '["Juventus"]' });
+    const fake = await startApp({ [STORE_KEYS.favouriteTeams]: '["Juventus"]' });
     fake.http.on(FEED, feedReply([DAY[0]!, DAY[2]!, record('4', 'Atalanta', 'Juventus')]));
     await pullMatchList();
     expect(cardLabels().map((l) => l.split(',')[0])).toEqual([

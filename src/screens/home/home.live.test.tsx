@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { config } from '../../config';
 import { fakePlatform } from '../../platform/fakes';
-import { SAVED_KEYS } from '../../saved/saved-data';
+import { STORE_KEYS } from '../../saved/store-schema';
 import {
   aMatchReply,
   feedReply,
@@ -26,7 +26,7 @@ async function startApp(saved: object[] | null) {
   if (saved !== null) {
     // 19:45 UTC; the fake device is at UTC+1.
     const receivedAt = Date.UTC(2026, 11, 19, 19, 45);
-    fake.keyValue.data.set(SAVED_KEYS.matches, JSON.stringify({ receivedAt, data: saved }));
+    fake.keyValue.data.set(STORE_KEYS.savedMatches, JSON.stringify({ receivedAt, data: saved }));
   }
   const settings = await loadSettings(fake);
   // Home without the app root, whose font loading never settles under fake timers.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { App } from '../../app/app';
 import { fakePlatform } from '../../platform/fakes';
-import { REMINDERS_KEY } from '../../reminders/reminders-model';
+import { STORE_KEYS } from '../../saved/store-schema';
 import {
   aMatchReply,
   emptyChannelPage,
@@ -83,7 +83,7 @@ describe('kick-off reminders on the Matches page', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText(NOTICE)).toBeOnTheScreen();
     expect(fake.notifications.scheduled.size).toBe(0);
-    expect(fake.keyValue.data.has(REMINDERS_KEY)).toBe(false);
+    expect(fake.keyValue.data.has(STORE_KEYS.reminders)).toBe(false);
     press('OK');
     await noticeClosed();
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
@@ -110,12 +110,12 @@ describe('kick-off reminders on the Matches page', () => {
     await noticeClosed();
     fake.http.on(FEED, feedReply([upcoming('8', '20:00')]));
     await pullMatchList();
-    expect(JSON.parse(fake.keyValue.data.get(REMINDERS_KEY)!)).toHaveLength(1);
+    expect(JSON.parse(fake.keyValue.data.get(STORE_KEYS.reminders)!)).toHaveLength(1);
 
     fake.clock.time += 2 * HOUR;
     fake.http.on(FEED, feedReply([upcoming('7', '14:00'), upcoming('8', '20:00')]));
     await pullMatchList();
-    expect(JSON.parse(fake.keyValue.data.get(REMINDERS_KEY)!)).toEqual([]);
+    expect(JSON.parse(fake.keyValue.data.get(STORE_KEYS.reminders)!)).toEqual([]);
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
   });
 

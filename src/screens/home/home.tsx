@@ -11,7 +11,7 @@ import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { ChannelsTab } from '../channels/channels-tab';
 import { HighlightsTab } from '../highlights/highlights-tab';
 import { MatchesTab } from '../matches/matches-tab';
-import { useServices } from '../services-context';
+import { useServices } from '../model-contexts';
 import { HomeDrawer } from './home-drawer';
 import { RefreshButton } from './refresh-button';
 import { TabBar, type TabName } from './tab-bar';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { config } from '../../config';
 import { usePlatform } from '../../platform/context';
 import { switchNotifications } from '../../settings/notifications';
-import { useSettings, useSettingsModel } from '../../settings/settings-context';
+import { useSettings, useSettingsModel } from '../model-contexts';
 
 /** How long "Link copied" stays after Share copied the address. */
 const LINK_COPIED_MS = 3000;

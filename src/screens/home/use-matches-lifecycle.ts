@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
-import { useRemindersModel } from '../../reminders/reminders-context';
-import { useServices } from '../services-context';
+import { useRemindersModel } from '../model-contexts';
+import { useServices } from '../model-contexts';
 import type { TabName } from './tab-bar';
 
 /**

@@ -1,10 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useFavourites, useFavouritesModel } from '../../favourites/favourites-context';
-import { useReminders } from '../../reminders/reminders-context';
+import { useFavourites, useFavouritesModel, useReminders } from '../model-contexts';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showTeamsMenu } from '../dialogs/favourites-menu';
-import { useServices } from '../services-context';
+import { useServices } from '../model-contexts';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
 import { MatchesPage } from './matches-page';
 

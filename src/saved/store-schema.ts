@@ -1,0 +1,251 @@
+import { stringify } from 'lossless-json';
+
+import type { KeyValueStore } from '../platform/types';
+import { isJsonArray, isJsonObject, JsonNumber, parseJson, type JsonValue } from '../protocol/json';
+import {
+  CHANNEL_SHAPE,
+  decodeChannelPage,
+  decodeHighlights,
+  decodeRecords,
+  HIGHLIGHT_SHAPE,
+  MATCH_SHAPE,
+  type Decoded,
+  type RecordShape,
+} from '../protocol/records';
+import type { ChannelPage, Highlight, Match } from '../protocol/types';
+
+// Every key of the app's key-value store, what each holds and how its text is
+// read back and written. Installed apps hold these keys and formats: they never
+// change. The saved replies carry a version in their key instead: a release
+// that changes what is kept raises it, and the old keys are never read again.
+export const STORE_KEYS = {
+  /** A JSON list of team names. */
+  favouriteTeams: 'favourites.teams',
+  /** A JSON list of channels as last seen. */
+  favouriteChannels: 'favourites.channels',
+  /** A JSON list of kick-off reminders. */
+  reminders: 'reminders',
+  savedMatches: 'saved.v1.matches',
+  savedChannels: 'saved.v1.channels',
+  savedHighlights: 'saved.v1.highlights',
+} as const;
+
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+
+/** One key, with how to read its JSON back and how to write a value there. */
+export interface StoreEntry<T> {
+  readonly key: StoreKey;
+  /** The value the JSON holds, or null when it holds nothing usable. */
+  decode(json: JsonValue): T | null;
+  /** The text to store, or undefined for a value that cannot be written. */
+  encode(value: T): string | undefined;
+}
+
+/**
+ * What the entry's key holds: undefined when nothing is stored there, null
+ * when what is stored is no JSON or fails the entry's decoder.
+ */
+export function readEntry<T>(store: KeyValueStore, entry: StoreEntry<T>): T | null | undefined {
+  const text = store.getString(entry.key);
+  if (text === undefined) return undefined;
+  const parsed = parseJson(text);
+  return parsed.ok ? entry.decode(parsed.value) : null;
+}
+
+/** Stores the value; false when it cannot be written or the store refused it. */
+export function writeEntry<T>(store: KeyValueStore, entry: StoreEntry<T>, value: T): boolean {
+  const text = entry.encode(value);
+  return text !== undefined && store.set(entry.key, text);
+}
+
+// ---- Lists: favourites and reminders -------------------------------------
+
+/** Longest text taken from the store: far beyond any name or address the service sends. */
+const LONGEST_TEXT = 2000;
+
+/** A text fit to keep: not empty and of a sane length. */
+export function isStorableText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0 && value.length <= LONGEST_TEXT;
+}
+
+/**
+ * A JSON list whose entries are kept when `read` accepts them (it gives null
+ * for one it does not), without repeats by `idOf`. Anything but a list reads
+ * as null, which the models take as an empty list.
+ */
+function listEntry<T>(
+  key: StoreKey,
+  read: (value: JsonValue) => T | null,
+  idOf: (entry: T) => string,
+): StoreEntry<T[]> {
+  return {
+    key,
+    decode(json) {
+      if (!isJsonArray(json)) return null;
+      const entries: T[] = [];
+      const ids = new Set<string>();
+      for (const item of json) {
+        const entry = read(item);
+        if (entry === null || ids.has(idOf(entry))) continue;
+        ids.add(idOf(entry));
+        entries.push(entry);
+      }
+      return entries;
+    },
+    encode: (entries) => JSON.stringify(entries),
+  };
+}
+
+/** A channel as it was last seen in a page of the grid, so it can be drawn without the service. */
+export interface FavouriteChannel {
+  channelId: string;
+  name?: string;
+  image?: string;
+}
+
+/** The fields of a favourite channel, from a channel record or a stored one. */
+export function favouriteChannelOf(fields: {
+  channelId?: unknown;
+  name?: unknown;
+  image?: unknown;
+}): FavouriteChannel | null {
+  if (!isStorableText(fields.channelId)) return null;
+  // Keys in this order, as installed apps have written them.
+  const channel: FavouriteChannel = { channelId: fields.channelId };
+  if (isStorableText(fields.name)) channel.name = fields.name;
+  if (isStorableText(fields.image)) channel.image = fields.image;
+  return channel;
+}
+
+export interface Reminder {
+  /** The match's, and its notification's. */
+  id: string;
+  title: string;
+  /** Kick-off, in ms since the epoch. */
+  at: number;
+}
+
+function readReminder(json: JsonValue): Reminder | null {
+  if (!isJsonObject(json)) return null;
+  const id = json.get('id');
+  const title = json.get('title');
+  const at = json.get('at');
+  if (!isStorableText(id) || !isStorableText(title) || !(at instanceof JsonNumber)) return null;
+  const time = Number(at.text);
+  return Number.isFinite(time) && time > 0 ? { id, title, at: time } : null;
+}
+
+// ---- Saved replies --------------------------------------------------------
+
+/** A value kept from an accepted reply, with the time it was received (ms since the epoch). */
+export interface Saved<T> {
+  value: T;
+  receivedAt: number;
+}
+
+type Plain = string | bigint | boolean | Plain[] | { [key: string]: Plain };
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * An integer field as the digits the decoder takes back. A reply's
+ * 9223372036854775807 reads as the double 2^63, whose shortest decimal form
+ * is out of range: written through BigInt and clamped, both ends come back.
+ */
+function int64(value: number): bigint {
+  const exact = BigInt(value);
+  return exact > INT64_MAX ? INT64_MAX : exact < INT64_MIN ? INT64_MIN : exact;
+}
+
+/** A record as the reply wrote it: its JSON keys, the fields it has, in shape order. */
+function recordJson<R extends object>(shape: RecordShape<R>, record: R): { [key: string]: Plain } {
+  const json: { [key: string]: Plain } = {};
+  for (const field of Object.keys(shape) as (keyof R & string)[]) {
+    const value = record[field] as string | number | boolean | undefined;
+    if (value === undefined) continue;
+    json[shape[field].key] = typeof value === 'number' ? int64(value) : value;
+  }
+  return json;
+}
+
+/** Milliseconds since the epoch, written as a plain non-negative integer. */
+function readTime(value: JsonValue | undefined): number | null {
+  if (!(value instanceof JsonNumber) || !value.isInteger) return null;
+  const time = Number(value.text);
+  return Number.isSafeInteger(time) && time >= 0 ? time : null;
+}
+
+/**
+ * Stored text `{"receivedAt": <ms>, "data": <reply>}`, the reply in the shape
+ * the service sends, so it is checked by the very decoder a reply goes through.
+ */
+function savedReplyEntry<T>(
+  key: StoreKey,
+  toReply: (value: T) => Plain,
+  decodeReply: (reply: JsonValue) => Decoded<T>,
+): StoreEntry<Saved<T>> {
+  return {
+    key,
+    decode(json) {
+      if (!isJsonObject(json)) return null;
+      const receivedAt = readTime(json.get('receivedAt'));
+      const data = json.get('data');
+      if (receivedAt === null || data === undefined) return null;
+      const decoded = decodeReply(data);
+      return decoded.ok ? { value: decoded.value, receivedAt } : null;
+    },
+    encode({ value, receivedAt }) {
+      try {
+        return stringify({ receivedAt: BigInt(Math.round(receivedAt)), data: toReply(value) });
+      } catch {
+        // A time or count that is no integer: nothing worth keeping.
+        return undefined;
+      }
+    },
+  };
+}
+
+// ---- The schema -----------------------------------------------------------
+
+export const STORE_SCHEMA = {
+  favouriteTeams: listEntry(
+    STORE_KEYS.favouriteTeams,
+    (json) => (isStorableText(json) ? json : null),
+    (team) => team,
+  ),
+  favouriteChannels: listEntry(
+    STORE_KEYS.favouriteChannels,
+    (json) =>
+      isJsonObject(json)
+        ? favouriteChannelOf({
+            channelId: json.get('channelId'),
+            name: json.get('name'),
+            image: json.get('image'),
+          })
+        : null,
+    (channel) => channel.channelId,
+  ),
+  reminders: listEntry(STORE_KEYS.reminders, readReminder, (r) => r.id),
+  savedMatches: savedReplyEntry(
+    STORE_KEYS.savedMatches,
+    (matches: Match[]) => matches.map((match) => recordJson(MATCH_SHAPE, match)),
+    (reply) =>
+      isJsonArray(reply)
+        ? decodeRecords(MATCH_SHAPE, reply)
+        : { ok: false, reason: 'saved matches must be an array' },
+  ),
+  savedChannels: savedReplyEntry(
+    STORE_KEYS.savedChannels,
+    ({ channels, totalItems }: ChannelPage) => ({
+      Channels: channels.map((channel) => recordJson(CHANNEL_SHAPE, channel)),
+      totalItems: int64(totalItems),
+    }),
+    decodeChannelPage,
+  ),
+  savedHighlights: savedReplyEntry(
+    STORE_KEYS.savedHighlights,
+    (highlights: Highlight[]) => highlights.map((item) => recordJson(HIGHLIGHT_SHAPE, item)),
+    decodeHighlights,
+  ),
+} satisfies Record<keyof typeof STORE_KEYS, { key: StoreKey }>;
