@@ -9,7 +9,12 @@ import {
   hasMorePages,
   isFirstPageOfAll,
 } from '../../channels/channels-pager';
-import { useFavourites, useFavouritesModel, useSettingsModel } from '../model-contexts';
+import {
+  useFavourites,
+  useFavouritesModel,
+  useSettingsModel,
+  useServices,
+} from '../model-contexts';
 import { usePlatform } from '../../platform/context';
 import type { Channel } from '../../protocol/types';
 import { BusyOverlay } from '../../ui/busy-overlay';
@@ -19,7 +24,6 @@ import { useDialogPlace } from '../dialogs/dialog-host';
 import { showChannelMenu } from '../dialogs/favourites-menu';
 import { useHandOff } from '../dialogs/use-hand-off';
 import { ChannelGrid } from './channel-grid';
-import { useServices } from '../model-contexts';
 import { FavouriteChannelsRow } from './favourite-channels-row';
 import { PageArrows } from './page-arrows';
 import { SearchBar } from './search-bar';

@@ -2,14 +2,13 @@ import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 're
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
-import { useSettingsModel } from '../model-contexts';
+import { useSettingsModel, useServices } from '../model-contexts';
 import type { Highlight } from '../../protocol/types';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { MAX_CONTENT_WIDTH } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
 import { useHandOff } from '../dialogs/use-hand-off';
-import { useServices } from '../model-contexts';
 import { HighlightCard } from './highlight-card';
 import { HighlightsLoader } from '../../highlights/highlights-loader';
 

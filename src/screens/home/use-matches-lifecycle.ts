@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
-import { useRemindersModel } from '../model-contexts';
-import { useServices } from '../model-contexts';
+import { useRemindersModel, useServices } from '../model-contexts';
 import type { TabName } from './tab-bar';
 
 /**

@@ -1,9 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useFavourites, useFavouritesModel, useReminders } from '../model-contexts';
+import { useFavourites, useFavouritesModel, useReminders, useServices } from '../model-contexts';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showTeamsMenu } from '../dialogs/favourites-menu';
-import { useServices } from '../model-contexts';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
 import { MatchesPage } from './matches-page';
 
