@@ -1,0 +1,189 @@
+// npm run check:android [-- --project DIR]
+//
+// Generates the Android project the way a release build would start
+// (`expo prebuild`), in a throw-away copy of the project, with and without a
+// Firebase project file, and checks what came out: no resource reference
+// that the resource link step would stop at, no blocked permission in the
+// merged manifest, and the manifest entries the app relies on. No Gradle or
+// Android SDK runs here; this stands in for the first steps of their build.
+// Exits 1 with every problem found; the repository's own android/ folder is
+// never touched.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  archiveManifests,
+  blockedPermissionProblems,
+  danglingReferences,
+  libraryFolders,
+} from './prebuild-check/resources.mjs';
+
+const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Never to reach the merged manifest, whoever asks for them. */
+const BLOCKED_PERMISSIONS = [
+  // The template's: the app draws no overlay, reads no shared files and does not vibrate.
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  // Store policy keeps it for alarm-clock and calendar apps; reminders ask
+  // for SCHEDULE_EXACT_ALARM, which the user can refuse.
+  'android.permission.USE_EXACT_ALARM',
+];
+
+/** Lines the generated main manifest must hold. */
+const MANIFEST_EXPECTS = [
+  'android:fullBackupContent="@xml/secure_store_backup_rules"',
+  'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
+  'android:usesCleartextTraffic="false"',
+];
+
+// Folders a prebuild never reads; copying them would only cost time.
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.expo',
+  'e2e',
+  'bench',
+  'server',
+]);
+
+function parseArgs(argv) {
+  const args = { project: REPO };
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--project') args.project = resolve(argv[(i += 1)]);
+    else throw new Error(`unknown argument ${argv[i]}`);
+  }
+  return args;
+}
+
+/** A copy of the project to generate into, sharing the project's installed packages. */
+function copyProject(project, into) {
+  cpSync(project, into, {
+    recursive: true,
+    filter: (source) => source === project || !NOT_COPIED.has(basename(source)),
+  });
+  const modules = existsSync(join(project, 'node_modules'))
+    ? join(project, 'node_modules')
+    : join(REPO, 'node_modules');
+  symlinkSync(modules, join(into, 'node_modules'), 'dir');
+  return modules;
+}
+
+function prebuild(copy, env) {
+  rmSync(join(copy, 'android'), { recursive: true, force: true });
+  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: copy,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      GOOGLE_SERVICES_JSON: '',
+      ...env,
+    },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    return [`expo prebuild failed (exit ${run.status}):\n${run.stdout}\n${run.stderr}`];
+  }
+  return [];
+}
+
+/** The local Maven repositories the config hands Gradle (Notifee's core ships as one). */
+function extraMavenRepos(android) {
+  const properties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+  const line = /^android\.extraMavenRepos=(.*)$/m.exec(properties)?.[1];
+  if (line === undefined) return [];
+  return JSON.parse(line).map((entry) => (typeof entry === 'string' ? entry : entry.url));
+}
+
+function checkOutput(copy, modules, variant) {
+  const android = join(copy, 'android');
+  const main = join(android, 'app', 'src', 'main');
+  const manifestPath = join(main, 'AndroidManifest.xml');
+  if (!existsSync(manifestPath)) return ['no AndroidManifest.xml was generated'];
+  const manifest = readFileSync(manifestPath, 'utf8');
+  const libraries = libraryFolders(modules);
+
+  const problems = danglingReferences(
+    join(android, 'app', 'src'),
+    libraries.map(({ main: lib }) => join(lib, 'res')),
+  );
+
+  const repos = extraMavenRepos(android);
+  if (!repos.some((repo) => repo.includes('@notifee/react-native/android/libs'))) {
+    problems.push("gradle.properties hands Gradle no Notifee repository: its core can't be found");
+  }
+  const libraryManifests = [
+    ...libraries
+      .map(({ name, main: lib }) => ({ source: name, path: join(lib, 'AndroidManifest.xml') }))
+      .filter(({ path }) => existsSync(path))
+      .map(({ source, path }) => ({ source, xml: readFileSync(path, 'utf8') })),
+    ...archiveManifests(repos).map(({ source, xml }) => ({
+      source: source.replace(`${modules}/`, ''),
+      xml,
+    })),
+  ];
+  problems.push(...blockedPermissionProblems(manifest, libraryManifests, BLOCKED_PERMISSIONS));
+
+  for (const text of MANIFEST_EXPECTS) {
+    if (!manifest.includes(text)) problems.push(`AndroidManifest.xml lacks ${text}`);
+  }
+
+  const firebaseFile = existsSync(join(android, 'app', 'google-services.json'));
+  const gms = readFileSync(join(android, 'app', 'build.gradle'), 'utf8').includes(
+    'com.google.gms.google-services',
+  );
+  if (variant.firebase && !(firebaseFile && gms)) {
+    problems.push('the Firebase project file or the google-services Gradle plugin is missing');
+  }
+  if (!variant.firebase && (firebaseFile || gms)) {
+    problems.push('a build without a Firebase project file still sets Firebase up');
+  }
+  return problems;
+}
+
+const VARIANTS = [
+  { name: 'without Firebase', firebase: false },
+  { name: 'with a Firebase project file', firebase: true },
+];
+
+function main() {
+  const { project } = parseArgs(process.argv.slice(2));
+  const work = mkdtempSync(join(tmpdir(), 'kestrova-android-'));
+  let failed = false;
+  try {
+    const copy = join(work, 'project');
+    const modules = copyProject(project, copy);
+    for (const variant of VARIANTS) {
+      const env = variant.firebase
+        ? { GOOGLE_SERVICES_JSON: join(copy, 'scripts', 'fixtures', 'google-services.test.json') }
+        : {};
+      const problems = prebuild(copy, env);
+      if (problems.length === 0) problems.push(...checkOutput(copy, modules, variant));
+      if (problems.length > 0) {
+        failed = true;
+        console.error(
+          `Android project ${variant.name}:\n${problems.map((p) => `  ${p}`).join('\n')}`,
+        );
+      } else {
+        console.log(
+          `Android project ${variant.name}: resources, permissions and manifest in order`,
+        );
+      }
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+main();
