@@ -47,7 +47,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: DARK_BACKGROUND }],
+    // The crest on the dark page; Android 12 and later mask it to a circle.
+    [
+      'expo-splash-screen',
+      { backgroundColor: DARK_BACKGROUND, image: './assets/icons/splash.png', imageWidth: 160 },
+    ],
     // Leaves the encrypted settings out of Android backups: a restored backup
     // has no Keystore key to read them with, and the values would be dropped.
     ['expo-secure-store', { configureAndroidBackup: true }],
