@@ -9,6 +9,26 @@ import { version as APP_VERSION } from './src/version.json';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
 const DARK_BACKGROUND = '#080808';
+const ACCENT = '#F44336';
+
+// Drawn from assets/icons/crest.svg by scripts/assets/draw-assets.mjs.
+const NOTIFICATION_ICONS = Object.fromEntries(
+  ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((density) => [
+    density,
+    `./assets/icons/notification-icon-${density}.png`,
+  ]),
+);
+const NOTIFICATION_ICON = { icons: NOTIFICATION_ICONS, color: ACCENT };
+
+const FIREBASE_PLUGINS: NonNullable<ExpoConfig['plugins']> = [
+  '@react-native-firebase/app',
+  // Names the drawable and colour that with-notification-icon writes; given
+  // none, it warns that pushes would show a white square.
+  [
+    '@react-native-firebase/messaging',
+    { android: { notificationIcon: NOTIFICATION_ICONS.xxxhdpi, notificationColor: ACCENT } },
+  ],
+];
 
 // Notifee's Android core ships inside the package as a local Maven
 // repository that Gradle is not told of, and it has no config plugin of its
@@ -28,9 +48,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: DARK_BACKGROUND,
+  icon: './assets/icons/icon.png',
   android: {
     package: 'com.kestrova.app',
     versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive-foreground.png',
+      backgroundColor: DARK_BACKGROUND,
+      monochromeImage: './assets/icons/adaptive-monochrome.png',
+    },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // The template asks for these; the app draws no overlay, reads no shared
     // files and does not vibrate.
@@ -57,9 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-font', { fonts: ['./assets/fonts/Schyler.ttf'] }],
     ['./plugins/with-android-manifest.js', { companionScheme: 'quillotview' }],
+    ['./plugins/with-notification-icon.js', NOTIFICATION_ICON],
     ['expo-build-properties', { android: { extraMavenRepos: [notifeeMavenRepo] } }],
-    ...(googleServicesFile
-      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
-      : []),
+    ...(googleServicesFile ? FIREBASE_PLUGINS : []),
   ],
 });

@@ -35,12 +35,56 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.USE_EXACT_ALARM',
 ];
 
-/** Lines the generated main manifest must hold. */
+/** Elements the generated main manifest must hold, each with the attributes given. */
 const MANIFEST_EXPECTS = [
-  'android:fullBackupContent="@xml/secure_store_backup_rules"',
-  'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
-  'android:usesCleartextTraffic="false"',
+  {
+    tag: 'application',
+    attributes: {
+      'android:icon': '@mipmap/ic_launcher',
+      'android:roundIcon': '@mipmap/ic_launcher_round',
+      'android:fullBackupContent': '@xml/secure_store_backup_rules',
+      'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+      'android:usesCleartextTraffic': 'false',
+    },
+  },
+  // Pushes shown by Firebase while the app is in the background.
+  {
+    tag: 'meta-data',
+    attributes: {
+      'android:name': 'com.google.firebase.messaging.default_notification_icon',
+      'android:resource': '@drawable/notification_icon',
+    },
+  },
+  {
+    tag: 'meta-data',
+    attributes: {
+      'android:name': 'com.google.firebase.messaging.default_notification_color',
+      'android:resource': '@color/notification_icon_color',
+    },
+  },
 ];
+
+/** Files of res/ the app relies on that no reference names. */
+const RES_EXPECTS = [
+  // Reminders name it as Notifee's small icon, by name, from JavaScript.
+  ...['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((d) => ({
+    path: `drawable-${d}/notification_icon.png`,
+  })),
+  // The themed (monochrome) launcher icon of Android 13 and later.
+  { path: 'mipmap-anydpi-v26/ic_launcher.xml', holds: '<monochrome ' },
+];
+
+function hasElement(xml, { tag, attributes }) {
+  const elements = xml.match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? [];
+  return elements.some((element) =>
+    Object.entries(attributes).every(([name, value]) => element.includes(`${name}="${value}"`)),
+  );
+}
+
+const describeElement = ({ tag, attributes }) =>
+  `<${tag} ${Object.entries(attributes)
+    .map(([name, value]) => `${name}="${value}"`)
+    .join(' ')}>`;
 
 // Folders a prebuild never reads; copying them would only cost time.
 const NOT_COPIED = new Set([
@@ -134,8 +178,17 @@ function checkOutput(copy, modules, variant) {
   ];
   problems.push(...blockedPermissionProblems(manifest, libraryManifests, BLOCKED_PERMISSIONS));
 
-  for (const text of MANIFEST_EXPECTS) {
-    if (!manifest.includes(text)) problems.push(`AndroidManifest.xml lacks ${text}`);
+  for (const expected of MANIFEST_EXPECTS) {
+    if (!hasElement(manifest, expected)) {
+      problems.push(`AndroidManifest.xml lacks ${describeElement(expected)}`);
+    }
+  }
+  for (const { path, holds } of RES_EXPECTS) {
+    const file = join(main, 'res', path);
+    if (!existsSync(file)) problems.push(`res/${path} was not generated`);
+    else if (holds !== undefined && !readFileSync(file, 'utf8').includes(holds)) {
+      problems.push(`res/${path} lacks ${holds}`);
+    }
   }
 
   const firebaseFile = existsSync(join(android, 'app', 'google-services.json'));

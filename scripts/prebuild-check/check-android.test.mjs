@@ -69,12 +69,31 @@ module.exports = (config) =>
     assert.match(run.stderr, /AndroidManifest\.xml: @drawable\/kestrova_badge names nothing/);
   });
 
-  it('fails on a config that asks for a blocked permission', () => {
-    const project = brokenProject(
+  for (const [what, edit, named] of [
+    [
+      'asks for a blocked permission',
       `config.android!.permissions = [...(config.android!.permissions ?? []), 'android.permission.USE_EXACT_ALARM'];`,
-    );
-    const run = spawnSync(process.execPath, [CHECK, '--project', project], { encoding: 'utf8' });
-    assert.equal(run.status, 1, run.stdout + run.stderr);
-    assert.match(run.stderr, /blocked permission android\.permission\.USE_EXACT_ALARM/);
-  });
+      [/blocked permission android\.permission\.USE_EXACT_ALARM/],
+    ],
+    [
+      "leaves out the app's icons",
+      `delete config.android!.adaptiveIcon;
+  config.plugins = config.plugins!.filter(
+    (plugin) => !String(Array.isArray(plugin) ? plugin[0] : plugin).includes('notification-icon'),
+  );`,
+      [
+        /res\/drawable-mdpi\/notification_icon\.png was not generated/,
+        /lacks <meta-data android:name="com\.google\.firebase\.messaging\.default_notification_icon"/,
+        /ic_launcher\.xml (lacks <monochrome|was not generated)/,
+      ],
+    ],
+  ]) {
+    it(`fails on a config that ${what}`, () => {
+      const run = spawnSync(process.execPath, [CHECK, '--project', brokenProject(edit)], {
+        encoding: 'utf8',
+      });
+      assert.equal(run.status, 1, run.stdout + run.stderr);
+      for (const pattern of named) assert.match(run.stderr, pattern);
+    });
+  }
 });

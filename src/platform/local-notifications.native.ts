@@ -16,6 +16,13 @@ import type { LocalNotifications } from './types';
 
 const CHANNEL_ID = 'kick-off';
 
+/**
+ * The status-bar icon and its tint, as plugins/with-notification-icon.js
+ * writes them into the Android resources. Without a small icon Android
+ * draws the launcher icon's silhouette: a white square.
+ */
+export const NOTIFICATION_LOOK = { smallIcon: 'notification_icon', color: '#F44336' } as const;
+
 const listeners = new Set<(id: string) => void>();
 
 function tellOpened(event: Event): void {
@@ -97,6 +104,7 @@ export const localNotifications: LocalNotifications = {
         android: {
           channelId: CHANNEL_ID,
           category: AndroidCategory.REMINDER,
+          ...NOTIFICATION_LOOK,
           // Without a press action a tap on the notification does nothing.
           pressAction: { id: 'default', launchActivity: 'default' },
         },

@@ -63,6 +63,9 @@ describe('the native local notifications (Notifee)', () => {
         title: 'A – B starts now',
         android: expect.objectContaining({
           channelId: 'kick-off',
+          // The drawable and colour plugins/with-notification-icon.js writes.
+          smallIcon: 'notification_icon',
+          color: '#F44336',
           pressAction: { id: 'default', launchActivity: 'default' },
         }),
       },
