@@ -57,7 +57,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: DARK_BACKGROUND,
       monochromeImage: './assets/icons/adaptive-monochrome.png',
     },
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Reminders ring at kick-off only with exact alarms, which the user
+    // grants in the system's settings (USE_EXACT_ALARM is for alarm clocks).
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
     // The template asks for these; the app draws no overlay, reads no shared
     // files and does not vibrate.
     blockedPermissions: [

@@ -47,6 +47,10 @@ const MANIFEST_EXPECTS = [
       'android:usesCleartextTraffic': 'false',
     },
   },
+  ...['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM'].map((name) => ({
+    tag: 'uses-permission',
+    attributes: { 'android:name': `android.permission.${name}` },
+  })),
   // Pushes shown by Firebase while the app is in the background.
   {
     tag: 'meta-data',
@@ -76,8 +80,10 @@ const RES_EXPECTS = [
 
 function hasElement(xml, { tag, attributes }) {
   const elements = xml.match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? [];
-  return elements.some((element) =>
-    Object.entries(attributes).every(([name, value]) => element.includes(`${name}="${value}"`)),
+  return elements.some(
+    (element) =>
+      !element.includes('tools:node="remove"') &&
+      Object.entries(attributes).every(([name, value]) => element.includes(`${name}="${value}"`)),
   );
 }
 

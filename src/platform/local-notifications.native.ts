@@ -8,8 +8,9 @@ import notifee, {
   TriggerType,
   type Event,
 } from '@notifee/react-native';
+import { AppState } from 'react-native';
 
-import type { LocalNotifications } from './types';
+import type { ExactAlarms, LocalNotifications } from './types';
 
 // Notifee, not expo-notifications: it declares no Firebase messaging service
 // of its own, so push messages keep their one handler.
@@ -69,6 +70,35 @@ async function allowed(status: AuthorizationStatus): Promise<boolean> {
   return !(await notifee.isChannelBlocked(CHANNEL_ID));
 }
 
+function exactAlarmsOf(setting: AndroidNotificationSetting): ExactAlarms {
+  switch (setting) {
+    case AndroidNotificationSetting.ENABLED:
+      return 'allowed';
+    case AndroidNotificationSetting.DISABLED:
+      return 'denied';
+    default:
+      return 'unavailable';
+  }
+}
+
+/** Resolves when the app comes back to the front after the user has left it. */
+function backInFront(): { back: Promise<void>; stop: () => void } {
+  let stop = () => {};
+  const back = new Promise<void>((resolve) => {
+    let left = AppState.currentState !== 'active';
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') {
+        left = true;
+      } else if (left) {
+        subscription.remove();
+        resolve();
+      }
+    });
+    stop = () => subscription.remove();
+  });
+  return { back, stop };
+}
+
 export const localNotifications: LocalNotifications = {
   async requestPermission() {
     try {
@@ -83,6 +113,28 @@ export const localNotifications: LocalNotifications = {
     }
   },
 
+  async exactAlarms() {
+    try {
+      return exactAlarmsOf((await notifee.getNotificationSettings()).android.alarm);
+    } catch {
+      return 'unavailable';
+    }
+  },
+
+  async openExactAlarmSettings() {
+    // Listening starts first: the page covers the app before the call resolves.
+    const { back, stop } = backInFront();
+    try {
+      // Below Android 12 there is no such page and this resolves at once;
+      // exact alarms are allowed there, so no one asks.
+      await notifee.openAlarmPermissionSettings();
+    } catch {
+      stop();
+      return;
+    }
+    await back;
+  },
+
   async schedule({ id, title, at }) {
     await ensureChannel();
     const settings = await notifee.getNotificationSettings();
@@ -92,10 +144,10 @@ export const localNotifications: LocalNotifications = {
     // Exact alarm types without SCHEDULE_EXACT_ALARM (not granted by default
     // from Android 14) are dropped by the native side with only a log line
     // and a resolved promise; an inexact one then still fires, a little late.
-    const type =
-      settings.android.alarm === AndroidNotificationSetting.ENABLED
-        ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE
-        : AlarmType.SET_AND_ALLOW_WHILE_IDLE;
+    const exact = settings.android.alarm === AndroidNotificationSetting.ENABLED;
+    const type = exact
+      ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE
+      : AlarmType.SET_AND_ALLOW_WHILE_IDLE;
     // Throws at once (not a rejection) for a time that is not in the future.
     await notifee.createTriggerNotification(
       {
@@ -111,10 +163,15 @@ export const localNotifications: LocalNotifications = {
       },
       { type: TriggerType.TIMESTAMP, timestamp: at, alarmManager: { type } },
     );
+    return { exact };
   },
 
   async cancel(id) {
     await notifee.cancelTriggerNotification(id);
+  },
+
+  async scheduledIds() {
+    return notifee.getTriggerNotificationIds();
   },
 
   onOpen(listener) {

@@ -6,6 +6,7 @@ import notifee, {
   EventType,
   TriggerType,
 } from '@notifee/react-native';
+import { AppState } from 'react-native';
 
 import { localNotifications as nativeNotifications } from './local-notifications.native';
 import { localNotifications as webNotifications } from './local-notifications.web';
@@ -47,30 +48,85 @@ describe('the native local notifications (Notifee)', () => {
   });
 
   it.each([
-    ['allowed', AndroidNotificationSetting.ENABLED, AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE],
+    ['allowed', AndroidNotificationSetting.ENABLED, AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE, true],
     // Without the exact-alarm permission an exact trigger would be dropped unseen.
-    ['not allowed', AndroidNotificationSetting.DISABLED, AlarmType.SET_AND_ALLOW_WHILE_IDLE],
-  ])('exact alarms %s: schedules an alarm of the type that will fire', async (_, alarm, type) => {
+    ['not allowed', AndroidNotificationSetting.DISABLED, AlarmType.SET_AND_ALLOW_WHILE_IDLE, false],
+  ])(
+    'exact alarms %s: schedules an alarm of the type that will fire',
+    async (_, alarm, type, exact) => {
+      mocked.getNotificationSettings.mockResolvedValue(
+        settings(AuthorizationStatus.AUTHORIZED, alarm),
+      );
+      const at = later();
+      await expect(
+        nativeNotifications.schedule({ id: 'kick-off:1', title: 'A – B starts now', at }),
+      ).resolves.toEqual({ exact });
+      expect(mocked.createChannel).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 'kick-off' }),
+      );
+      expect(mocked.createTriggerNotification).toHaveBeenCalledWith(
+        {
+          id: 'kick-off:1',
+          title: 'A – B starts now',
+          android: expect.objectContaining({
+            channelId: 'kick-off',
+            // The drawable and colour plugins/with-notification-icon.js writes.
+            smallIcon: 'notification_icon',
+            color: '#F44336',
+            pressAction: { id: 'default', launchActivity: 'default' },
+          }),
+        },
+        { type: TriggerType.TIMESTAMP, timestamp: at, alarmManager: { type } },
+      );
+    },
+  );
+
+  it.each([
+    [AndroidNotificationSetting.ENABLED, 'allowed'],
+    [AndroidNotificationSetting.DISABLED, 'denied'],
+    [AndroidNotificationSetting.NOT_SUPPORTED, 'unavailable'],
+  ])('reads the alarm setting %s as exact alarms %s', async (alarm, exactAlarms) => {
     mocked.getNotificationSettings.mockResolvedValue(
       settings(AuthorizationStatus.AUTHORIZED, alarm),
     );
-    const at = later();
-    await nativeNotifications.schedule({ id: 'kick-off:1', title: 'A – B starts now', at });
-    expect(mocked.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'kick-off' }));
-    expect(mocked.createTriggerNotification).toHaveBeenCalledWith(
-      {
-        id: 'kick-off:1',
-        title: 'A – B starts now',
-        android: expect.objectContaining({
-          channelId: 'kick-off',
-          // The drawable and colour plugins/with-notification-icon.js writes.
-          smallIcon: 'notification_icon',
-          color: '#F44336',
-          pressAction: { id: 'default', launchActivity: 'default' },
-        }),
-      },
-      { type: TriggerType.TIMESTAMP, timestamp: at, alarmManager: { type } },
-    );
+    await expect(nativeNotifications.exactAlarms()).resolves.toBe(exactAlarms);
+  });
+
+  describe('the exact-alarm settings page', () => {
+    const appState = AppState as unknown as {
+      currentState: string;
+      addEventListener: jest.Mock;
+    };
+    // The library's mock lacks it.
+    const openPage = jest.fn(async () => {});
+    beforeEach(() => {
+      (notifee as unknown as { openAlarmPermissionSettings: unknown }).openAlarmPermissionSettings =
+        openPage;
+      appState.currentState = 'active';
+      appState.addEventListener.mockClear();
+    });
+
+    it('resolves once the user has left for the page and come back, not before', async () => {
+      let back = false;
+      const opened = nativeNotifications.openExactAlarmSettings().then(() => (back = true));
+      const onChange = appState.addEventListener.mock.calls.at(-1)![1] as (s: string) => void;
+      await Promise.resolve();
+      expect(openPage).toHaveBeenCalled();
+      onChange('active');
+      await Promise.resolve();
+      expect(back).toBe(false);
+      onChange('background');
+      onChange('active');
+      await opened;
+      expect(back).toBe(true);
+    });
+
+    it('resolves at once when the page cannot be opened', async () => {
+      openPage.mockRejectedValueOnce(new Error('no activity'));
+      await expect(nativeNotifications.openExactAlarmSettings()).resolves.toBeUndefined();
+      const subscription = appState.addEventListener.mock.results.at(-1)!.value;
+      expect(subscription.remove).toHaveBeenCalled();
+    });
   });
 
   it('rejects without scheduling when notifications are not allowed', async () => {

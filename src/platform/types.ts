@@ -84,6 +84,14 @@ export interface LocalNotification {
 }
 
 /**
+ * Whether the device lets the app's alarms ring on time: 'allowed';
+ * 'denied', which the user can change in the system's settings (Android 12
+ * and later: "Alarms & reminders", off by default from Android 14);
+ * 'unavailable', where there is no such choice and alarms may come late.
+ */
+export type ExactAlarms = 'allowed' | 'denied' | 'unavailable';
+
+/**
  * Notifications the app schedules on the device itself (kick-off reminders),
  * apart from push messages. Every operation may be called at any time.
  */
@@ -94,14 +102,24 @@ export interface LocalNotifications {
    * none; never rejects.
    */
   requestPermission(): Promise<boolean>;
+  /** Whether alarms would ring on time now; never rejects. */
+  exactAlarms(): Promise<ExactAlarms>;
   /**
-   * Schedules one, replacing any of the same id. Rejects when its time is not
-   * in the future, when notifications are not allowed, or when the platform
-   * refuses it; then nothing is scheduled.
+   * Opens the system's page where the user allows exact alarms, and resolves
+   * once the user is back in the app (at once when the page cannot be shown).
    */
-  schedule(notification: LocalNotification): Promise<void>;
+  openExactAlarmSettings(): Promise<void>;
+  /**
+   * Schedules one, replacing any of the same id, on time when exact alarms
+   * are allowed and otherwise a little late; says which. Rejects when its
+   * time is not in the future, when notifications are not allowed, or when
+   * the platform refuses it; then nothing is scheduled.
+   */
+  schedule(notification: LocalNotification): Promise<{ exact: boolean }>;
   /** Cancels a scheduled one; an unknown id is no error. */
   cancel(id: string): Promise<void>;
+  /** The ids of the ones still to come, whoever scheduled them. */
+  scheduledIds(): Promise<string[]>;
   /** Calls back with the id when the user opens one of them; gives the unsubscribe. */
   onOpen(listener: (id: string) => void): () => void;
 }
