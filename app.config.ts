@@ -18,7 +18,8 @@ const NOTIFICATION_ICONS = Object.fromEntries(
     `./assets/icons/notification-icon-${density}.png`,
   ]),
 );
-const NOTIFICATION_ICON = { icons: NOTIFICATION_ICONS, color: ACCENT };
+// The channel is the one src/platform/local-notifications.native.ts creates.
+const NOTIFICATION_ICON = { icons: NOTIFICATION_ICONS, color: ACCENT, channelId: 'messages' };
 
 const FIREBASE_PLUGINS: NonNullable<ExpoConfig['plugins']> = [
   '@react-native-firebase/app',

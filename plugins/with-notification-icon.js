@@ -1,7 +1,10 @@
 // The status-bar icon and accent colour of the app's notifications: the
 // reminders (Notifee names the drawable as its small icon) and the pushes
 // Firebase shows by itself while the app is in the background. Without it
-// Android draws the launcher icon's silhouette, a white square.
+// Android draws the launcher icon's silhouette, a white square. Those pushes
+// also go to the app's own messages channel, as the ones it shows itself
+// while open do, once the app has created it (until then Firebase uses a
+// fallback channel of its own).
 const { copyFileSync, mkdirSync } = require('node:fs');
 const path = require('node:path');
 const {
@@ -17,10 +20,10 @@ const COLOR = 'notification_icon_color';
 
 /**
  * @param {import('expo/config').ExpoConfig} config
- * @param {{ icons: Record<string, string>, color: string }} options
+ * @param {{ icons: Record<string, string>, color: string, channelId: string }} options
  *   icons: a white-on-transparent PNG per density (mdpi … xxxhdpi), paths from the project root
  */
-module.exports = function withNotificationIcon(config, { icons, color }) {
+module.exports = function withNotificationIcon(config, { icons, color, channelId }) {
   config = withDangerousMod(config, [
     'android',
     async (mod) => {
@@ -49,17 +52,21 @@ module.exports = function withNotificationIcon(config, { icons, color }) {
     const manifest = mod.modResults.manifest;
     manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    // The messaging library's own manifest sets the colour (to white) and
+    // the channel (to none); the app's values must replace them or the
+    // manifest merger stops.
     const entries = [
       {
         name: 'com.google.firebase.messaging.default_notification_icon',
-        resource: `@drawable/${ICON}`,
+        attributes: { 'android:resource': `@drawable/${ICON}` },
       },
-      // The messaging library's own manifest sets this one to white; the
-      // app's value must replace it or the manifest merger stops.
       {
         name: 'com.google.firebase.messaging.default_notification_color',
-        resource: `@color/${COLOR}`,
-        replace: true,
+        attributes: { 'android:resource': `@color/${COLOR}`, 'tools:replace': 'android:resource' },
+      },
+      {
+        name: 'com.google.firebase.messaging.default_notification_channel_id',
+        attributes: { 'android:value': channelId, 'tools:replace': 'android:value' },
       },
     ];
     const kept = (application['meta-data'] ?? []).filter(
@@ -67,13 +74,7 @@ module.exports = function withNotificationIcon(config, { icons, color }) {
     );
     application['meta-data'] = [
       ...kept,
-      ...entries.map(({ name, resource, replace }) => ({
-        $: {
-          'android:name': name,
-          'android:resource': resource,
-          ...(replace ? { 'tools:replace': 'android:resource' } : {}),
-        },
-      })),
+      ...entries.map(({ name, attributes }) => ({ $: { 'android:name': name, ...attributes } })),
     ];
     return mod;
   });

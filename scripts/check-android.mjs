@@ -66,6 +66,13 @@ const MANIFEST_EXPECTS = [
       'android:resource': '@color/notification_icon_color',
     },
   },
+  {
+    tag: 'meta-data',
+    attributes: {
+      'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+      'android:value': 'messages',
+    },
+  },
 ];
 
 /** Files of res/ the app relies on that no reference names. */

@@ -25,6 +25,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly exactById = new Map<string, boolean>();
   readonly scheduled = new Map<string, LocalNotification>();
   readonly shown: LocalNotification[] = [];
+  /** Shown at once, as show() does for a push message. */
+  readonly shownNow: { id: string; title: string; body: string }[] = [];
   private readonly listeners = new Set<(id: string) => void>();
 
   constructor(private readonly now: () => number) {}
@@ -54,6 +56,11 @@ export class FakeLocalNotifications implements LocalNotifications {
     const exact = this.exact === 'allowed';
     this.exactById.set(notification.id, exact);
     return { exact };
+  }
+
+  async show(message: { id: string; title: string; body: string }): Promise<void> {
+    if (this.decision !== 'allowed') throw new Error('notifications are not allowed');
+    this.shownNow.push({ ...message });
   }
 
   async cancel(id: string): Promise<void> {

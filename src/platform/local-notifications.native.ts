@@ -41,23 +41,34 @@ notifee.onBackgroundEvent(async (event) => tellOpened(event));
 
 let stopForeground: (() => void) | null = null;
 
-let channel: Promise<unknown> | null = null;
+/** Push messages that arrive while the app is open; Firebase names it for the others too. */
+export const MESSAGES_CHANNEL_ID = 'messages';
 
-/** Creating a channel again is a no-op; one that failed is tried again next time. */
+let channels: Promise<unknown> | null = null;
+
+/** Creating a channel again is a no-op; ones that failed are tried again next time. */
 function ensureChannel(): Promise<unknown> {
-  channel ??= notifee
-    .createChannel({
-      id: CHANNEL_ID,
-      name: 'Kick-off reminders',
-      importance: AndroidImportance.HIGH,
-      // The app holds no VIBRATE permission (it is blocked in the manifest).
-      vibration: false,
-    })
+  channels ??= notifee
+    .createChannels([
+      {
+        id: CHANNEL_ID,
+        name: 'Kick-off reminders',
+        importance: AndroidImportance.HIGH,
+        // The app holds no VIBRATE permission (it is blocked in the manifest).
+        vibration: false,
+      },
+      {
+        id: MESSAGES_CHANNEL_ID,
+        name: 'Messages',
+        importance: AndroidImportance.DEFAULT,
+        vibration: false,
+      },
+    ])
     .catch((error: unknown) => {
-      channel = null;
+      channels = null;
       throw error;
     });
-  return channel;
+  return channels;
 }
 
 /**
@@ -164,6 +175,24 @@ export const localNotifications: LocalNotifications = {
       { type: TriggerType.TIMESTAMP, timestamp: at, alarmManager: { type } },
     );
     return { exact };
+  },
+
+  async show({ id, title, body }) {
+    await ensureChannel();
+    const settings = await notifee.getNotificationSettings();
+    if (settings.authorizationStatus !== AuthorizationStatus.AUTHORIZED) {
+      throw new Error('notifications are not allowed');
+    }
+    await notifee.displayNotification({
+      id,
+      title,
+      body,
+      android: {
+        channelId: MESSAGES_CHANNEL_ID,
+        ...NOTIFICATION_LOOK,
+        pressAction: { id: 'default', launchActivity: 'default' },
+      },
+    });
   },
 
   async cancel(id) {

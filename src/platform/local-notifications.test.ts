@@ -61,8 +61,8 @@ describe('the native local notifications (Notifee)', () => {
       await expect(
         nativeNotifications.schedule({ id: 'kick-off:1', title: 'A – B starts now', at }),
       ).resolves.toEqual({ exact });
-      expect(mocked.createChannel).toHaveBeenCalledWith(
-        expect.objectContaining({ id: 'kick-off' }),
+      expect(mocked.createChannels).toHaveBeenCalledWith(
+        expect.arrayContaining([expect.objectContaining({ id: 'kick-off' })]),
       );
       expect(mocked.createTriggerNotification).toHaveBeenCalledWith(
         {
@@ -126,6 +126,16 @@ describe('the native local notifications (Notifee)', () => {
       await expect(nativeNotifications.openExactAlarmSettings()).resolves.toBeUndefined();
       const subscription = appState.addEventListener.mock.results.at(-1)!.value;
       expect(subscription.remove).toHaveBeenCalled();
+    });
+  });
+
+  it('shows a message at once on the messages channel, with the app’s small icon', async () => {
+    await nativeNotifications.show({ id: 'm-7', title: 'Kick-off moved', body: 'Now at 21:00' });
+    expect(mocked.displayNotification).toHaveBeenCalledWith({
+      id: 'm-7',
+      title: 'Kick-off moved',
+      body: 'Now at 21:00',
+      android: expect.objectContaining({ channelId: 'messages', smallIcon: 'notification_icon' }),
     });
   });
 

@@ -67,6 +67,12 @@ export const localNotifications: LocalNotifications = {
     return { exact: true };
   },
 
+  async show({ id, title, body }) {
+    const Api = notificationApi();
+    if (Api?.permission !== 'granted') throw new Error('notifications are not allowed');
+    new Api(title, { tag: id, body });
+  },
+
   async cancel(id) {
     clearTimeout(timers.get(id));
     timers.delete(id);

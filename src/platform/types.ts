@@ -62,6 +62,8 @@ export interface UrlLauncher {
 
 export interface PushMessage {
   messageId?: string | null;
+  /** What the sender asked the device to show, if anything. */
+  notification?: { title?: string | null; body?: string | null } | null;
 }
 
 export interface PushMessaging {
@@ -70,8 +72,18 @@ export interface PushMessaging {
   /** Asks the user to allow notifications; the answer is not used. */
   requestPermission(): Promise<void>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Calls back for each message that arrives while the app is in the
+   * foreground, which the service shows nothing for by itself; gives the
+   * unsubscribe.
+   */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** Turns delivery on or off for this installation. */
   setDeliveryEnabled(enabled: boolean): Promise<void>;
+  /** This installation's address for messages, fetched when it has none. */
+  getToken(): Promise<string>;
+  /** Calls back with each new address the service gives it; gives the unsubscribe. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
 }
 
 /** A notification the app posts itself at a time it chose. */
@@ -116,6 +128,11 @@ export interface LocalNotifications {
    * the platform refuses it; then nothing is scheduled.
    */
   schedule(notification: LocalNotification): Promise<{ exact: boolean }>;
+  /**
+   * Shows one at once, apart from the reminders (a push message that came
+   * while the app was open). Rejects when notifications are not allowed.
+   */
+  show(message: { id: string; title: string; body: string }): Promise<void>;
   /** Cancels a scheduled one; an unknown id is no error. */
   cancel(id: string): Promise<void>;
   /** The ids of the ones still to come, whoever scheduled them. */
