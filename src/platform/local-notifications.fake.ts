@@ -27,6 +27,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   /** Shown at once, as show() does for a push message. */
   readonly shownNow: { id: string; title: string; body: string }[] = [];
+  /** The one whose opening started the app, if any; handed out once. */
+  initial: string | null = null;
   private readonly listeners = new Set<(id: string) => void>();
 
   constructor(private readonly now: () => number) {}
@@ -77,6 +79,12 @@ export class FakeLocalNotifications implements LocalNotifications {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  async initialOpen(): Promise<string | null> {
+    const opened = this.initial;
+    this.initial = null;
+    return opened;
   }
 
   /** Shows every scheduled notification whose time has come, as the device would. */

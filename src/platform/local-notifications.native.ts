@@ -26,10 +26,18 @@ export const NOTIFICATION_LOOK = { smallIcon: 'notification_icon', color: '#F443
 
 const listeners = new Set<(id: string) => void>();
 
+/** A press that came before any screen listened, kept for initialOpen. */
+let unheard: string | null = null;
+let initialTaken = false;
+
 function tellOpened(event: Event): void {
   if (event.type !== EventType.PRESS) return;
   const id = event.detail.notification?.id;
   if (id === undefined) return;
+  if (listeners.size === 0) {
+    unheard = id;
+    return;
+  }
   for (const listener of [...listeners]) listener(id);
 }
 
@@ -201,6 +209,21 @@ export const localNotifications: LocalNotifications = {
 
   async scheduledIds() {
     return notifee.getTriggerNotificationIds();
+  },
+
+  async initialOpen() {
+    if (initialTaken) return null;
+    initialTaken = true;
+    let id: string | undefined;
+    try {
+      // Set when a press started the app from nothing; Notifee hands it out once.
+      id = (await notifee.getInitialNotification())?.notification.id;
+    } catch {
+      id = undefined;
+    }
+    const opened = id ?? unheard;
+    unheard = null;
+    return opened;
   },
 
   onOpen(listener) {

@@ -19,6 +19,48 @@ function settings(status: AuthorizationStatus, alarm = AndroidNotificationSettin
   >;
 }
 
+describe('the native local notifications: what opened the app', () => {
+  /** A fresh load of the module, as a fresh start of the app has. */
+  function freshModule() {
+    let loaded!: typeof import('./local-notifications.native');
+    jest.isolateModules(() => {
+      // A static import would share the module state every other test uses.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = require('./local-notifications.native');
+    });
+    const background = mocked.onBackgroundEvent.mock.calls.at(-1)![0];
+    return { notifications: loaded.localNotifications, background };
+  }
+  const press = (id: string) => ({ type: EventType.PRESS, detail: { notification: { id } } });
+
+  it('tells, once, of the reminder whose press started the app', async () => {
+    mocked.getInitialNotification.mockResolvedValueOnce({
+      notification: { id: 'kick-off:7' },
+      pressAction: { id: 'default' },
+    } as Awaited<ReturnType<typeof notifee.getInitialNotification>>);
+    const { notifications } = freshModule();
+    await expect(notifications.initialOpen()).resolves.toBe('kick-off:7');
+    await expect(notifications.initialOpen()).resolves.toBeNull();
+  });
+
+  it('keeps a press that came before any screen listened for the first to ask', async () => {
+    mocked.getInitialNotification.mockResolvedValueOnce(null);
+    const { notifications, background } = freshModule();
+    await background(press('kick-off:8'));
+    const heard: string[] = [];
+    const stop = notifications.onOpen((id) => heard.push(id));
+    await expect(notifications.initialOpen()).resolves.toBe('kick-off:8');
+    await background(press('kick-off:9'));
+    stop();
+    expect(heard).toEqual(['kick-off:9']);
+  });
+
+  it('reads a start of any other kind, or a failed read, as nothing', async () => {
+    mocked.getInitialNotification.mockRejectedValueOnce(new Error('no activity'));
+    await expect(freshModule().notifications.initialOpen()).resolves.toBeNull();
+  });
+});
+
 describe('the native local notifications (Notifee)', () => {
   const later = () => Date.now() + 3_600_000;
   // Set when the module loaded, as the entry file needs.

@@ -82,6 +82,11 @@ export const localNotifications: LocalNotifications = {
     return [...timers.keys()];
   },
 
+  // A click on a notification brings back the page that showed it; it never starts one.
+  async initialOpen() {
+    return null;
+  },
+
   onOpen(listener) {
     listeners.add(listener);
     return () => {

@@ -137,8 +137,18 @@ export interface LocalNotifications {
   cancel(id: string): Promise<void>;
   /** The ids of the ones still to come, whoever scheduled them. */
   scheduledIds(): Promise<string[]>;
-  /** Calls back with the id when the user opens one of them; gives the unsubscribe. */
+  /**
+   * Calls back with the id when the user opens one of them (a reminder's id
+   * names its match: reminderIdOf) while the app runs; gives the
+   * unsubscribe.
+   */
   onOpen(listener: (id: string) => void): () => void;
+  /**
+   * The id of the one whose opening started the app (or that was opened
+   * before anyone listened), once: later calls resolve null, as does a
+   * start of any other kind. Never rejects.
+   */
+  initialOpen(): Promise<string | null>;
 }
 
 export interface LaunchScreen {

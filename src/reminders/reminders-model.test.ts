@@ -7,6 +7,8 @@ import {
   MAX_REMINDERS,
   REMINDERS_KEY,
   RemindersModel,
+  remindedMatchIndex,
+  reminderIdOf,
   reminderTime,
   type Reminder,
 } from './reminders-model';
@@ -80,6 +82,21 @@ describe('reminderTime', () => {
     const { match, day } = shownAt(feed, offset);
     const at = reminderTime(match, clock, day);
     expect(at === null ? null : (at - clock.now()) / HOUR).toBe(inHours);
+  });
+});
+
+describe('remindedMatchIndex', () => {
+  const list = [
+    aMatch({ matchId: '1' }),
+    aMatch({ matchId: undefined, name1: 'Raja', name2: 'Wydad', startTime: '20:00' }),
+  ];
+  it.each([
+    ['a match by its id', reminderIdOf(list[0]!)!, 0],
+    ['a match without an id, by teams and time', reminderIdOf(list[1]!)!, 1],
+    ['a match no longer listed', 'kick-off:2', -1],
+    ['a notification that is no reminder', 'm-7', -1],
+  ])('finds %s', (_, id, index) => {
+    expect(remindedMatchIndex(list, id)).toBe(index);
   });
 });
 

@@ -52,6 +52,16 @@ export function reminderIdOf(match: Match): string | null {
   return `${ID_PREFIX}${match.name1}|${match.name2}|${match.startTime}`;
 }
 
+/**
+ * Where in a list of matches the one a reminder notification names stands:
+ * the index of the match whose reminder id it is, or -1 (not a reminder, or
+ * its match is no longer listed).
+ */
+export function remindedMatchIndex(matches: readonly Match[], notificationId: string): number {
+  if (!notificationId.startsWith(ID_PREFIX)) return -1;
+  return matches.findIndex((match) => reminderIdOf(match) === notificationId);
+}
+
 export function reminderTitle(match: Match): string {
   return `${match.name1 ?? '—'} – ${match.name2 ?? '—'} starts now`;
 }
