@@ -84,9 +84,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: DARK_BACKGROUND, image: './assets/icons/splash.png', imageWidth: 160 },
     ],
-    // Leaves the encrypted settings out of Android backups: a restored backup
-    // has no Keystore key to read them with, and the values would be dropped.
-    ['expo-secure-store', { configureAndroidBackup: true }],
+    // The backup rules are the app's own (below), not the store's.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    // A restore brings back the saved data (MMKV keeps it under files/mmkv)
+    // and the shared preferences, but not the encrypted settings: a restored
+    // phone has no Keystore key to read them with, so it starts from a first
+    // launch with the saved lists in place.
+    [
+      './plugins/with-backup-rules.js',
+      {
+        include: [
+          ['sharedpref', '.'],
+          ['file', 'mmkv'],
+        ],
+        // expo-secure-store's preferences file. Android matches the file
+        // itself (.xml); the store's own rules name it without, kept too.
+        exclude: [
+          ['sharedpref', 'SecureStore.xml'],
+          ['sharedpref', 'SecureStore'],
+        ],
+      },
+    ],
     ['expo-font', { fonts: ['./assets/fonts/Schyler.ttf'] }],
     ['./plugins/with-android-manifest.js', { companionScheme: 'quillotview' }],
     ['./plugins/with-notification-icon.js', NOTIFICATION_ICON],

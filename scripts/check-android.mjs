@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 import {
   archiveManifests,
+  backupRuleProblems,
   blockedPermissionProblems,
   danglingReferences,
   libraryFolders,
@@ -35,6 +36,16 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.USE_EXACT_ALARM',
 ];
 
+/**
+ * What a restore brings back: the saved data (MMKV, under files/mmkv) with
+ * the rest, never the encrypted settings, which no restored phone's
+ * Keystore could decrypt.
+ */
+const BACKUP = {
+  wanted: [{ domain: 'file', path: 'mmkv' }],
+  secret: { domain: 'sharedpref', path: 'SecureStore.xml' },
+};
+
 /** Elements the generated main manifest must hold, each with the attributes given. */
 const MANIFEST_EXPECTS = [
   {
@@ -42,8 +53,9 @@ const MANIFEST_EXPECTS = [
     attributes: {
       'android:icon': '@mipmap/ic_launcher',
       'android:roundIcon': '@mipmap/ic_launcher_round',
-      'android:fullBackupContent': '@xml/secure_store_backup_rules',
-      'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+      'android:allowBackup': 'true',
+      'android:fullBackupContent': '@xml/backup_rules',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
       'android:usesCleartextTraffic': 'false',
     },
   },
@@ -203,6 +215,14 @@ function checkOutput(copy, modules, variant) {
       problems.push(`res/${path} lacks ${holds}`);
     }
   }
+
+  const rules = {};
+  for (const name of ['backup_rules.xml', 'data_extraction_rules.xml']) {
+    const path = join(main, 'res', 'xml', name);
+    if (existsSync(path)) rules[name] = readFileSync(path, 'utf8');
+    else problems.push(`res/xml/${name} was not generated`);
+  }
+  problems.push(...backupRuleProblems(rules, BACKUP));
 
   const firebaseFile = existsSync(join(android, 'app', 'google-services.json'));
   const gms = readFileSync(join(android, 'app', 'build.gradle'), 'utf8').includes(

@@ -202,3 +202,54 @@ export function danglingReferences(appSrc, libraryResDirs) {
   }
   return problems;
 }
+
+function ruleList(xml, tag) {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b[^>]*>`, 'g'))].map(([element]) => ({
+    domain: /\bdomain="([^"]*)"/.exec(element)?.[1],
+    path: /\bpath="([^"]*)"/.exec(element)?.[1],
+  }));
+}
+
+/**
+ * What each set of backup rules gets wrong: every section must include
+ * `wanted` and exclude `secret` and nothing else. `files` maps a rules
+ * file's name to its text.
+ */
+export function backupRuleProblems(files, { wanted, secret }) {
+  const problems = [];
+  const sections = [];
+  for (const [name, xml] of Object.entries(files)) {
+    const text = stripComments(xml);
+    const inner = [...text.matchAll(/<(cloud-backup|device-transfer)\b[^>]*>([\s\S]*?)<\/\1>/g)];
+    if (inner.length > 0) {
+      for (const [, tag, body] of inner) sections.push({ where: `${name} <${tag}>`, body });
+    } else {
+      sections.push({ where: name, body: text });
+    }
+  }
+  const same = (a, b) => a.domain === b.domain && a.path === b.path;
+  const show = ({ domain, path }) => `${domain}:${path}`;
+  for (const { where, body } of sections) {
+    const includes = ruleList(body, 'include');
+    const excludes = ruleList(body, 'exclude');
+    for (const rule of wanted) {
+      if (includes.length > 0 && !includes.some((r) => same(r, rule))) {
+        problems.push(`${where} leaves out ${show(rule)}`);
+      }
+      if (excludes.some((r) => same(r, rule))) problems.push(`${where} excludes ${show(rule)}`);
+    }
+    if (!excludes.some((r) => same(r, secret))) {
+      problems.push(`${where} does not exclude ${show(secret)}`);
+    }
+    for (const rule of excludes) {
+      if (wanted.some((w) => same(w, rule))) continue;
+      if (
+        rule.domain !== secret.domain ||
+        !rule.path?.startsWith(secret.path.replace(/\.xml$/, ''))
+      ) {
+        problems.push(`${where} excludes ${show(rule)}, which is not the encrypted settings`);
+      }
+    }
+  }
+  return problems;
+}

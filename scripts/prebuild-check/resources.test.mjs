@@ -5,7 +5,12 @@ import { dirname, join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { archiveManifests, blockedPermissionProblems, danglingReferences } from './resources.mjs';
+import {
+  archiveManifests,
+  backupRuleProblems,
+  blockedPermissionProblems,
+  danglingReferences,
+} from './resources.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -116,4 +121,45 @@ describe('blockedPermissionProblems', () => {
     assert.ok(core, 'Notifee ships its core as an .aar');
     assert.match(core.xml, /android\.permission\.VIBRATE/);
   });
+});
+
+describe('backupRuleProblems', () => {
+  const policy = {
+    wanted: [{ domain: 'file', path: 'mmkv' }],
+    secret: { domain: 'sharedpref', path: 'SecureStore.xml' },
+  };
+  const rule = (tag, domain, path) => `<${tag} domain="${domain}" path="${path}"/>`;
+  const prefs = rule('include', 'sharedpref', '.');
+  const saved = rule('include', 'file', 'mmkv');
+  const secret = rule('exclude', 'sharedpref', 'SecureStore.xml');
+  const rules = (...lines) => ({
+    'backup_rules.xml': `<full-backup-content>${lines.join('')}</full-backup-content>`,
+    'data_extraction_rules.xml': `<data-extraction-rules><cloud-backup>${lines.join('')}</cloud-backup><device-transfer>${lines.join('')}</device-transfer></data-extraction-rules>`,
+  });
+
+  for (const [what, files, found] of [
+    ['saved data in, settings out', rules(prefs, saved, secret), []],
+    ['nothing included, settings out: everything else goes', rules(secret), []],
+    ['the saved data left out', rules(prefs, secret), [/leaves out file:mmkv/]],
+    [
+      'the saved data excluded',
+      rules(secret, rule('exclude', 'file', 'mmkv')),
+      [/excludes file:mmkv/],
+    ],
+    ['the settings kept', rules(prefs, saved), [/does not exclude sharedpref:SecureStore\.xml/]],
+    [
+      'something else excluded',
+      rules(prefs, saved, secret, rule('exclude', 'sharedpref', 'favourites.xml')),
+      [/excludes sharedpref:favourites\.xml, which is not the encrypted settings/],
+    ],
+  ]) {
+    it(`${what}: ${found.length === 0 ? 'passes' : 'fails'} in every section`, () => {
+      const problems = backupRuleProblems(files, policy);
+      // One full-backup section and two extraction sections.
+      assert.equal(problems.length, found.length * 3, problems.join('\n'));
+      for (const pattern of found) {
+        assert.equal(problems.filter((p) => pattern.test(p)).length, 3, problems.join('\n'));
+      }
+    });
+  }
 });
