@@ -40,7 +40,76 @@ const notifeeMavenRepo = path.join(
   'libs',
 );
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// ---- release safety ---------------------------------------------------------
+
+/** The addresses a build bakes in (src/config.ts holds the development defaults, on loopback). */
+const ADDRESS_SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_DISCOVERY_ORIGIN'] as const;
+
+/**
+ * A release is what users install: KESTROVA_RELEASE=1, or an EAS build with
+ * the "production" profile. Not NODE_ENV: every `expo export` sets it,
+ * including the browser tests' builds against the local stand-in service.
+ */
+export function isReleaseBuild(env: NodeJS.ProcessEnv): boolean {
+  return env.KESTROVA_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+}
+
+function isLoopback(host: string): boolean {
+  const name = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    name === '::1' ||
+    name === '0.0.0.0' ||
+    /^127\.\d+\.\d+\.\d+$/.test(name) ||
+    // The emulator's name for the machine it runs on.
+    name === '10.0.2.2'
+  );
+}
+
+/**
+ * Why the addresses would not do for a release, one line each: a release
+ * refuses plain HTTP (cleartext is off in its manifest), and a loopback
+ * address is the phone itself, so the app could never load.
+ */
+export function releaseAddressProblems(env: NodeJS.ProcessEnv): string[] {
+  const problems: string[] = [];
+  for (const name of ADDRESS_SETTINGS) {
+    const value = env[name];
+    const setIt = `set ${name} to the service's https:// address`;
+    if (value === undefined || value === '') {
+      problems.push(
+        `${name} is not set, so the app would use its local development address: ${setIt}`,
+      );
+      continue;
+    }
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      problems.push(`${name} is "${value}", which is no address: ${setIt}`);
+      continue;
+    }
+    if (url.protocol !== 'https:') {
+      problems.push(`${name} is "${value}", but a release speaks HTTPS only: ${setIt}`);
+    } else if (isLoopback(url.hostname)) {
+      problems.push(`${name} is "${value}", which is the phone itself: ${setIt}`);
+    }
+  }
+  return problems;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  if (isReleaseBuild(process.env)) {
+    const problems = releaseAddressProblems(process.env);
+    if (problems.length > 0) {
+      throw new Error(`This release build cannot reach its service:\n  ${problems.join('\n  ')}`);
+    }
+  }
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Kestrova',
   slug: 'kestrova',
