@@ -34,6 +34,8 @@ const BLOCKED_PERMISSIONS = [
   // Store policy keeps it for alarm-clock and calendar apps; reminders ask
   // for SCHEDULE_EXACT_ALARM, which the user can refuse.
   'android.permission.USE_EXACT_ALARM',
+  // Notifee's, for a foreground service the app never runs.
+  'android.permission.FOREGROUND_SERVICE',
 ];
 
 /**
@@ -63,6 +65,25 @@ const MANIFEST_EXPECTS = [
     tag: 'uses-permission',
     attributes: { 'android:name': `android.permission.${name}` },
   })),
+  // What the app takes back from Notifee's manifest.
+  {
+    tag: 'service',
+    attributes: { 'android:name': 'app.notifee.core.ForegroundService', 'tools:node': 'remove' },
+  },
+  {
+    tag: 'activity',
+    attributes: {
+      'android:name': 'app.notifee.core.NotificationReceiverActivity',
+      'android:exported': 'false',
+    },
+  },
+  {
+    tag: 'receiver',
+    attributes: {
+      'android:name': 'app.notifee.core.AlarmPermissionBroadcastReceiver',
+      'android:exported': 'false',
+    },
+  },
   // Pushes shown by Firebase while the app is in the background.
   {
     tag: 'meta-data',
@@ -101,7 +122,8 @@ function hasElement(xml, { tag, attributes }) {
   const elements = xml.match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? [];
   return elements.some(
     (element) =>
-      !element.includes('tools:node="remove"') &&
+      // A removal only counts where one is what is expected.
+      (attributes['tools:node'] === 'remove' || !element.includes('tools:node="remove"')) &&
       Object.entries(attributes).every(([name, value]) => element.includes(`${name}="${value}"`)),
   );
 }

@@ -169,8 +169,15 @@ export interface ShareSheet {
   }): Promise<ShareOutcome>;
 }
 
+/**
+ * What Contact us did: opened a mail app with the mail, or, where no mail
+ * app is installed, copied the address for the user to paste elsewhere.
+ */
+export type MailOutcome = 'composed' | 'copied';
+
 export interface MailComposer {
-  compose(mail: { recipients: string[]; subject: string; body: string }): Promise<void>;
+  /** Rejects when neither a mail app nor the clipboard took it. */
+  compose(mail: { recipients: string[]; subject: string; body: string }): Promise<MailOutcome>;
 }
 
 export type DebugLog = (line: string) => void;
