@@ -1,5 +1,50 @@
-// Manifest entries the app needs that no installed config plugin writes.
+// Manifest entries the app needs that no installed config plugin writes,
+// and what it takes back from the libraries' manifests.
 const { withAndroidManifest } = require('expo/config-plugins');
+
+const NOTIFEE = 'app.notifee.core';
+
+/** Puts an element into a manifest list, replacing one of the same android:name. */
+function put(list, attributes) {
+  const name = attributes['android:name'];
+  const kept = (list ?? []).filter((item) => item.$?.['android:name'] !== name);
+  return [...kept, { $: attributes }];
+}
+
+/**
+ * Notifee's core declares more than scheduled reminders use. Its foreground
+ * service (and the permission it needs) serves notifications that keep a
+ * service running, which the app never posts. Two components are exported
+ * for no caller outside the app: the activity that a notification press
+ * goes through is started by the app's own PendingIntent, and the receiver
+ * of the exact-alarm permission change gets that broadcast from the system,
+ * both of which reach components that are not exported (as Notifee's own
+ * boot receiver, unexported, gets BOOT_COMPLETED). Left as they are: the
+ * boot and alarm receivers and their permissions (reminders outlive a
+ * restart), WAKE_LOCK and the network state its work scheduling uses,
+ * ACCESS_NOTIFICATION_POLICY (heads-up reminders on some makers' phones)
+ * and BROADCAST_CLOSE_SYSTEM_DIALOGS (Android 11 and lower only).
+ */
+function trimNotifee(manifest, application) {
+  manifest['uses-permission'] = put(manifest['uses-permission'], {
+    'android:name': 'android.permission.FOREGROUND_SERVICE',
+    'tools:node': 'remove',
+  });
+  application.service = put(application.service, {
+    'android:name': `${NOTIFEE}.ForegroundService`,
+    'tools:node': 'remove',
+  });
+  application.activity = put(application.activity, {
+    'android:name': `${NOTIFEE}.NotificationReceiverActivity`,
+    'android:exported': 'false',
+    'tools:replace': 'android:exported',
+  });
+  application.receiver = put(application.receiver, {
+    'android:name': `${NOTIFEE}.AlarmPermissionBroadcastReceiver`,
+    'android:exported': 'false',
+    'tools:replace': 'android:exported',
+  });
+}
 
 /**
  * @param {import('expo/config').ExpoConfig} config
@@ -23,7 +68,10 @@ module.exports = function withKestrovaManifest(config, { companionScheme }) {
     // Release builds speak HTTPS only. The debug manifest of the template
     // turns cleartext back on for the development server.
     const application = manifest.application?.[0];
-    if (application) application.$['android:usesCleartextTraffic'] = 'false';
+    if (application) {
+      application.$['android:usesCleartextTraffic'] = 'false';
+      trimNotifee(manifest, application);
+    }
     return mod;
   });
 };

@@ -1,11 +1,14 @@
 // Draws the app's images: node scripts/assets/draw-assets.mjs
-// Shapes are signed distance functions, so edges come out anti-aliased
-// without a drawing library; the PNG writer needs only zlib.
+// The pictures below are signed distance functions, so edges come out
+// anti-aliased without a drawing library; the PNG writer needs only zlib.
+// The Android icons are drawn from the crest's SVG source, by resvg.
 import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
@@ -307,4 +310,66 @@ for (const [name, picture] of [
 ]) {
   writeFileSync(join(OUT, name), png(picture));
   console.log(`wrote assets/${name} (${picture.width}x${picture.height})`);
+}
+
+// ---- the Android icons, from the crest -------------------------------------
+
+const ICONS = join(OUT, 'icons');
+const crestSvg = readFileSync(join(ICONS, 'crest.svg'), 'utf8');
+const crestMarkup = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(crestSvg)[1];
+
+// In the crest's own units (a 96 box): its middle, the ring's centre, and
+// how far from there its farthest point (the live dot's edge) reaches.
+const CREST_CENTRE = 48;
+const CREST_REACH = Math.hypot(30, 30) + 7;
+// The box the crest's ink fills: the ring's left and bottom, the dot's top and right.
+const CREST_BOX = { x0: 12, y0: 11, x1: 85, y1: 84 };
+
+/** The crest in `color`, centred on a `size`-pixel square, its reach `reach` pixels. */
+function crestIcon({ size, reach, color, background }) {
+  const scale = reach / CREST_REACH;
+  const at = size / 2 - CREST_CENTRE * scale;
+  const backdrop =
+    background === undefined
+      ? ''
+      : `<rect width="${size}" height="${size}" rx="${(size * 20) / 96}" fill="${background}"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+${backdrop}<g color="${color}" transform="translate(${at} ${at}) scale(${scale})">${crestMarkup}</g></svg>`;
+}
+
+/** The crest's ink box filling `fill` of a `size`-pixel square, for status-bar icons. */
+function crestGlyph({ size, fill, color }) {
+  const width = CREST_BOX.x1 - CREST_BOX.x0;
+  const scale = (size * fill) / width;
+  const x = size / 2 - ((CREST_BOX.x0 + CREST_BOX.x1) / 2) * scale;
+  const y = size / 2 - ((CREST_BOX.y0 + CREST_BOX.y1) / 2) * scale;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+<g color="${color}" transform="translate(${x} ${y}) scale(${scale})">${crestMarkup}</g></svg>`;
+}
+
+const WHITE = '#FFFFFF';
+const NOTIFICATION_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+const icons = [
+  // Android 7's launcher icon (square and round): the drawer's picture.
+  ['icon.png', crestIcon({ size: 1024, reach: 448, color: RED, background: '#080808' })],
+  // Adaptive layers, 108 dp: every mask shows the 66 dp circle in the middle.
+  ['adaptive-foreground.png', crestIcon({ size: 1024, reach: (1024 * 33) / 108, color: RED })],
+  // Themed icons tint this layer; only its alpha counts.
+  ['adaptive-monochrome.png', crestIcon({ size: 1024, reach: (1024 * 33) / 108, color: WHITE })],
+  // Android 12's splash icon is masked to the middle two thirds of its box.
+  ['splash.png', crestIcon({ size: 768, reach: 768 / 3, color: RED })],
+  // Status-bar icons: white on transparent (Android uses the alpha alone),
+  // 24 dp with the ink in the middle 22.
+  ...Object.entries(NOTIFICATION_DENSITIES).map(([density, factor]) => [
+    `notification-icon-${density}.png`,
+    crestGlyph({ size: 24 * factor, fill: 22 / 24, color: WHITE }),
+  ]),
+];
+
+mkdirSync(ICONS, { recursive: true });
+for (const [name, svg] of icons) {
+  const rendered = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+  writeFileSync(join(ICONS, name), rendered.asPng());
+  console.log(`wrote assets/icons/${name} (${rendered.width}x${rendered.height})`);
 }

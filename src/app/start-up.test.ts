@@ -62,8 +62,8 @@ describe('start-up', () => {
     expect(run.settings.snapshot()).toEqual(stored);
     expect(run.runApp).toHaveBeenCalledTimes(1);
     expect(run.launchScreen.holds).toBe(1);
-    expect(run.push.initializeCalls).toBe(firstLaunch ? 1 : 0);
     expect(run.push.permissionRequests).toBe(firstLaunch ? 1 : 0);
+    expect(run.push.backgroundHandler === null).toBe(!firstLaunch);
     if (!firstLaunch) expect(run.settings.writes).toEqual([]);
   });
 
@@ -83,7 +83,7 @@ describe('start-up', () => {
       notification: 'true',
       hostname: config.defaultApiBaseUrl,
     });
-    expect(first.push.initializeCalls).toBe(2);
+    expect(first.push.permissionRequests).toBe(2);
     expect(runApp.mock.calls[0]![0].getSnapshot().apiBase).toBe(config.defaultApiBaseUrl);
   });
 
@@ -105,6 +105,75 @@ describe('start-up', () => {
     expect(run.push.permissionRequests).toBe(0);
     expect(run.push.backgroundHandler).toBeNull();
     expect(run.runApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('push set-up at every start', () => {
+  it.each([
+    ['a first launch', {}, true],
+    ['a later launch with the switch on', { notification: 'true' }, true],
+    ['a later launch with the switch off', { notification: 'false' }, false],
+    [
+      'an unreadable marker (a first launch again)',
+      { notification: 'false', failRead: true },
+      true,
+    ],
+  ])('%s: auto-init follows the stored setting', async (_, initial, on) => {
+    const { failRead, ...stored } = initial as { notification?: string; failRead?: boolean };
+    const run = await start(stored, (f) => {
+      if (failRead) f.settings.failRead('notification');
+    });
+    expect(run.push.deliveryChanges).toEqual([on]);
+    // A token is asked for only where the user wants messages: asking makes one.
+    expect(run.push.tokenReads).toBe(on ? 1 : 0);
+    expect(run.logLines).toEqual(on ? ['Push token: fake-token-1'] : []);
+  });
+
+  it('logs each new token the service hands out', async () => {
+    const run = await start({ notification: 'true' });
+    run.push.refreshToken('fake-token-2');
+    expect(run.logLines).toEqual(['Push token: fake-token-1', 'Push token: fake-token-2']);
+  });
+
+  it('does nothing more when the messaging service is not configured', async () => {
+    const run = await start({ notification: 'true' }, (f) => {
+      f.push.failInitialize = true;
+    });
+    expect(run.push.deliveryChanges).toEqual([]);
+    expect(run.push.foregroundListeners.size).toBe(0);
+    expect(run.runApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('foreground messages', () => {
+  async function openApp(allowed = true) {
+    const run = await start({ notification: 'true' });
+    run.notifications.decision = allowed ? 'allowed' : 'refused';
+    return run;
+  }
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('shows a message that arrives while the app is open as one notification', async () => {
+    const run = await openApp();
+    run.push.deliverForeground({
+      messageId: 'm-7',
+      notification: { title: 'Kick-off moved', body: 'Juventus – SSC Napoli now starts at 21:00' },
+    });
+    await settle();
+    expect(run.notifications.shownNow).toEqual([
+      { id: 'm-7', title: 'Kick-off moved', body: 'Juventus – SSC Napoli now starts at 21:00' },
+    ]);
+    expect(run.logLines).toContain('Handling a foreground message: m-7');
+  });
+
+  it.each([
+    ['a data-only message', true, { messageId: 'm-8' }],
+    ['a message when notifications are refused', false, { notification: { title: 'T' } }],
+  ])('shows nothing for %s, and does not fail', async (_, allowed, message) => {
+    const run = await openApp(allowed);
+    run.push.deliverForeground(message);
+    await settle();
+    expect(run.notifications.shownNow).toEqual([]);
   });
 });
 

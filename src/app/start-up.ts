@@ -4,9 +4,9 @@ import { SettingsModel } from '../settings/settings-model';
 
 /**
  * Start-up: reads the settings, tells a first launch from a later one,
- * writes the first-launch defaults and starts push registration, then runs
- * the application root with the settings. `runApp` is called once, as the
- * last step.
+ * writes the first-launch defaults, starts push set-up (registration too on
+ * a first launch), then runs the application root with the settings.
+ * `runApp` is called once, as the last step.
  */
 export async function main(
   platform: Platform,
@@ -19,8 +19,11 @@ export async function main(
       // A failed write still runs the app: the feed loader then finds no
       // address and asks discovery.
       await settings.writeFirstLaunchDefaults(config.defaultApiBaseUrl);
-      void initializePush(platform);
     }
+    void startPush(platform, {
+      firstLaunch,
+      deliveryOn: settings.getSnapshot().notificationsOn,
+    });
     runApp(settings);
   } catch (error) {
     // A launch screen that never goes away is a hung app.
@@ -29,15 +32,68 @@ export async function main(
   }
 }
 
-/** First-launch push registration; nothing waits for it and nothing of its answers is used. */
-export async function initializePush(platform: Pick<Platform, 'push' | 'log'>): Promise<void> {
+/**
+ * Push set-up at every start; nothing waits for it. A first launch also
+ * asks for permission and registers the background handler, and nothing of
+ * their answers is used. Every start puts the stored delivery choice into
+ * the service's auto-init, which otherwise follows the manifest's default
+ * (on) after a fresh install or a restored backup; the device token is read
+ * and each new one logged, for a developer to send test messages to.
+ */
+export async function startPush(
+  platform: Pick<Platform, 'push' | 'notifications' | 'log' | 'clock'>,
+  { firstLaunch, deliveryOn }: { firstLaunch: boolean; deliveryOn: boolean },
+): Promise<void> {
+  const { push, log } = platform;
   try {
-    await platform.push.initialize();
+    await push.initialize();
   } catch {
     return;
   }
-  platform.push.requestPermission().catch(() => {});
-  registerBackgroundHandler(platform);
+  push.setDeliveryEnabled(deliveryOn).catch(() => {});
+  if (firstLaunch) {
+    push.requestPermission().catch(() => {});
+    registerBackgroundHandler(platform);
+  }
+  try {
+    push.onForegroundMessage((message) => void showForegroundMessage(platform, message));
+    push.onTokenRefresh((token) => log(`Push token: ${token}`));
+  } catch {
+    return;
+  }
+  // Asking for a token makes one even with auto-init off, which would undo
+  // the user's "off".
+  if (deliveryOn) {
+    push.getToken().then(
+      (token) => log(`Push token: ${token}`),
+      () => {},
+    );
+  }
+}
+
+/**
+ * The messaging service shows nothing for a message that arrives while the
+ * app is open; the app shows it as the service would have in the background.
+ */
+export async function showForegroundMessage(
+  platform: Pick<Platform, 'notifications' | 'log' | 'clock'>,
+  message: PushMessage,
+): Promise<void> {
+  const id = message.messageId ?? null;
+  platform.log(`Handling a foreground message: ${id ?? 'null'}`);
+  const title = message.notification?.title ?? '';
+  const body = message.notification?.body ?? '';
+  // A data-only message is for the app, not the user.
+  if (title === '' && body === '') return;
+  try {
+    await platform.notifications.show({
+      id: id ?? `message:${platform.clock.now()}`,
+      title,
+      body,
+    });
+  } catch {
+    // Notifications are off: the user chose not to see it.
+  }
 }
 
 /** Builds the routine the messaging service calls for a message that arrives in the background. */

@@ -3,6 +3,7 @@ import type {
   DeviceLocales,
   LaunchScreen,
   MailComposer,
+  MailOutcome,
   Platform,
   ShareOutcome,
   ShareSheet,
@@ -38,8 +39,11 @@ export class FakeShareSheet implements ShareSheet {
 
 export class FakeMailComposer implements MailComposer {
   readonly composed: Parameters<MailComposer['compose']>[0][] = [];
-  async compose(mail: Parameters<MailComposer['compose']>[0]): Promise<void> {
+  /** What each mail reports: 'copied' plays a phone without a mail app. */
+  outcome: MailOutcome = 'composed';
+  async compose(mail: Parameters<MailComposer['compose']>[0]): Promise<MailOutcome> {
     this.composed.push(mail);
+    return this.outcome;
   }
 }
 

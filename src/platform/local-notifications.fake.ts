@@ -1,4 +1,4 @@
-import type { LocalNotification, LocalNotifications } from './types';
+import type { ExactAlarms, LocalNotification, LocalNotifications } from './types';
 
 export type PermissionDecision = 'undecided' | 'allowed' | 'refused';
 
@@ -15,8 +15,20 @@ export class FakeLocalNotifications implements LocalNotifications {
   prompts = 0;
   /** Makes every schedule reject, as a platform refusing it does. */
   failSchedules = false;
+  /** Whether alarms ring on time; Android 14 and later start at 'denied'. */
+  exact: ExactAlarms = 'allowed';
+  /** What the user leaves it at in the system's settings page. */
+  exactAnswer: ExactAlarms = 'allowed';
+  /** Times the settings page was opened. */
+  exactSettingsOpened = 0;
+  /** Whether each scheduled one would ring on time, by id. */
+  readonly exactById = new Map<string, boolean>();
   readonly scheduled = new Map<string, LocalNotification>();
   readonly shown: LocalNotification[] = [];
+  /** Shown at once, as show() does for a push message. */
+  readonly shownNow: { id: string; title: string; body: string }[] = [];
+  /** The one whose opening started the app, if any; handed out once. */
+  initial: string | null = null;
   private readonly listeners = new Set<(id: string) => void>();
 
   constructor(private readonly now: () => number) {}
@@ -29,15 +41,37 @@ export class FakeLocalNotifications implements LocalNotifications {
     return this.decision === 'allowed';
   }
 
-  async schedule(notification: LocalNotification): Promise<void> {
+  async exactAlarms(): Promise<ExactAlarms> {
+    return this.exact;
+  }
+
+  async openExactAlarmSettings(): Promise<void> {
+    this.exactSettingsOpened += 1;
+    this.exact = this.exactAnswer;
+  }
+
+  async schedule(notification: LocalNotification): Promise<{ exact: boolean }> {
     if (this.decision !== 'allowed') throw new Error('notifications are not allowed');
     if (this.failSchedules) throw new Error('the platform refused the notification');
     if (!(notification.at > this.now())) throw new Error('the time must be in the future');
     this.scheduled.set(notification.id, { ...notification });
+    const exact = this.exact === 'allowed';
+    this.exactById.set(notification.id, exact);
+    return { exact };
+  }
+
+  async show(message: { id: string; title: string; body: string }): Promise<void> {
+    if (this.decision !== 'allowed') throw new Error('notifications are not allowed');
+    this.shownNow.push({ ...message });
   }
 
   async cancel(id: string): Promise<void> {
     this.scheduled.delete(id);
+    this.exactById.delete(id);
+  }
+
+  async scheduledIds(): Promise<string[]> {
+    return [...this.scheduled.keys()];
   }
 
   onOpen(listener: (id: string) => void): () => void {
@@ -45,6 +79,12 @@ export class FakeLocalNotifications implements LocalNotifications {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  async initialOpen(): Promise<string | null> {
+    const opened = this.initial;
+    this.initial = null;
+    return opened;
   }
 
   /** Shows every scheduled notification whose time has come, as the device would. */

@@ -8,20 +8,36 @@ import notifee, {
   TriggerType,
   type Event,
 } from '@notifee/react-native';
+import { AppState } from 'react-native';
 
-import type { LocalNotifications } from './types';
+import type { ExactAlarms, LocalNotifications } from './types';
 
 // Notifee, not expo-notifications: it declares no Firebase messaging service
 // of its own, so push messages keep their one handler.
 
 const CHANNEL_ID = 'kick-off';
 
+/**
+ * The status-bar icon and its tint, as plugins/with-notification-icon.js
+ * writes them into the Android resources. Without a small icon Android
+ * draws the launcher icon's silhouette: a white square.
+ */
+export const NOTIFICATION_LOOK = { smallIcon: 'notification_icon', color: '#F44336' } as const;
+
 const listeners = new Set<(id: string) => void>();
+
+/** A press that came before any screen listened, kept for initialOpen. */
+let unheard: string | null = null;
+let initialTaken = false;
 
 function tellOpened(event: Event): void {
   if (event.type !== EventType.PRESS) return;
   const id = event.detail.notification?.id;
   if (id === undefined) return;
+  if (listeners.size === 0) {
+    unheard = id;
+    return;
+  }
   for (const listener of [...listeners]) listener(id);
 }
 
@@ -33,23 +49,34 @@ notifee.onBackgroundEvent(async (event) => tellOpened(event));
 
 let stopForeground: (() => void) | null = null;
 
-let channel: Promise<unknown> | null = null;
+/** Push messages that arrive while the app is open; Firebase names it for the others too. */
+export const MESSAGES_CHANNEL_ID = 'messages';
 
-/** Creating a channel again is a no-op; one that failed is tried again next time. */
+let channels: Promise<unknown> | null = null;
+
+/** Creating a channel again is a no-op; ones that failed are tried again next time. */
 function ensureChannel(): Promise<unknown> {
-  channel ??= notifee
-    .createChannel({
-      id: CHANNEL_ID,
-      name: 'Kick-off reminders',
-      importance: AndroidImportance.HIGH,
-      // The app holds no VIBRATE permission (it is blocked in the manifest).
-      vibration: false,
-    })
+  channels ??= notifee
+    .createChannels([
+      {
+        id: CHANNEL_ID,
+        name: 'Kick-off reminders',
+        importance: AndroidImportance.HIGH,
+        // The app holds no VIBRATE permission (it is blocked in the manifest).
+        vibration: false,
+      },
+      {
+        id: MESSAGES_CHANNEL_ID,
+        name: 'Messages',
+        importance: AndroidImportance.DEFAULT,
+        vibration: false,
+      },
+    ])
     .catch((error: unknown) => {
-      channel = null;
+      channels = null;
       throw error;
     });
-  return channel;
+  return channels;
 }
 
 /**
@@ -60,6 +87,35 @@ function ensureChannel(): Promise<unknown> {
 async function allowed(status: AuthorizationStatus): Promise<boolean> {
   if (status !== AuthorizationStatus.AUTHORIZED) return false;
   return !(await notifee.isChannelBlocked(CHANNEL_ID));
+}
+
+function exactAlarmsOf(setting: AndroidNotificationSetting): ExactAlarms {
+  switch (setting) {
+    case AndroidNotificationSetting.ENABLED:
+      return 'allowed';
+    case AndroidNotificationSetting.DISABLED:
+      return 'denied';
+    default:
+      return 'unavailable';
+  }
+}
+
+/** Resolves when the app comes back to the front after the user has left it. */
+function backInFront(): { back: Promise<void>; stop: () => void } {
+  let stop = () => {};
+  const back = new Promise<void>((resolve) => {
+    let left = AppState.currentState !== 'active';
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') {
+        left = true;
+      } else if (left) {
+        subscription.remove();
+        resolve();
+      }
+    });
+    stop = () => subscription.remove();
+  });
+  return { back, stop };
 }
 
 export const localNotifications: LocalNotifications = {
@@ -76,6 +132,28 @@ export const localNotifications: LocalNotifications = {
     }
   },
 
+  async exactAlarms() {
+    try {
+      return exactAlarmsOf((await notifee.getNotificationSettings()).android.alarm);
+    } catch {
+      return 'unavailable';
+    }
+  },
+
+  async openExactAlarmSettings() {
+    // Listening starts first: the page covers the app before the call resolves.
+    const { back, stop } = backInFront();
+    try {
+      // Below Android 12 there is no such page and this resolves at once;
+      // exact alarms are allowed there, so no one asks.
+      await notifee.openAlarmPermissionSettings();
+    } catch {
+      stop();
+      return;
+    }
+    await back;
+  },
+
   async schedule({ id, title, at }) {
     await ensureChannel();
     const settings = await notifee.getNotificationSettings();
@@ -85,10 +163,10 @@ export const localNotifications: LocalNotifications = {
     // Exact alarm types without SCHEDULE_EXACT_ALARM (not granted by default
     // from Android 14) are dropped by the native side with only a log line
     // and a resolved promise; an inexact one then still fires, a little late.
-    const type =
-      settings.android.alarm === AndroidNotificationSetting.ENABLED
-        ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE
-        : AlarmType.SET_AND_ALLOW_WHILE_IDLE;
+    const exact = settings.android.alarm === AndroidNotificationSetting.ENABLED;
+    const type = exact
+      ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE
+      : AlarmType.SET_AND_ALLOW_WHILE_IDLE;
     // Throws at once (not a rejection) for a time that is not in the future.
     await notifee.createTriggerNotification(
       {
@@ -97,16 +175,55 @@ export const localNotifications: LocalNotifications = {
         android: {
           channelId: CHANNEL_ID,
           category: AndroidCategory.REMINDER,
+          ...NOTIFICATION_LOOK,
           // Without a press action a tap on the notification does nothing.
           pressAction: { id: 'default', launchActivity: 'default' },
         },
       },
       { type: TriggerType.TIMESTAMP, timestamp: at, alarmManager: { type } },
     );
+    return { exact };
+  },
+
+  async show({ id, title, body }) {
+    await ensureChannel();
+    const settings = await notifee.getNotificationSettings();
+    if (settings.authorizationStatus !== AuthorizationStatus.AUTHORIZED) {
+      throw new Error('notifications are not allowed');
+    }
+    await notifee.displayNotification({
+      id,
+      title,
+      body,
+      android: {
+        channelId: MESSAGES_CHANNEL_ID,
+        ...NOTIFICATION_LOOK,
+        pressAction: { id: 'default', launchActivity: 'default' },
+      },
+    });
   },
 
   async cancel(id) {
     await notifee.cancelTriggerNotification(id);
+  },
+
+  async scheduledIds() {
+    return notifee.getTriggerNotificationIds();
+  },
+
+  async initialOpen() {
+    if (initialTaken) return null;
+    initialTaken = true;
+    let id: string | undefined;
+    try {
+      // Set when a press started the app from nothing; Notifee hands it out once.
+      id = (await notifee.getInitialNotification())?.notification.id;
+    } catch {
+      id = undefined;
+    }
+    const opened = id ?? unheard;
+    unheard = null;
+    return opened;
   },
 
   onOpen(listener) {

@@ -6,6 +6,7 @@ import notifee, {
   EventType,
   TriggerType,
 } from '@notifee/react-native';
+import { AppState } from 'react-native';
 
 import { localNotifications as nativeNotifications } from './local-notifications.native';
 import { localNotifications as webNotifications } from './local-notifications.web';
@@ -17,6 +18,48 @@ function settings(status: AuthorizationStatus, alarm = AndroidNotificationSettin
     ReturnType<typeof notifee.getNotificationSettings>
   >;
 }
+
+describe('the native local notifications: what opened the app', () => {
+  /** A fresh load of the module, as a fresh start of the app has. */
+  function freshModule() {
+    let loaded!: typeof import('./local-notifications.native');
+    jest.isolateModules(() => {
+      // A static import would share the module state every other test uses.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = require('./local-notifications.native');
+    });
+    const background = mocked.onBackgroundEvent.mock.calls.at(-1)![0];
+    return { notifications: loaded.localNotifications, background };
+  }
+  const press = (id: string) => ({ type: EventType.PRESS, detail: { notification: { id } } });
+
+  it('tells, once, of the reminder whose press started the app', async () => {
+    mocked.getInitialNotification.mockResolvedValueOnce({
+      notification: { id: 'kick-off:7' },
+      pressAction: { id: 'default' },
+    } as Awaited<ReturnType<typeof notifee.getInitialNotification>>);
+    const { notifications } = freshModule();
+    await expect(notifications.initialOpen()).resolves.toBe('kick-off:7');
+    await expect(notifications.initialOpen()).resolves.toBeNull();
+  });
+
+  it('keeps a press that came before any screen listened for the first to ask', async () => {
+    mocked.getInitialNotification.mockResolvedValueOnce(null);
+    const { notifications, background } = freshModule();
+    await background(press('kick-off:8'));
+    const heard: string[] = [];
+    const stop = notifications.onOpen((id) => heard.push(id));
+    await expect(notifications.initialOpen()).resolves.toBe('kick-off:8');
+    await background(press('kick-off:9'));
+    stop();
+    expect(heard).toEqual(['kick-off:9']);
+  });
+
+  it('reads a start of any other kind, or a failed read, as nothing', async () => {
+    mocked.getInitialNotification.mockRejectedValueOnce(new Error('no activity'));
+    await expect(freshModule().notifications.initialOpen()).resolves.toBeNull();
+  });
+});
 
 describe('the native local notifications (Notifee)', () => {
   const later = () => Date.now() + 3_600_000;
@@ -47,27 +90,95 @@ describe('the native local notifications (Notifee)', () => {
   });
 
   it.each([
-    ['allowed', AndroidNotificationSetting.ENABLED, AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE],
+    ['allowed', AndroidNotificationSetting.ENABLED, AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE, true],
     // Without the exact-alarm permission an exact trigger would be dropped unseen.
-    ['not allowed', AndroidNotificationSetting.DISABLED, AlarmType.SET_AND_ALLOW_WHILE_IDLE],
-  ])('exact alarms %s: schedules an alarm of the type that will fire', async (_, alarm, type) => {
+    ['not allowed', AndroidNotificationSetting.DISABLED, AlarmType.SET_AND_ALLOW_WHILE_IDLE, false],
+  ])(
+    'exact alarms %s: schedules an alarm of the type that will fire',
+    async (_, alarm, type, exact) => {
+      mocked.getNotificationSettings.mockResolvedValue(
+        settings(AuthorizationStatus.AUTHORIZED, alarm),
+      );
+      const at = later();
+      await expect(
+        nativeNotifications.schedule({ id: 'kick-off:1', title: 'A – B starts now', at }),
+      ).resolves.toEqual({ exact });
+      expect(mocked.createChannels).toHaveBeenCalledWith(
+        expect.arrayContaining([expect.objectContaining({ id: 'kick-off' })]),
+      );
+      expect(mocked.createTriggerNotification).toHaveBeenCalledWith(
+        {
+          id: 'kick-off:1',
+          title: 'A – B starts now',
+          android: expect.objectContaining({
+            channelId: 'kick-off',
+            // The drawable and colour plugins/with-notification-icon.js writes.
+            smallIcon: 'notification_icon',
+            color: '#F44336',
+            pressAction: { id: 'default', launchActivity: 'default' },
+          }),
+        },
+        { type: TriggerType.TIMESTAMP, timestamp: at, alarmManager: { type } },
+      );
+    },
+  );
+
+  it.each([
+    [AndroidNotificationSetting.ENABLED, 'allowed'],
+    [AndroidNotificationSetting.DISABLED, 'denied'],
+    [AndroidNotificationSetting.NOT_SUPPORTED, 'unavailable'],
+  ])('reads the alarm setting %s as exact alarms %s', async (alarm, exactAlarms) => {
     mocked.getNotificationSettings.mockResolvedValue(
       settings(AuthorizationStatus.AUTHORIZED, alarm),
     );
-    const at = later();
-    await nativeNotifications.schedule({ id: 'kick-off:1', title: 'A – B starts now', at });
-    expect(mocked.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'kick-off' }));
-    expect(mocked.createTriggerNotification).toHaveBeenCalledWith(
-      {
-        id: 'kick-off:1',
-        title: 'A – B starts now',
-        android: expect.objectContaining({
-          channelId: 'kick-off',
-          pressAction: { id: 'default', launchActivity: 'default' },
-        }),
-      },
-      { type: TriggerType.TIMESTAMP, timestamp: at, alarmManager: { type } },
-    );
+    await expect(nativeNotifications.exactAlarms()).resolves.toBe(exactAlarms);
+  });
+
+  describe('the exact-alarm settings page', () => {
+    const appState = AppState as unknown as {
+      currentState: string;
+      addEventListener: jest.Mock;
+    };
+    // The library's mock lacks it.
+    const openPage = jest.fn(async () => {});
+    beforeEach(() => {
+      (notifee as unknown as { openAlarmPermissionSettings: unknown }).openAlarmPermissionSettings =
+        openPage;
+      appState.currentState = 'active';
+      appState.addEventListener.mockClear();
+    });
+
+    it('resolves once the user has left for the page and come back, not before', async () => {
+      let back = false;
+      const opened = nativeNotifications.openExactAlarmSettings().then(() => (back = true));
+      const onChange = appState.addEventListener.mock.calls.at(-1)![1] as (s: string) => void;
+      await Promise.resolve();
+      expect(openPage).toHaveBeenCalled();
+      onChange('active');
+      await Promise.resolve();
+      expect(back).toBe(false);
+      onChange('background');
+      onChange('active');
+      await opened;
+      expect(back).toBe(true);
+    });
+
+    it('resolves at once when the page cannot be opened', async () => {
+      openPage.mockRejectedValueOnce(new Error('no activity'));
+      await expect(nativeNotifications.openExactAlarmSettings()).resolves.toBeUndefined();
+      const subscription = appState.addEventListener.mock.results.at(-1)!.value;
+      expect(subscription.remove).toHaveBeenCalled();
+    });
+  });
+
+  it('shows a message at once on the messages channel, with the app’s small icon', async () => {
+    await nativeNotifications.show({ id: 'm-7', title: 'Kick-off moved', body: 'Now at 21:00' });
+    expect(mocked.displayNotification).toHaveBeenCalledWith({
+      id: 'm-7',
+      title: 'Kick-off moved',
+      body: 'Now at 21:00',
+      android: expect.objectContaining({ channelId: 'messages', smallIcon: 'notification_icon' }),
+    });
   });
 
   it('rejects without scheduling when notifications are not allowed', async () => {

@@ -45,6 +45,13 @@ export const localNotifications: LocalNotifications = {
     }
   },
 
+  // A page's timer fires on time while the page is open; there is nothing to allow.
+  async exactAlarms() {
+    return 'allowed';
+  },
+
+  async openExactAlarmSettings() {},
+
   async schedule({ id, title, at }) {
     if (notificationApi()?.permission !== 'granted') {
       throw new Error('notifications are not allowed');
@@ -57,11 +64,27 @@ export const localNotifications: LocalNotifications = {
       id,
       setTimeout(() => show(id, title), delay),
     );
+    return { exact: true };
+  },
+
+  async show({ id, title, body }) {
+    const Api = notificationApi();
+    if (Api?.permission !== 'granted') throw new Error('notifications are not allowed');
+    new Api(title, { tag: id, body });
   },
 
   async cancel(id) {
     clearTimeout(timers.get(id));
     timers.delete(id);
+  },
+
+  async scheduledIds() {
+    return [...timers.keys()];
+  },
+
+  // A click on a notification brings back the page that showed it; it never starts one.
+  async initialOpen() {
+    return null;
   },
 
   onOpen(listener) {

@@ -6,6 +6,8 @@ export const mailComposer: MailComposer = {
   async compose({ recipients, subject, body }) {
     const to = recipients.map(encodeURIComponent).join(',');
     const query = `subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+    // A browser cannot tell whether a mail program took the link.
     window.open(`mailto:${to}?${query}`, '_self');
+    return 'composed';
   },
 };

@@ -5,6 +5,10 @@ export class FakePush implements PushMessaging {
   permissionRequests = 0;
   deliveryChanges: boolean[] = [];
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  readonly foregroundListeners = new Set<(message: PushMessage) => void>();
+  readonly tokenListeners = new Set<(token: string) => void>();
+  tokenReads = 0;
+  token = 'fake-token-1';
   failInitialize = false;
 
   async initialize(): Promise<void> {
@@ -20,7 +24,37 @@ export class FakePush implements PushMessaging {
     this.backgroundHandler = handler;
   }
 
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    this.foregroundListeners.add(listener);
+    return () => {
+      this.foregroundListeners.delete(listener);
+    };
+  }
+
   async setDeliveryEnabled(enabled: boolean): Promise<void> {
     this.deliveryChanges.push(enabled);
+  }
+
+  async getToken(): Promise<string> {
+    this.tokenReads += 1;
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
+  }
+
+  /** A message arrives while the app is open. */
+  deliverForeground(message: PushMessage): void {
+    for (const listener of [...this.foregroundListeners]) listener(message);
+  }
+
+  /** The service hands the installation a new token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
   }
 }

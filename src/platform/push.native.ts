@@ -2,6 +2,9 @@ import { getApp } from '@react-native-firebase/app';
 import {
   deleteToken,
   getMessaging,
+  getToken,
+  onMessage,
+  onTokenRefresh,
   requestPermission,
   setAutoInitEnabled,
   setBackgroundMessageHandler,
@@ -39,6 +42,18 @@ export const pushMessaging: PushMessaging = {
 
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(message));
+  },
+
+  onForegroundMessage(listener) {
+    return onMessage(getMessaging(), (message) => listener(message));
+  },
+
+  async getToken() {
+    return getToken(getMessaging());
+  },
+
+  onTokenRefresh(listener) {
+    return onTokenRefresh(getMessaging(), listener);
   },
 
   async setDeliveryEnabled(enabled) {

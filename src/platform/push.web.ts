@@ -5,5 +5,10 @@ export const pushMessaging: PushMessaging = {
   async initialize() {},
   async requestPermission() {},
   setBackgroundMessageHandler() {},
+  onForegroundMessage: () => () => {},
   async setDeliveryEnabled() {},
+  async getToken() {
+    throw new Error('the web build has no push messaging');
+  },
+  onTokenRefresh: () => () => {},
 };

@@ -63,6 +63,8 @@ export interface UrlLauncher {
 
 export interface PushMessage {
   messageId?: string | null;
+  /** What the sender asked the device to show, if anything. */
+  notification?: { title?: string | null; body?: string | null } | null;
 }
 
 export interface PushMessaging {
@@ -71,8 +73,18 @@ export interface PushMessaging {
   /** Asks the user to allow notifications; the answer is not used. */
   requestPermission(): Promise<void>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Calls back for each message that arrives while the app is in the
+   * foreground, which the service shows nothing for by itself; gives the
+   * unsubscribe.
+   */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** Turns delivery on or off for this installation. */
   setDeliveryEnabled(enabled: boolean): Promise<void>;
+  /** This installation's address for messages, fetched when it has none. */
+  getToken(): Promise<string>;
+  /** Calls back with each new address the service gives it; gives the unsubscribe. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
 }
 
 /** A notification the app posts itself at a time it chose. */
@@ -85,6 +97,14 @@ export interface LocalNotification {
 }
 
 /**
+ * Whether the device lets the app's alarms ring on time: 'allowed';
+ * 'denied', which the user can change in the system's settings (Android 12
+ * and later: "Alarms & reminders", off by default from Android 14);
+ * 'unavailable', where there is no such choice and alarms may come late.
+ */
+export type ExactAlarms = 'allowed' | 'denied' | 'unavailable';
+
+/**
  * Notifications the app schedules on the device itself (kick-off reminders),
  * apart from push messages. Every operation may be called at any time.
  */
@@ -95,16 +115,41 @@ export interface LocalNotifications {
    * none; never rejects.
    */
   requestPermission(): Promise<boolean>;
+  /** Whether alarms would ring on time now; never rejects. */
+  exactAlarms(): Promise<ExactAlarms>;
   /**
-   * Schedules one, replacing any of the same id. Rejects when its time is not
-   * in the future, when notifications are not allowed, or when the platform
-   * refuses it; then nothing is scheduled.
+   * Opens the system's page where the user allows exact alarms, and resolves
+   * once the user is back in the app (at once when the page cannot be shown).
    */
-  schedule(notification: LocalNotification): Promise<void>;
+  openExactAlarmSettings(): Promise<void>;
+  /**
+   * Schedules one, replacing any of the same id, on time when exact alarms
+   * are allowed and otherwise a little late; says which. Rejects when its
+   * time is not in the future, when notifications are not allowed, or when
+   * the platform refuses it; then nothing is scheduled.
+   */
+  schedule(notification: LocalNotification): Promise<{ exact: boolean }>;
+  /**
+   * Shows one at once, apart from the reminders (a push message that came
+   * while the app was open). Rejects when notifications are not allowed.
+   */
+  show(message: { id: string; title: string; body: string }): Promise<void>;
   /** Cancels a scheduled one; an unknown id is no error. */
   cancel(id: string): Promise<void>;
-  /** Calls back with the id when the user opens one of them; gives the unsubscribe. */
+  /** The ids of the ones still to come, whoever scheduled them. */
+  scheduledIds(): Promise<string[]>;
+  /**
+   * Calls back with the id when the user opens one of them (a reminder's id
+   * names its match: reminderIdOf) while the app runs; gives the
+   * unsubscribe.
+   */
   onOpen(listener: (id: string) => void): () => void;
+  /**
+   * The id of the one whose opening started the app (or that was opened
+   * before anyone listened), once: later calls resolve null, as does a
+   * start of any other kind. Never rejects.
+   */
+  initialOpen(): Promise<string | null>;
 }
 
 export interface LaunchScreen {
@@ -125,8 +170,15 @@ export interface ShareSheet {
   }): Promise<ShareOutcome>;
 }
 
+/**
+ * What Contact us did: opened a mail app with the mail, or, where no mail
+ * app is installed, copied the address for the user to paste elsewhere.
+ */
+export type MailOutcome = 'composed' | 'copied';
+
 export interface MailComposer {
-  compose(mail: { recipients: string[]; subject: string; body: string }): Promise<void>;
+  /** Rejects when neither a mail app nor the clipboard took it. */
+  compose(mail: { recipients: string[]; subject: string; body: string }): Promise<MailOutcome>;
 }
 
 export type DebugLog = (line: string) => void;

@@ -4,7 +4,14 @@ import { FakeLocalNotifications } from '../platform/local-notifications.fake';
 import { toDeviceStart } from '../matches/device-time';
 import { aMatch } from '../test-utils';
 import { STORE_KEYS } from '../saved/store-schema';
-import { MAX_REMINDERS, RemindersModel, reminderTime, type Reminder } from './reminders-model';
+import {
+  MAX_REMINDERS,
+  RemindersModel,
+  remindedMatchIndex,
+  reminderIdOf,
+  reminderTime,
+  type Reminder,
+} from './reminders-model';
 
 const HOUR = 3_600_000;
 
@@ -78,6 +85,21 @@ describe('reminderTime', () => {
   });
 });
 
+describe('remindedMatchIndex', () => {
+  const list = [
+    aMatch({ matchId: '1' }),
+    aMatch({ matchId: undefined, name1: 'Raja', name2: 'Wydad', startTime: '20:00' }),
+  ];
+  it.each([
+    ['a match by its id', reminderIdOf(list[0]!)!, 0],
+    ['a match without an id, by teams and time', reminderIdOf(list[1]!)!, 1],
+    ['a match no longer listed', 'kick-off:2', -1],
+    ['a notification that is no reminder', 'm-7', -1],
+  ])('finds %s', (_, id, index) => {
+    expect(remindedMatchIndex(list, id)).toBe(index);
+  });
+});
+
 function setUp(now = '12:00', store = new FakeKeyValueStore()) {
   const clock = clockAt(now);
   const notifications = new FakeLocalNotifications(() => clock.now());
@@ -95,7 +117,12 @@ describe('RemindersModel', () => {
     expect(model.offerFor(match)).toBe('remind');
     expect(notifications.prompts).toBe(0);
 
-    await expect(model.remind(match)).resolves.toBe('set');
+    await expect(model.remind(match)).resolves.toEqual({
+      kind: 'set',
+      at: clock.now() + 9 * HOUR,
+      exact: true,
+      canAllowExact: false,
+    });
     const reminder = {
       id: 'kick-off:20431',
       title: 'Juventus – SSC Napoli starts now',
@@ -118,8 +145,8 @@ describe('RemindersModel', () => {
   it('sets nothing when notifications are refused, and asks no more', async () => {
     const { model, notifications, store } = setUp();
     notifications.answer = 'refuse';
-    await expect(model.remind(matchAt('21:00', 60))).resolves.toBe('refused');
-    await expect(model.remind(matchAt('21:00', 60))).resolves.toBe('refused');
+    await expect(model.remind(matchAt('21:00', 60))).resolves.toEqual({ kind: 'refused' });
+    await expect(model.remind(matchAt('21:00', 60))).resolves.toEqual({ kind: 'refused' });
     expect(notifications.prompts).toBe(1);
     expect(notifications.scheduled.size).toBe(0);
     expect(store.data.has(STORE_KEYS.reminders)).toBe(false);
@@ -136,11 +163,11 @@ describe('RemindersModel', () => {
       '12:00',
       new FakeKeyValueStore({ [STORE_KEYS.reminders]: JSON.stringify(full) }),
     );
-    await expect(model.remind(matchAt('21:00', 60))).resolves.toBe('full');
+    await expect(model.remind(matchAt('21:00', 60))).resolves.toEqual({ kind: 'full' });
     expect(notifications.prompts).toBe(0);
 
     await model.cancel(aMatch({ matchId: '0' }));
-    await expect(model.remind(matchAt('21:00', 60))).resolves.toBe('set');
+    await expect(model.remind(matchAt('21:00', 60))).resolves.toMatchObject({ kind: 'set' });
   });
 
   it.each([
@@ -152,7 +179,9 @@ describe('RemindersModel', () => {
   ])('fails, leaving nothing scheduled or stored, when %s', async (_, fault) => {
     const fixture = setUp();
     fault(fixture);
-    await expect(fixture.model.remind(matchAt('21:00', 60))).resolves.toBe('failed');
+    await expect(fixture.model.remind(matchAt('21:00', 60))).resolves.toEqual({
+      kind: 'failed',
+    });
     expect(fixture.notifications.scheduled.size).toBe(0);
     expect(fixture.store.data.has(STORE_KEYS.reminders)).toBe(false);
     expect(fixture.model.offerFor(matchAt('21:00', 60))).toBe('remind');
@@ -213,5 +242,97 @@ describe('RemindersModel', () => {
   ])('reads a stored value that is %s as no reminders', (_, text) => {
     const { model } = setUp('12:00', new FakeKeyValueStore({ [STORE_KEYS.reminders]: text }));
     expect(model.getSnapshot().reminders).toEqual([]);
+  });
+});
+
+describe('RemindersModel and exact alarms', () => {
+  it.each([
+    // Android 12 and 13, or allowed by the user: on time.
+    ['allowed', true, false],
+    // Android 14 and later, until the user allows it: late, and the user can change that.
+    ['denied', false, true],
+    // No such choice on this device: late, and nothing to ask.
+    ['unavailable', false, false],
+  ] as const)(
+    'exact alarms %s: the reminder rings on time: %s; the user can be asked: %s',
+    async (exactAlarms, exact, canAllowExact) => {
+      const { model, notifications, clock } = setUp();
+      notifications.exact = exactAlarms;
+      const outcome = await model.remind(matchAt('22:00', 60));
+      expect(outcome).toEqual({ kind: 'set', at: clock.now() + 10 * HOUR, exact, canAllowExact });
+      expect(notifications.exactById.get('kick-off:20431')).toBe(exact);
+      // Asked again, the same reminder says the same.
+      await expect(model.remind(matchAt('22:00', 60))).resolves.toEqual(outcome);
+    },
+  );
+
+  it('once the user allows them in the settings, every reminder is scheduled again on time', async () => {
+    const { model, notifications } = setUp();
+    notifications.exact = 'denied';
+    await model.remind(matchAt('21:00', 60, { matchId: '1' }));
+    await model.remind(matchAt('22:00', 60, { matchId: '2' }));
+    expect([...notifications.exactById.values()]).toEqual([false, false]);
+
+    notifications.exactAnswer = 'allowed';
+    await expect(model.allowExactAlarms()).resolves.toBe(true);
+    expect(notifications.exactSettingsOpened).toBe(1);
+    expect([...notifications.exactById.values()]).toEqual([true, true]);
+    expect(model.getSnapshot().reminders).toHaveLength(2);
+  });
+
+  it('leaves the reminders as they were when the user comes back without allowing them', async () => {
+    const { model, notifications } = setUp();
+    notifications.exact = 'denied';
+    notifications.exactAnswer = 'denied';
+    await model.remind(matchAt('21:00', 60));
+    await expect(model.allowExactAlarms()).resolves.toBe(false);
+    expect([...notifications.exactById.values()]).toEqual([false]);
+  });
+});
+
+describe('RemindersModel.reconcile and start', () => {
+  async function withReminders(...ids: string[]) {
+    const fixture = setUp();
+    for (const matchId of ids) await fixture.model.remind(matchAt('21:00', 60, { matchId }));
+    return fixture;
+  }
+
+  it('cancels and forgets the reminders whose match an accepted feed no longer holds', async () => {
+    const { model, notifications, store } = await withReminders('1', '2', '3');
+    await model.reconcile([aMatch({ matchId: '2' }), aMatch({ matchId: '9' })]);
+    expect([...notifications.scheduled.keys()]).toEqual(['kick-off:2']);
+    expect(stored(store).map((r) => r.id)).toEqual(['kick-off:2']);
+    expect([...model.getSnapshot().ids]).toEqual(['kick-off:2']);
+  });
+
+  it('keeps a match without an id by its teams and start time', async () => {
+    const { model, notifications } = setUp();
+    const unnamed = matchAt('21:00', 60, { matchId: undefined });
+    await model.remind(unnamed);
+    await model.reconcile([unnamed]);
+    expect(notifications.scheduled.size).toBe(1);
+    await model.reconcile([{ ...unnamed, startTime: '21:30' }]);
+    expect(notifications.scheduled.size).toBe(0);
+  });
+
+  it('keeps a reminder whose alarm the device would not cancel: it would still ring', async () => {
+    const { model, notifications } = await withReminders('1');
+    jest.spyOn(notifications, 'cancel').mockRejectedValueOnce(new Error('busy'));
+    await model.reconcile([]);
+    expect([...model.getSnapshot().ids]).toEqual(['kick-off:1']);
+    expect(notifications.scheduled.size).toBe(1);
+  });
+
+  it('at a start, cancels the device’s reminders that the store no longer holds', async () => {
+    const first = await withReminders('1', '2');
+    // The stored list was lost (a broken value, a restored backup): the alarms were not.
+    first.store.data.set(STORE_KEYS.reminders, 'not JSON');
+    const again = setUp('12:00', first.store);
+    again.notifications.decision = 'allowed';
+    for (const [id, reminder] of first.notifications.scheduled) {
+      again.notifications.scheduled.set(id, reminder);
+    }
+    await again.model.start();
+    expect(again.notifications.scheduled.size).toBe(0);
   });
 });

@@ -20,11 +20,19 @@ export interface RemindersState {
 }
 
 /**
- * 'refused': notifications are not allowed; 'full': the bound was reached;
- * 'passed': the match is no longer ahead; 'failed': the device or the store
- * would not take it. Only 'set' leaves a reminder behind.
+ * 'set': the reminder is in place, due at `at` (kick-off, ms since the
+ * epoch); `exact` is false when Android may deliver it some minutes late,
+ * and `canAllowExact` says the user could change that in the system's
+ * settings (allowExactAlarms). 'refused': notifications are not allowed;
+ * 'full': the bound was reached; 'passed': the match is no longer ahead;
+ * 'failed': the device or the store would not take it. Only 'set' leaves a
+ * reminder behind.
  */
-export type ReminderOutcome = 'set' | 'refused' | 'full' | 'passed' | 'failed';
+export type ReminderOutcome =
+  | { kind: 'set'; at: number; exact: boolean; canAllowExact: boolean }
+  | { kind: 'refused' | 'full' | 'passed' | 'failed' };
+
+const ID_PREFIX = 'kick-off:';
 
 /** What the not-started notice can offer for a match. */
 export type ReminderOffer = 'remind' | 'cancel' | null;
@@ -34,11 +42,21 @@ export type ReminderOffer = 'remind' | 'cancel' | null;
  * the feed sends no id. Null when there is nothing to name it by.
  */
 export function reminderIdOf(match: Match): string | null {
-  if (match.matchId !== undefined && match.matchId !== '') return `kick-off:${match.matchId}`;
+  if (match.matchId !== undefined && match.matchId !== '') return `${ID_PREFIX}${match.matchId}`;
   if (match.name1 === undefined || match.name2 === undefined || match.startTime === undefined) {
     return null;
   }
-  return `kick-off:${match.name1}|${match.name2}|${match.startTime}`;
+  return `${ID_PREFIX}${match.name1}|${match.name2}|${match.startTime}`;
+}
+
+/**
+ * Where in a list of matches the one a reminder notification names stands:
+ * the index of the match whose reminder id it is, or -1 (not a reminder, or
+ * its match is no longer listed).
+ */
+export function remindedMatchIndex(matches: readonly Match[], notificationId: string): number {
+  if (!notificationId.startsWith(ID_PREFIX)) return -1;
+  return matches.findIndex((match) => reminderIdOf(match) === notificationId);
 }
 
 export function reminderTitle(match: Match): string {
@@ -70,11 +88,13 @@ export interface RemindersDeps {
   clock: Clock;
 }
 
+const failed = (kind: 'refused' | 'full' | 'passed' | 'failed'): ReminderOutcome => ({ kind });
+
 /**
  * Kick-off reminders: one local notification per match, kept in the app's
  * key-value store so the card can show its bell and the web (whose timers
  * die with the page) can schedule them again. A reminder stays until its
- * time has passed, whether or not its match is still in the feed.
+ * time has passed or an accepted feed no longer holds its match.
  */
 export class RemindersModel extends StateStore<RemindersState> {
   constructor(private readonly deps: RemindersDeps) {
@@ -98,28 +118,50 @@ export class RemindersModel extends StateStore<RemindersState> {
     this.dropPassed();
     const id = reminderIdOf(match);
     const title = reminderTitle(match);
-    if (id === null || !isStorableText(id) || !isStorableText(title)) return 'failed';
-    if (this.state.ids.has(id)) return 'set';
-    if (reminderTime(match, this.deps.clock, day) === null) return 'passed';
-    if (this.state.reminders.length >= MAX_REMINDERS) return 'full';
+    if (id === null || !isStorableText(id) || !isStorableText(title)) return failed('failed');
+    const existing = this.state.reminders.find((r) => r.id === id);
+    if (existing !== undefined) return this.setOutcome(existing.at, null);
+    if (reminderTime(match, this.deps.clock, day) === null) return failed('passed');
+    if (this.state.reminders.length >= MAX_REMINDERS) return failed('full');
 
-    if (!(await this.deps.notifications.requestPermission())) return 'refused';
+    if (!(await this.deps.notifications.requestPermission())) return failed('refused');
     // The question may have stood open for a while.
     const at = reminderTime(match, this.deps.clock, day);
-    if (at === null) return 'passed';
-    if (this.state.ids.has(id)) return 'set';
-    if (this.state.reminders.length >= MAX_REMINDERS) return 'full';
+    if (at === null) return failed('passed');
+    const meanwhile = this.state.reminders.find((r) => r.id === id);
+    if (meanwhile !== undefined) return this.setOutcome(meanwhile.at, null);
+    if (this.state.reminders.length >= MAX_REMINDERS) return failed('full');
+    let exact: boolean;
     try {
-      await this.deps.notifications.schedule({ id, title, at });
+      ({ exact } = await this.deps.notifications.schedule({ id, title, at }));
     } catch {
-      return 'failed';
+      return failed('failed');
     }
     const reminder = { id, title, at };
     if (!this.save([...this.state.reminders.filter((r) => r.id !== id), reminder])) {
       await this.deps.notifications.cancel(id).catch(() => {});
-      return 'failed';
+      return failed('failed');
     }
-    return 'set';
+    return this.setOutcome(at, exact);
+  }
+
+  /** 'set', with what the device says of exact alarms; `exact` null when not known from scheduling. */
+  private async setOutcome(at: number, exact: boolean | null): Promise<ReminderOutcome> {
+    const alarms = await this.deps.notifications.exactAlarms();
+    const onTime = exact ?? alarms === 'allowed';
+    return { kind: 'set', at, exact: onTime, canAllowExact: !onTime && alarms === 'denied' };
+  }
+
+  /**
+   * Opens the system's page for exact alarms; once the user is back and has
+   * allowed them, schedules every reminder again so that each rings on time
+   * (an alarm keeps the kind it was set with). True when they now are allowed.
+   */
+  async allowExactAlarms(): Promise<boolean> {
+    await this.deps.notifications.openExactAlarmSettings();
+    if ((await this.deps.notifications.exactAlarms()) !== 'allowed') return false;
+    await this.scheduleStored();
+    return true;
   }
 
   /** Cancels the match's reminder; false when the device would not, and it stays. */
@@ -139,14 +181,51 @@ export class RemindersModel extends StateStore<RemindersState> {
   }
 
   /**
-   * Run at every start: forgets reminders that have gone off, and schedules
-   * the others again (the web's died with the last page; scheduling an id
-   * again replaces it). One that can no longer be scheduled, with
-   * notifications since turned off, is forgotten rather than shown with a
-   * bell that would never ring.
+   * Run at every start: forgets reminders that have gone off, schedules the
+   * others again (the web's died with the last page; scheduling an id again
+   * replaces it), and cancels the device's reminders the store no longer
+   * holds (a broken or restored store). One that can no longer be
+   * scheduled, with notifications since turned off, is forgotten rather
+   * than shown with a bell that would never ring.
    */
   async start(): Promise<void> {
     this.dropPassed();
+    await this.scheduleStored();
+    const ids = await this.deps.notifications.scheduledIds().catch((): string[] => []);
+    for (const id of ids) {
+      if (id.startsWith(ID_PREFIX) && !this.state.ids.has(id)) {
+        await this.deps.notifications.cancel(id).catch(() => {});
+      }
+    }
+  }
+
+  /**
+   * Run with each accepted feed: cancels and forgets the reminders whose
+   * match it no longer holds (a match without an id is named by its teams
+   * and start time, as reminderIdOf does), and those whose time has passed.
+   * One the device would not cancel stays, since it would still ring.
+   */
+  async reconcile(matches: readonly Match[]): Promise<void> {
+    this.dropPassed();
+    const inFeed = new Set(matches.map(reminderIdOf));
+    const gone = this.state.reminders.filter((r) => !inFeed.has(r.id));
+    const cancelled = new Set<string>();
+    for (const reminder of gone) {
+      try {
+        await this.deps.notifications.cancel(reminder.id);
+        cancelled.add(reminder.id);
+      } catch {
+        // Still scheduled, so still shown.
+      }
+    }
+    if (cancelled.size === 0) return;
+    // Read again: a reminder may have been set while the cancels ran.
+    const kept = this.state.reminders.filter((r) => !cancelled.has(r.id));
+    if (!this.save(kept)) this.setState(stateOf(kept));
+  }
+
+  /** Schedules every stored reminder again; forgets the ones the device refuses. */
+  private async scheduleStored(): Promise<void> {
     const lost: string[] = [];
     for (const reminder of this.state.reminders) {
       try {

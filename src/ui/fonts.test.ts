@@ -1,19 +1,27 @@
 import * as Font from 'expo-font';
 
-import { loadAppFonts } from './fonts';
+import { loadAppFonts as loadOnAndroid } from './fonts.native';
+import { loadAppFonts as loadOnTheWeb } from './fonts.web';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 const loadAsync = Font.loadAsync as jest.MockedFunction<typeof Font.loadAsync>;
 
 describe('loadAppFonts', () => {
-  it('loads the bundled font under the family name the screens use', async () => {
+  beforeEach(() => loadAsync.mockReset());
+
+  it('on the web, loads the bundled font under the family name the screens use', async () => {
     loadAsync.mockResolvedValueOnce(undefined);
-    await loadAppFonts();
+    await loadOnTheWeb();
     expect(loadAsync).toHaveBeenCalledWith({ Schyler: expect.anything() });
   });
 
-  it('resolves when the font cannot be loaded', async () => {
+  it('on the web, resolves when the font cannot be loaded', async () => {
     loadAsync.mockRejectedValueOnce(new Error('font file missing'));
-    await expect(loadAppFonts()).resolves.toBeUndefined();
+    await expect(loadOnTheWeb()).resolves.toBeUndefined();
+  });
+
+  it('on Android, loads nothing: the config plugin has embedded the font', async () => {
+    await loadOnAndroid();
+    expect(loadAsync).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,8 @@ import { fakePlatform } from '../../platform/fakes';
 import { NO_SETTINGS, renderHost } from '../../test-utils';
 import { SettingsModel } from '../../settings/settings-model';
 import { showInstallPlayer } from './install-player-dialog';
-import { showNotStarted } from './not-started-notice';
+import { showNotStarted, type NoticeReminder } from './not-started-notice';
+import type { ReminderOutcome } from '../../reminders/reminders-model';
 
 describe('showNotStarted', () => {
   it('"OK" closes the notice and nothing else', async () => {
@@ -32,5 +33,51 @@ describe('showNotStarted', () => {
     await run(() => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
     await run(() => showNotStarted(place));
     expect(kinds()).toEqual(['no-live']);
+  });
+});
+
+describe('showNotStarted with a reminder, and the exact-alarm prompt', () => {
+  function reminderThatGives(outcome: ReminderOutcome) {
+    const reminder: NoticeReminder & { allowExactAlarms: jest.Mock } = {
+      offer: 'remind',
+      remind: async () => outcome,
+      cancel: async () => true,
+      allowExactAlarms: jest.fn(async () => true),
+    };
+    return reminder;
+  }
+  const set = (exact: boolean, canAllowExact: boolean): ReminderOutcome => ({
+    kind: 'set',
+    at: Date.UTC(2026, 11, 19, 21, 0),
+    exact,
+    canAllowExact,
+  });
+
+  it.each([
+    ['on time', set(true, false), []],
+    ['late, with nothing the user can do', set(false, false), []],
+    ['late, until the user allows exact alarms', set(false, true), ['exact-alarms']],
+  ])('a reminder set %s closes the notice; then open: %j', async (_, outcome, open) => {
+    const { place, run, kinds } = renderHost();
+    await run(() => showNotStarted(place, reminderThatGives(outcome)));
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Remind me' })));
+    expect(kinds()).toEqual(open);
+  });
+
+  it('"Open settings" closes the prompt and sends the user to the settings; "Not now" only closes it', async () => {
+    const { place, run, kinds } = renderHost();
+    const reminder = reminderThatGives(set(false, true));
+    await run(() => showNotStarted(place, reminder));
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Remind me' })));
+    expect(screen.getByText(/may come a few minutes late/)).toBeOnTheScreen();
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Not now' })));
+    expect(kinds()).toEqual([]);
+    expect(reminder.allowExactAlarms).not.toHaveBeenCalled();
+
+    await run(() => showNotStarted(place, reminder));
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Remind me' })));
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Open settings' })));
+    expect(kinds()).toEqual([]);
+    expect(reminder.allowExactAlarms).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import {
   type RemindersModel,
 } from '../../reminders/reminders-model';
 import type { DialogOptions, DialogPlace } from './dialog-host';
+import { showExactAlarmPrompt } from './exact-alarm-prompt';
 import { dialogStyles } from '../../ui/dialog-styles';
 
 const NO_LIVE = 'no-live';
@@ -20,6 +21,8 @@ export interface NoticeReminder {
   remind(): Promise<ReminderOutcome>;
   /** False when the reminder could not be cancelled. */
   cancel(): Promise<boolean>;
+  /** Sends the user to the system's page for exact alarms (RemindersModel.allowExactAlarms). */
+  allowExactAlarms(): Promise<boolean>;
 }
 
 /** The notice's reminder button for a match, or null when it offers none. */
@@ -34,10 +37,11 @@ export function noticeReminderFor(
     offer,
     remind: () => reminders.remind(match, day),
     cancel: () => reminders.cancel(match),
+    allowExactAlarms: () => reminders.allowExactAlarms(),
   };
 }
 
-const REFUSALS: Record<Exclude<ReminderOutcome, 'set'>, string> = {
+const REFUSALS: Record<Exclude<ReminderOutcome['kind'], 'set'>, string> = {
   refused: 'Notifications are turned off for this app, so no reminder was set.',
   full: `You can set at most ${MAX_REMINDERS} reminders.`,
   passed: 'This match is about to start: no reminder was set.',
@@ -67,12 +71,15 @@ function ReminderPanel({
   message,
   onOk,
   onAnswer,
+  onLate,
 }: {
   reminder: NoticeReminder;
   message: string | null;
   onOk: () => void;
   /** null: done, close the notice; a text: say why not. */
   onAnswer: (message: string | null) => void;
+  /** A reminder that is set but may come late, which the user could change. */
+  onLate: () => void;
 }) {
   const [busy, setBusy] = useState(false);
   const label = reminder.offer === 'remind' ? 'Remind me' : 'Cancel reminder';
@@ -80,7 +87,12 @@ function ReminderPanel({
     setBusy(true);
     if (reminder.offer === 'remind') {
       const outcome = await reminder.remind();
-      onAnswer(outcome === 'set' ? null : REFUSALS[outcome]);
+      if (outcome.kind !== 'set') {
+        onAnswer(REFUSALS[outcome.kind]);
+      } else {
+        onAnswer(null);
+        if (!outcome.exact && outcome.canAllowExact) onLate();
+      }
     } else {
       onAnswer((await reminder.cancel()) ? null : 'The reminder could not be cancelled.');
     }
@@ -110,7 +122,8 @@ function ReminderPanel({
 /**
  * Tells the user the tapped match has not started. One is open at a time.
  * Given a reminder, it also offers to set or cancel one; setting it (or
- * cancelling it) closes the notice, a refusal is said in it.
+ * cancelling it) closes the notice, a refusal is said in it. A reminder set
+ * on an alarm that may come late is followed by the exact-alarm prompt.
  */
 export function showNotStarted(place: DialogPlace, reminder?: NoticeReminder | null): void {
   if (place.find(NO_LIVE) !== undefined) return;
@@ -138,6 +151,7 @@ export function showNotStarted(place: DialogPlace, reminder?: NoticeReminder | n
           if (answer === null) close();
           else place.replace(id, dialog(answer));
         }}
+        onLate={() => showExactAlarmPrompt(place, reminder.allowExactAlarms)}
       />
     ),
   });

@@ -1,9 +1,9 @@
 import * as Font from 'expo-font';
 
 /**
- * Loads the bundled fonts. On Android the expo-font config plugin has already
- * embedded them, so this matters mostly for the web build; text drawn before
- * it ends uses the system font, and a failure leaves it that way.
+ * Loads the interface font into the page. Text drawn before it ends uses
+ * the system font, and a failure leaves it that way. (Android has it from
+ * the start: see fonts.native.ts.)
  */
 export async function loadAppFonts(): Promise<void> {
   try {

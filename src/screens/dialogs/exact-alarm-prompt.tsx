@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogPlace } from './dialog-host';
+import { dialogStyles } from '../../ui/dialog-styles';
+
+const EXACT_ALARMS = 'exact-alarms';
+
+function ExactAlarmPanel({ onAllow, onLater }: { onAllow: () => void; onLater: () => void }) {
+  return (
+    <View style={dialogStyles.column}>
+      <Text style={dialogStyles.text}>
+        This reminder may come a few minutes late. To have it right at kick-off, allow Kestrova
+        alarms &amp; reminders in the settings.
+      </Text>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.button}
+          onPress={onLater}
+          accessibilityRole="button"
+          accessibilityLabel="Not now"
+        >
+          <Text style={dialogStyles.buttonText}>Not now</Text>
+        </Pressable>
+        <Pressable
+          style={styles.button}
+          onPress={onAllow}
+          accessibilityRole="button"
+          accessibilityLabel="Open settings"
+        >
+          <Text style={dialogStyles.buttonText}>Open settings</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Explains why a reminder may come late before sending the user to the
+ * system's page for exact alarms, which Android 14 and later keep off until
+ * the user allows them. `allow` opens that page; the dialog closes first,
+ * so it is not what the user comes back to. One is open at a time.
+ */
+export function showExactAlarmPrompt(place: DialogPlace, allow: () => Promise<unknown>): void {
+  if (place.find(EXACT_ALARMS) !== undefined) return;
+  place.open({
+    kind: EXACT_ALARMS,
+    label: 'Reminders on time',
+    height: 200,
+    dismissible: true,
+    render: (close) => (
+      <ExactAlarmPanel
+        onLater={close}
+        onAllow={() => {
+          close();
+          allow().catch(() => {});
+        }}
+      />
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
+  button: { paddingHorizontal: 16, paddingVertical: 8 },
+});
