@@ -55,9 +55,17 @@ export async function readBounded(
 // streaming bodies and AbortSignal) as the global, and browsers have theirs.
 // Both follow redirects and give the final address in `url`; `redirected`
 // is not used, as Expo's Android side sets it only for an unfollowed 3xx.
+//
+// 'no-store' keeps a browser's own HTTP cache out of the exchange: in the
+// default mode it answers a repeated load from its copy without asking the
+// service and turns its own revalidations into 200s, so a 304 would never
+// reach the app. Android's client keeps no cache and Expo's fetch ignores the
+// option, so on both targets only the app's own conditional headers decide.
+// (Browsers then add "Cache-Control: no-cache" and "Pragma: no-cache" to the
+// request; they are not the page's headers and ask no preflight.)
 export const fetchHttpClient: HttpClient = {
   async get(url, { headers, signal }): Promise<HttpResponse> {
-    const response = await fetch(url, { method: 'GET', headers, signal });
+    const response = await fetch(url, { method: 'GET', headers, signal, cache: 'no-store' });
     return {
       status: response.status,
       // An empty url means the client did not say; no redirect is known of.
