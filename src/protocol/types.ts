@@ -119,6 +119,8 @@ export interface Api {
    * request that carried no validator is a status failure, as is any status
    * but 200 and 304; a rejected 200 also forgets the URL's validators, as
    * the data they vouched for may no longer be what the caller shows.
+   * Abort a load that a newer one replaced: one left to finish unseen would
+   * keep the validators of data the caller never showed.
    */
   matchFeedIfChanged(
     base: string | null,
