@@ -28,8 +28,9 @@ export interface FaultRule {
   /** Only requests whose raw path (no query) equals this text. */
   path?: string;
   /**
-   * Replacement status code. A status or body of the fault's own also drops
-   * the feed's ETag and Cache-Control, which name the normal body.
+   * Replacement status code. A status, body or `mode` of the fault's own
+   * also drops the feed's ETag and Cache-Control, which name the normal
+   * body, and the request is answered in full even when it names the tag.
    */
   status?: number;
   /** A Retry-After header: whole seconds, or a text sent as it is (an HTTP date, or nonsense on purpose). */

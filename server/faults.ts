@@ -73,7 +73,7 @@ export function applyFault(reply: Reply, fault: FaultRule = {}): Reply {
   const status = fault.status ?? reply.status;
 
   const headers = { ...reply.headers };
-  if (status !== reply.status || body !== reply.body) {
+  if (status !== reply.status || body !== reply.body || fault.mode !== undefined) {
     // A tag of the normal body on another body would have the app keep the
     // wrong tag, and its next request be answered 304 for data it never had.
     for (const name of VALIDATING_HEADERS) setHeader(headers, name, null);

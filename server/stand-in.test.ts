@@ -297,6 +297,16 @@ describe('conditional feed requests', () => {
     expect([replaced.status, replaced.body.toString()]).toEqual([200, '{"List":[]}']);
     expect(replaced.headers?.etag).toBeUndefined();
   });
+
+  it('breaks the full body under a mode, even for a request that names the tag', async () => {
+    const tag = await tagged();
+    await control.fault('feed', { mode: 'truncate', once: true });
+    const cut = await rawGet('/api/105/all', 1500, { 'If-None-Match': tag });
+    expect(cut.status).toBe(200);
+    expect(cut.body.length).toBeGreaterThan(100);
+    expect(cut.headers?.etag).toBeUndefined();
+    expect(cut.headers?.['cache-control']).toBeUndefined();
+  });
 });
 
 describe('cross-origin use', () => {
