@@ -27,8 +27,14 @@ export type EndpointKind = (typeof ENDPOINT_KINDS)[number];
 export interface FaultRule {
   /** Only requests whose raw path (no query) equals this text. */
   path?: string;
-  /** Replacement status code. */
+  /**
+   * Replacement status code. A status, body or `mode` of the fault's own
+   * also drops the feed's ETag and Cache-Control, which name the normal
+   * body, and the request is answered in full even when it names the tag.
+   */
   status?: number;
+  /** A Retry-After header: whole seconds, or a text sent as it is (an HTTP date, or nonsense on purpose). */
+  retryAfter?: number | string;
   /** Wait this long before sending anything. */
   delayMs?: number;
   /** Send the headers at once, then wait this long before the body. */
@@ -85,6 +91,8 @@ export interface FeedOptions {
   extra?: Record<string, unknown>;
   /** Envelope keys to leave out, e.g. ["updatelink"]. */
   omit?: string[];
+  /** The feed's Cache-Control max-age in seconds; 60 unless given. */
+  maxAge?: number;
 }
 
 export interface ChannelOptions {

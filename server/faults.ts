@@ -3,12 +3,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import {
-  ENDPOINT_KINDS,
-  type EndpointKind,
-  type FaultEntry,
-  type FaultRule,
-} from './control-types';
+import type { EndpointKind, FaultEntry, FaultRule } from './control-types';
 
 export interface Reply {
   status: number;
@@ -52,85 +47,19 @@ export class FaultBook {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
-}
-
-/** Checks a fault sent to the control interface; gives the kind and spec, or what is wrong. */
-export function parseFault(
-  value: unknown,
-): { kind: EndpointKind; spec: FaultRule } | { error: string } {
-  if (!isObject(value)) return { error: 'a fault is a JSON object' };
-  const { kind, ...spec } = value;
-  if (typeof kind !== 'string' || !(ENDPOINT_KINDS as readonly string[]).includes(kind)) {
-    return { error: `"kind" must be one of ${ENDPOINT_KINDS.join(', ')}` };
-  }
-  const known = new Set([
-    'path',
-    'status',
-    'delayMs',
-    'bodyDelayMs',
-    'body',
-    'bodyBase64',
-    'json',
-    'padTo',
-    'headers',
-    'mode',
-    'times',
-    'once',
-  ]);
-  const unknown = Object.keys(spec).filter((key) => !known.has(key));
-  if (unknown.length > 0) return { error: `unknown fault fields: ${unknown.join(', ')}` };
-  if (spec.path !== undefined && typeof spec.path !== 'string') {
-    return { error: '"path" must be a text' };
-  }
-  if (
-    spec.status !== undefined &&
-    !(isCount(spec.status) && spec.status >= 100 && spec.status <= 999)
-  ) {
-    return { error: '"status" must be an integer from 100 to 999' };
-  }
-  for (const key of ['delayMs', 'bodyDelayMs', 'times', 'padTo'] as const) {
-    if (spec[key] !== undefined && !isCount(spec[key])) {
-      return { error: `"${key}" must be a whole number` };
-    }
-  }
-  if (spec.body !== undefined && typeof spec.body !== 'string') {
-    return { error: '"body" must be a text' };
-  }
-  if (spec.bodyBase64 !== undefined && typeof spec.bodyBase64 !== 'string') {
-    return { error: '"bodyBase64" must be a text' };
-  }
-  const bodies = ['body', 'bodyBase64', 'json'].filter((key) => key in spec);
-  if (bodies.length > 1) return { error: `give only one of ${bodies.join(', ')}` };
-  if (spec.headers !== undefined) {
-    if (!isObject(spec.headers)) return { error: '"headers" must be an object' };
-    for (const [name, header] of Object.entries(spec.headers)) {
-      if (header !== null && typeof header !== 'string') {
-        return { error: `header "${name}" must be a text or null` };
-      }
-    }
-  }
-  if (
-    spec.mode !== undefined &&
-    !['stall', 'reset', 'truncate', 'endless'].includes(spec.mode as string)
-  ) {
-    return { error: '"mode" must be stall, reset, truncate or endless' };
-  }
-  if (spec.once !== undefined && typeof spec.once !== 'boolean') {
-    return { error: '"once" must be true or false' };
-  }
-  return { kind: kind as EndpointKind, spec: spec as FaultRule };
-}
-
 function findHeader(headers: Record<string, string>, name: string): string | undefined {
   const lower = name.toLowerCase();
   return Object.keys(headers).find((key) => key.toLowerCase() === lower);
 }
+
+function setHeader(headers: Record<string, string>, name: string, value: string | null): void {
+  const existing = findHeader(headers, name);
+  if (existing !== undefined) delete headers[existing];
+  if (value !== null) headers[name] = value;
+}
+
+/** Headers that describe the normal body, and so go when a fault puts another status or body in. */
+const VALIDATING_HEADERS = ['ETag', 'Last-Modified', 'Cache-Control', 'Expires'];
 
 /** The reply with the fault's status, body and headers put in; Content-Length follows the body. */
 export function applyFault(reply: Reply, fault: FaultRule = {}): Reply {
@@ -141,18 +70,41 @@ export function applyFault(reply: Reply, fault: FaultRule = {}): Reply {
   if (fault.padTo !== undefined && fault.padTo > body.length) {
     body = Buffer.concat([body, Buffer.alloc(fault.padTo - body.length, 0x20)]);
   }
+  const status = fault.status ?? reply.status;
 
   const headers = { ...reply.headers };
-  const lengthName = findHeader(headers, 'content-length');
-  if (lengthName !== undefined) delete headers[lengthName];
+  if (status !== reply.status || body !== reply.body || fault.mode !== undefined) {
+    // A tag of the normal body on another body would have the app keep the
+    // wrong tag, and its next request be answered 304 for data it never had.
+    for (const name of VALIDATING_HEADERS) setHeader(headers, name, null);
+  }
+  setHeader(headers, 'Content-Length', null);
   // An endless body has no length to declare; it goes out chunked.
   if (fault.mode !== 'endless') headers['Content-Length'] = String(body.length);
-  for (const [name, value] of Object.entries(fault.headers ?? {})) {
-    const existing = findHeader(headers, name);
-    if (existing !== undefined) delete headers[existing];
-    if (value !== null) headers[name] = value;
-  }
-  return { status: fault.status ?? reply.status, headers, body };
+  if (fault.retryAfter !== undefined) setHeader(headers, 'Retry-After', String(fault.retryAfter));
+  for (const [name, value] of Object.entries(fault.headers ?? {})) setHeader(headers, name, value);
+  return { status, headers, body };
+}
+
+/** Whether an If-None-Match value names `etag`, by the weak comparison (RFC 9110, 13.1.2). */
+export function matchesEtag(ifNoneMatch: string, etag: string): boolean {
+  const opaque = (tag: string): string => tag.trim().replace(/^W\//, '');
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch.split(',').some((tag) => opaque(tag) === opaque(etag));
+}
+
+/**
+ * A 200 whose ETag the request named becomes a 304 with no body: the
+ * headers a 200 would carry (tag, caching, CORS), without those of the body.
+ */
+export function answerConditional(reply: Reply, ifNoneMatch: string | undefined): Reply {
+  const etagName = findHeader(reply.headers, 'etag');
+  if (reply.status !== 200 || etagName === undefined || ifNoneMatch === undefined) return reply;
+  if (!matchesEtag(ifNoneMatch, reply.headers[etagName]!)) return reply;
+  const headers = { ...reply.headers };
+  setHeader(headers, 'Content-Type', null);
+  setHeader(headers, 'Content-Length', null);
+  return { status: 304, headers, body: Buffer.alloc(0) };
 }
 
 /**
@@ -201,7 +153,8 @@ export async function sendReply(
   fault: FaultRule | undefined,
   pending: PendingExchanges,
 ): Promise<void> {
-  const final = applyFault(reply, fault);
+  const ifNoneMatch = req.headers['if-none-match'];
+  const final = answerConditional(applyFault(reply, fault), ifNoneMatch);
   if (!(await wait(fault?.delayMs ?? 0, req, pending))) return;
 
   const bodyDelay = fault?.bodyDelayMs ?? 0;

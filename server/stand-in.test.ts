@@ -223,6 +223,92 @@ describe('feed, highlights and discovery', () => {
   });
 });
 
+describe('conditional feed requests', () => {
+  async function tagged(): Promise<string> {
+    const { headers } = await rawGet('/api/105/all');
+    return headers!.etag as string;
+  }
+
+  it('tags the feed and says it stays fresh for 60 s', async () => {
+    const { status, headers } = await rawGet('/api/105/all');
+    expect(status).toBe(200);
+    expect(headers?.etag).toMatch(/^"[A-Za-z0-9_-]{22}"$/);
+    expect(headers?.['cache-control']).toBe('max-age=60');
+    expect(await tagged()).toBe(headers?.etag);
+  });
+
+  it.each([
+    ['the tag', (tag: string) => tag],
+    ['the tag, weak', (tag: string) => `W/${tag}`],
+    ['a list holding the tag', (tag: string) => `"other", ${tag}`],
+    ['any tag', () => '*'],
+  ])('answers 304 with no body to %s', async (_, ifNoneMatch) => {
+    const tag = await tagged();
+    const { status, headers, body } = await rawGet('/api/105/all', 1500, {
+      'If-None-Match': ifNoneMatch(tag),
+    });
+    expect(status).toBe(304);
+    expect(body.length).toBe(0);
+    expect(headers?.etag).toBe(tag);
+    expect(headers?.['cache-control']).toBe('max-age=60');
+    expect(headers?.['content-type']).toBeUndefined();
+  });
+
+  it('answers a changed feed, or another tag, in full with a new tag', async () => {
+    const before = await tagged();
+    expect((await rawGet('/api/105/all', 1500, { 'If-None-Match': '"other"' })).status).toBe(200);
+    await control.setFeed({ version: '1.0.1', maxAge: 180 });
+    const changed = await rawGet('/api/105/all', 1500, { 'If-None-Match': before });
+    expect(changed.status).toBe(200);
+    expect(changed.headers?.etag).not.toBe(before);
+    expect(changed.headers?.['cache-control']).toBe('max-age=180');
+  });
+
+  it('sends a busy status with Retry-After, and no tag of a body it does not send', async () => {
+    const tag = await tagged();
+    await control.fault('feed', { status: 503, retryAfter: 300, once: true });
+    await control.fault('feed', {
+      status: 429,
+      retryAfter: 'Tue, 01 Jan 2030 12:05:00 GMT',
+      once: true,
+    });
+    const asks = { 'If-None-Match': tag };
+    const busy = await rawGet('/api/105/all', 1500, asks);
+    expect([busy.status, busy.headers?.['retry-after']]).toEqual([503, '300']);
+    expect(busy.headers?.etag).toBeUndefined();
+    expect(busy.headers?.['cache-control']).toBeUndefined();
+    const limited = await rawGet('/api/105/all', 1500, asks);
+    expect([limited.status, limited.headers?.['retry-after']]).toEqual([
+      429,
+      'Tue, 01 Jan 2030 12:05:00 GMT',
+    ]);
+    expect((await rawGet('/api/105/all', 1500, asks)).status).toBe(304);
+  });
+
+  it('answers 304 late under a delay, and in full under a replaced body', async () => {
+    const tag = await tagged();
+    await control.fault('feed', { delayMs: 200, once: true });
+    await control.fault('feed', { json: { List: [] }, once: true });
+    const started = Date.now();
+    const late = await rawGet('/api/105/all', 1500, { 'If-None-Match': tag });
+    expect(late.status).toBe(304);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(180);
+    const replaced = await rawGet('/api/105/all', 1500, { 'If-None-Match': tag });
+    expect([replaced.status, replaced.body.toString()]).toEqual([200, '{"List":[]}']);
+    expect(replaced.headers?.etag).toBeUndefined();
+  });
+
+  it('breaks the full body under a mode, even for a request that names the tag', async () => {
+    const tag = await tagged();
+    await control.fault('feed', { mode: 'truncate', once: true });
+    const cut = await rawGet('/api/105/all', 1500, { 'If-None-Match': tag });
+    expect(cut.status).toBe(200);
+    expect(cut.body.length).toBeGreaterThan(100);
+    expect(cut.headers?.etag).toBeUndefined();
+    expect(cut.headers?.['cache-control']).toBeUndefined();
+  });
+});
+
 describe('cross-origin use', () => {
   it('answers the preflight and marks every reply for any origin', async () => {
     const preflight = await httpFetch(`${standIn.url}/api/105/all`, {
@@ -236,9 +322,14 @@ describe('cross-origin use', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
     expect(preflight.headers.get('access-control-allow-methods')).toBe('GET');
-    expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type');
-    for (const path of ['/api/new', '/v2/api/highlight/x', '/nowhere']) {
-      expect((await rawGet(path)).headers?.['access-control-allow-origin']).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe(
+      'content-type, if-none-match, if-modified-since',
+    );
+    for (const path of ['/api/new', '/v2/api/highlight/x', '/nowhere', '/api/105/all']) {
+      const { headers } = await rawGet(path);
+      expect(headers?.['access-control-allow-origin']).toBe('*');
+      // Not safelisted, so a page of another origin could not read them otherwise.
+      expect(headers?.['access-control-expose-headers']).toBe('ETag, Retry-After, Date');
     }
   });
 });
@@ -318,21 +409,81 @@ describe('faults', () => {
     expect(result.hung).toBeUndefined();
     expect(result.error).toBeDefined();
   });
+});
 
-  it.each([
-    [{ kind: 'nope' }],
-    [{ kind: 'feed', status: '500' }],
-    [{ kind: 'feed', mode: 'slow' }],
-    [{ kind: 'feed', body: 'a', json: {} }],
-    [{ kind: 'feed', headers: { a: 1 } }],
-    [{ kind: 'feed', delay: 5 }],
-  ])('refuses the malformed fault %j', async (fault) => {
-    const response = await httpFetch(`${standIn.url}/__control/faults`, {
-      method: 'POST',
+describe('malformed control bodies', () => {
+  it.each<[string, string, unknown, RegExp]>([
+    ['PUT', 'feed', { generate: 3 }, /"generate"/],
+    ['PUT', 'feed', { generate: {} }, /"generate" needs "matches"/],
+    ['PUT', 'feed', { generate: { matches: 5, lives: 2 } }, /"lives"/],
+    ['PUT', 'feed', { generate: { matches: -1 } }, /"generate.matches"/],
+    ['PUT', 'feed', { generate: { matches: 1e9 } }, /"generate.matches"/],
+    ['PUT', 'feed', { generate: { matches: 2 }, list: [] }, /"generate", "list"/],
+    ['PUT', 'feed', { version: 101 }, /"version"/],
+    ['PUT', 'feed', { omit: 'updatelink' }, /"omit"/],
+    ['PUT', 'feed', { extra: [] }, /"extra"/],
+    ['PUT', 'feed', { maxAge: '60' }, /"maxAge"/],
+    ['PUT', 'feed', { verison: '1.0.1' }, /"verison"/],
+    ['PUT', 'feed', [], /feed option is a JSON object/],
+    ['PUT', 'channels', { count: 'many' }, /"count"/],
+    ['PUT', 'channels', { list: [1, 2] }, /"list"/],
+    ['PUT', 'channels', { cuont: 3 }, /"cuont"/],
+    ['PUT', 'highlights', { list: {} }, /"list"/],
+    ['PUT', 'highlights', { count: 2.5 }, /"count"/],
+    ['PUT', 'discovery', {}, /"text"/],
+    ['PUT', 'discovery', { text: 5 }, /"text"/],
+    ['PUT', 'discovery', { text: null, host: 'x' }, /"host"/],
+    ['POST', 'faults', { kind: 'nope' }, /"kind"/],
+    ['POST', 'faults', { kind: 'feed', status: '500' }, /"status"/],
+    ['POST', 'faults', { kind: 'feed', mode: 'slow' }, /"mode"/],
+    ['POST', 'faults', { kind: 'feed', body: 'a', json: {} }, /"body", "json"/],
+    ['POST', 'faults', { kind: 'feed', headers: { a: 1 } }, /header "a"/],
+    ['POST', 'faults', { kind: 'feed', delay: 5 }, /"delay"/],
+    ['POST', 'faults', { kind: 'feed', retryAfter: -3 }, /"retryAfter"/],
+    ['POST', 'faults', { kind: 'feed', once: 'yes' }, /"once"/],
+  ])('%s %s refuses %j, naming the field', async (method, path, body, message) => {
+    const response = await httpFetch(`${standIn.url}/__control/${path}`, {
+      method,
       headers: { [CONTROL_HEADER]: '1', 'Content-Type': 'application/json' },
-      body: JSON.stringify(fault),
+      body: JSON.stringify(body),
     });
     expect(response.status).toBe(400);
+    expect(JSON.parse(await response.text()).error).toMatch(message);
+    // And nothing changed.
+    expect(await control.faults()).toEqual([]);
+    expect((await getJson('/api/105/all')).body.List).toHaveLength(14);
+    expect((await getJson('/v2/api/channels/1/*')).body.totalItems).toBe(76);
+    expect((await rawGet('/api/new')).body.toString()).toBe(standIn.url);
+  });
+
+  it('takes every field it knows', async () => {
+    await control.setFeed({
+      generate: { matches: 3, live: 1, started: 1, finished: 1 },
+      open: 'o',
+      version: 'v',
+      link: 'l',
+      updatelink: 'u',
+      extra: { more: null },
+      omit: ['link'],
+      maxAge: 120,
+    });
+    await control.setChannels({ list: [{ name: 'x' }] });
+    await control.setHighlights({ list: [1, 'wrong on purpose'] });
+    await control.fault('feed', {
+      path: '/api/105/all',
+      status: 503,
+      retryAfter: 'soon',
+      delayMs: 0,
+      bodyDelayMs: 0,
+      json: null,
+      padTo: 0,
+      headers: { 'X-A': null },
+      mode: 'truncate',
+      times: 2,
+      once: false,
+    });
+    expect(await control.faults()).toHaveLength(1);
+    expect((await getJson('/v2/api/highlight')).body).toEqual([1, 'wrong on purpose']);
   });
 });
 

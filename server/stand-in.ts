@@ -2,6 +2,7 @@
 // with sample data, plus a control interface under /__control/ that tests use
 // to bend the replies (faults, other data) and to see what the app asked for.
 
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -14,7 +15,15 @@ import {
   type HighlightOptions,
   type RequestLogEntry,
 } from './control-types';
-import { FaultBook, parseFault, PendingExchanges, sendReply, type Reply } from './faults';
+import {
+  parseChannelOptions,
+  parseDiscovery,
+  parseFault,
+  parseFeedOptions,
+  parseHighlightOptions,
+  type Parsed,
+} from './control-bodies';
+import { FaultBook, PendingExchanges, sendReply, type Reply } from './faults';
 import { drawPicture } from './pictures';
 import {
   channelPage,
@@ -42,7 +51,15 @@ export interface StandIn {
 
 const CONTROL_PREFIX = '/__control/';
 
-const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  // A page may read only the safelisted reply headers of another origin
+  // unless told; the app's freshness rules need these three as well.
+  'Access-Control-Expose-Headers': 'ETag, Retry-After, Date',
+};
+
+/** The feed's max-age unless the feed options name another. */
+const FEED_MAX_AGE = 60;
 
 interface State {
   faults: FaultBook;
@@ -93,7 +110,7 @@ interface Route {
 
 function route(pathname: string, state: State): Route {
   if (pathname === '/api/105/all') {
-    return { kind: 'feed', answer: (origin) => jsonReply(200, feedEnvelope(origin, state.feed)) };
+    return { kind: 'feed', answer: (origin) => feedReply(origin, state.feed) };
   }
   if (pathname === '/api/new') {
     // No trailing newline: the app stores the answer exactly as it comes.
@@ -143,6 +160,18 @@ function decodeSegment(segment: string): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The feed with a strong tag of its bytes, so a request naming the tag of
+ * the same feed is answered 304, and whatever changes the feed changes the tag.
+ */
+function feedReply(origin: string, options: FeedOptions | null): Reply {
+  const reply = jsonReply(200, feedEnvelope(origin, options));
+  const digest = createHash('sha256').update(reply.body).digest('base64url').slice(0, 22);
+  reply.headers.ETag = `"${digest}"`;
+  reply.headers['Cache-Control'] = `max-age=${options?.maxAge ?? FEED_MAX_AGE}`;
+  return reply;
 }
 
 function feedEnvelope(origin: string, options: FeedOptions | null): Record<string, unknown> {
@@ -202,10 +231,6 @@ function readBody(req: IncomingMessage): Promise<unknown> {
   });
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isJsonMediaType(header: string | undefined): boolean {
   return header?.split(';')[0]!.trim().toLowerCase() === 'application/json';
 }
@@ -241,10 +266,12 @@ async function control(
     return jsonReply(400, { error: 'a control request sends a JSON body, {} at least' });
   }
   const done = jsonReply(200, { ok: true });
-  const needObject = (): Reply | null =>
-    body === undefined || isObject(body)
-      ? null
-      : jsonReply(400, { error: 'the body must be a JSON object' });
+  /** Keeps a checked body, or refuses it naming what is wrong. */
+  const take = <T>(parsed: Parsed<T>, keep: (value: T) => void): Reply => {
+    if ('error' in parsed) return jsonReply(400, { error: parsed.error });
+    keep(parsed.value);
+    return done;
+  };
 
   switch (`${method} ${path}`) {
     case 'POST reset': {
@@ -256,36 +283,26 @@ async function control(
       return jsonReply(200, state.faults.list());
     case 'POST faults': {
       const parsed = parseFault(body);
-      if ('error' in parsed) return jsonReply(400, parsed);
-      return jsonReply(201, state.faults.add(parsed.kind, parsed.spec));
+      if ('error' in parsed) return jsonReply(400, { error: parsed.error });
+      return jsonReply(201, state.faults.add(parsed.value.kind, parsed.value.spec));
     }
     case 'DELETE faults':
       state.faults.clear();
       return done;
-    case 'PUT discovery': {
-      const text = isObject(body) ? body.text : undefined;
-      if (text !== null && typeof text !== 'string') {
-        return jsonReply(400, { error: '"text" must be a text or null' });
-      }
-      state.discovery = text;
-      return done;
-    }
+    case 'PUT discovery':
+      return take(parseDiscovery(body), ({ text }) => (state.discovery = text));
     case 'PUT feed':
-      return needObject() ?? ((state.feed = (body as FeedOptions | undefined) ?? null), done);
+      return take(parseFeedOptions(body), (options) => (state.feed = options));
     case 'DELETE feed':
       state.feed = null;
       return done;
     case 'PUT channels':
-      return (
-        needObject() ?? ((state.channels = (body as ChannelOptions | undefined) ?? null), done)
-      );
+      return take(parseChannelOptions(body), (options) => (state.channels = options));
     case 'DELETE channels':
       state.channels = null;
       return done;
     case 'PUT highlights':
-      return (
-        needObject() ?? ((state.highlights = (body as HighlightOptions | undefined) ?? null), done)
-      );
+      return take(parseHighlightOptions(body), (options) => (state.highlights = options));
     case 'DELETE highlights':
       state.highlights = null;
       return done;
@@ -345,6 +362,7 @@ async function handle(
     // Not for pages of other origins: they may neither read it nor, with no
     // answer to their preflight, send the header.
     delete reply.headers['Access-Control-Allow-Origin'];
+    delete reply.headers['Access-Control-Expose-Headers'];
     await sendReply(req, res, reply, undefined, pending);
     return;
   }
@@ -357,11 +375,12 @@ async function handle(
   state.log.push({ kind, method, path: target, headers: headerRecord(req), time: Date.now() });
 
   if (method === 'OPTIONS') {
-    // The app's "Content-type: application/json" makes every request a preflighted one.
+    // The app's "Content-type: application/json" makes every request a
+    // preflighted one; its conditional loads add the validators.
     res.writeHead(204, {
       ...CORS_HEADERS,
       'Access-Control-Allow-Methods': 'GET',
-      'Access-Control-Allow-Headers': 'content-type',
+      'Access-Control-Allow-Headers': 'content-type, if-none-match, if-modified-since',
       'Content-Length': '0',
     });
     res.end();

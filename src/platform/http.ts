@@ -55,9 +55,20 @@ export async function readBounded(
 // streaming bodies and AbortSignal) as the global, and browsers have theirs.
 // Both follow redirects and give the final address in `url`; `redirected`
 // is not used, as Expo's Android side sets it only for an unfollowed 3xx.
+//
+// 'reload' keeps a browser's own HTTP cache from answering for the service:
+// in the default mode a repeated load within a reply's max-age is served
+// from the browser's copy without asking, and its own revalidations come
+// back as 200s. With 'reload' every load goes out, and a 304 to the app's
+// own If-None-Match reaches the app. ('no-store' does the same, but made the
+// renderer hold several times more of an endless body in the browser tests.)
+// Android's client keeps no cache and Expo's fetch ignores the option, so on
+// both targets only the app's own conditional headers decide. Browsers then
+// add "Cache-Control: no-cache" and "Pragma: no-cache" to the request; they
+// are not the page's headers and ask no preflight.
 export const fetchHttpClient: HttpClient = {
   async get(url, { headers, signal }): Promise<HttpResponse> {
-    const response = await fetch(url, { method: 'GET', headers, signal });
+    const response = await fetch(url, { method: 'GET', headers, signal, cache: 'reload' });
     return {
       status: response.status,
       // An empty url means the client did not say; no redirect is known of.

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { fetchHttpClient } from '../platform/http';
 import { createApi } from './api';
+import { ValidatorCache } from './validator-cache';
 
 // A real server on the loopback interface, driven through the fetch adapter,
 // for what a fake cannot show: a body that stalls or breaks after the headers.
@@ -90,6 +91,36 @@ describe('the api over fetch and a loopback server', () => {
       ok: false,
       failure: { kind: 'network', message: expect.any(String) },
     });
+  });
+
+  it('asks again only if changed, and takes a 304 with no body', async () => {
+    const asked: (string | undefined)[] = [];
+    handler = (request, response) => {
+      asked.push(request.headers['if-none-match']);
+      if (request.headers['if-none-match'] === '"day-1"') {
+        response.writeHead(304, { ETag: '"day-1"', 'Cache-Control': 'max-age=60' });
+        response.end();
+        return;
+      }
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        ETag: '"day-1"',
+        'Cache-Control': 'max-age=60',
+      });
+      response.end(FEED_TEXT);
+    };
+    const validators = new ValidatorCache();
+    const loader = api();
+    expect(await loader.matchFeedIfChanged(base, validators)).toMatchObject({
+      ok: true,
+      notModified: false,
+      freshness: { etag: '"day-1"', maxAgeMs: 60_000 },
+    });
+    expect(await loader.matchFeedIfChanged(base, validators)).toMatchObject({
+      ok: true,
+      notModified: true,
+    });
+    expect(asked).toEqual([undefined, '"day-1"']);
   });
 
   it('gives a network failure when nothing listens', async () => {

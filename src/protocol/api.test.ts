@@ -2,7 +2,8 @@
 import { FakeHttp, type FakeReply } from '../platform/http.fake';
 import type { HttpClient } from '../platform/types';
 import { BODY_LIMITS, createApi, DEFAULT_TIME_LIMITS } from './api';
-import type { Failure, Outcome } from './types';
+import type { Failure, FeedOutcome, Outcome } from './types';
+import { ValidatorCache } from './validator-cache';
 
 const BASE = 'http://api.test';
 const DISCOVERY = 'https://disco.test';
@@ -23,7 +24,7 @@ function setup(limits?: Parameters<typeof createApi>[1]['timeLimits']) {
   return { http, api };
 }
 
-function failure<T>(outcome: Outcome<T>): Failure | null {
+function failure(outcome: Outcome<unknown> | FeedOutcome): Failure | null {
   return outcome.ok ? null : outcome.failure;
 }
 
@@ -422,6 +423,153 @@ describe('createApi over the HTTP adapter', () => {
         expect(jest.getTimerCount()).toBe(0);
       } finally {
         jest.useRealTimers();
+      }
+    });
+  });
+
+  describe('conditional loads of the feed', () => {
+    const DATE = 'Tue, 01 Jan 2030 12:00:00 GMT';
+    const VALIDATED = {
+      ...JSON_UTF8,
+      ETag: '"v1"',
+      'Last-Modified': 'Tue, 01 Jan 2030 11:00:00 GMT',
+      'Cache-Control': 'max-age=180',
+      Date: DATE,
+    };
+    const conditionalHeaders = (http: FakeHttp) =>
+      http.sent.map(({ headers }) => [headers['If-None-Match'], headers['If-Modified-Since']]);
+
+    it('sends the validators of the accepted feed on the next load of the same URL', async () => {
+      const { http, api } = setup();
+      const validators = new ValidatorCache();
+      http.on(FEED_URL, { headers: VALIDATED, body: FEED }, { status: 304, body: 'ignored' });
+      http.on('http://other.test', { headers: VALIDATED, body: FEED });
+      const first = await api.matchFeedIfChanged(BASE, validators);
+      expect(first).toMatchObject({
+        ok: true,
+        notModified: false,
+        value: { matches: [{ matchId: 'm1' }] },
+        freshness: { maxAgeMs: 180_000, etag: '"v1"', date: Date.UTC(2030, 0, 1, 12) },
+      });
+      // The 304 says nothing of max-age: the one kept still holds.
+      expect(await api.matchFeedIfChanged(BASE, validators)).toEqual({
+        ok: true,
+        notModified: true,
+        freshness: (first as { freshness: unknown }).freshness,
+      });
+      // Another base address is another service, whose tags mean nothing here.
+      await api.matchFeedIfChanged('http://other.test', validators);
+      expect(conditionalHeaders(http)).toEqual([
+        [undefined, undefined],
+        ['"v1"', 'Tue, 01 Jan 2030 11:00:00 GMT'],
+        [undefined, undefined],
+      ]);
+      expect(http.sent[1]!.headers['Content-type']).toBe('application/json');
+    });
+
+    it('takes what a 304 says over what was kept, and keeps it for the next', async () => {
+      const { http, api } = setup();
+      const validators = new ValidatorCache();
+      http.on(
+        FEED_URL,
+        { headers: VALIDATED, body: FEED },
+        { status: 304, headers: { ETag: '"v2"', 'Cache-Control': 'max-age=600' } },
+        { status: 304 },
+      );
+      await api.matchFeedIfChanged(BASE, validators);
+      expect(await api.matchFeedIfChanged(BASE, validators)).toMatchObject({
+        notModified: true,
+        freshness: { etag: '"v2"', maxAgeMs: 600_000 },
+      });
+      await api.matchFeedIfChanged(BASE, validators);
+      expect(http.sent[2]!.headers['If-None-Match']).toBe('"v2"');
+    });
+
+    it.each<
+      [string, (api: ReturnType<typeof createApi>) => Promise<Outcome<unknown> | FeedOutcome>]
+    >([
+      ['a first conditional load', (api) => api.matchFeedIfChanged(BASE, new ValidatorCache())],
+      ['a plain load', (api) => api.matchFeed(BASE)],
+    ])('fails %s answered 304, as it named no validator', async (_, load) => {
+      const { http, api } = setup();
+      http.on(FEED_URL, { status: 304, headers: { ETag: '"v1"' } });
+      expect(failure(await load(api))).toEqual({ kind: 'status', status: 304 });
+      expect(http.sent[0]!.headers).toEqual({ 'Content-type': 'application/json' });
+    });
+
+    it.each<[string, FakeReply, boolean]>([
+      ['a rejected feed forgets them', { headers: JSON_UTF8, body: '{"List": 1}' }, false],
+      [
+        'a feed whose configuration failed forgets them',
+        { headers: JSON_UTF8, body: '{"List": [], "open": 1}' },
+        false,
+      ],
+      [
+        'an accepted feed without validators forgets them',
+        { headers: JSON_UTF8, body: FEED },
+        false,
+      ],
+      ['a failed status keeps them', { status: 500 }, true],
+      ['a 201 keeps them', { status: 201 }, true],
+      ['a dropped connection keeps them', { networkError: true }, true],
+    ])('after an accepted feed, %s', async (_, reply, kept) => {
+      const { http, api } = setup();
+      const validators = new ValidatorCache();
+      http.on(FEED_URL, { headers: VALIDATED, body: FEED }, reply, { status: 304 });
+      await api.matchFeedIfChanged(BASE, validators);
+      await api.matchFeedIfChanged(BASE, validators);
+      const third = await api.matchFeedIfChanged(BASE, validators);
+      expect(http.sent[2]!.headers['If-None-Match']).toBe(kept ? '"v1"' : undefined);
+      expect(third.ok).toBe(kept);
+    });
+  });
+
+  describe('Retry-After', () => {
+    const NOW = Date.UTC(2030, 0, 1, 12);
+    const loads: [string, (api: ReturnType<typeof createApi>) => Promise<{ ok: boolean }>][] = [
+      ['feed', (api) => api.matchFeed(BASE)],
+      ['conditional feed', (api) => api.matchFeedIfChanged(BASE, new ValidatorCache())],
+      ['channel page', (api) => api.channelPage(BASE, 1, '*')],
+      ['discovery', (api) => api.discover()],
+    ];
+
+    it.each<[string, FakeReply, Failure]>([
+      [
+        '503 in seconds',
+        { status: 503, headers: { 'Retry-After': '300' } },
+        { kind: 'status', status: 503, retryAfterMs: 300_000 },
+      ],
+      [
+        '429 as a date, from the reply Date',
+        {
+          status: 429,
+          headers: {
+            'Retry-After': 'Tue, 01 Jan 2030 12:07:00 GMT',
+            Date: 'Tue, 01 Jan 2030 12:02:00 GMT',
+          },
+        },
+        { kind: 'status', status: 429, retryAfterMs: 300_000 },
+      ],
+      [
+        '503 as a date, from the device clock without a Date',
+        { status: 503, headers: { 'Retry-After': 'Tue, 01 Jan 2030 12:02:00 GMT' } },
+        { kind: 'status', status: 503, retryAfterMs: 120_000 },
+      ],
+      [
+        '503 unreadable',
+        { status: 503, headers: { 'Retry-After': 'later' } },
+        { kind: 'status', status: 503 },
+      ],
+      [
+        '500, which has no say',
+        { status: 500, headers: { 'Retry-After': '300' } },
+        { kind: 'status', status: 500 },
+      ],
+    ])('is carried by the status failure: %s', async (_, reply, expected) => {
+      for (const [kind, load] of loads) {
+        const http = new FakeHttp().on(BASE, reply).on(DISCOVERY, reply);
+        const api = createApi(http, { discoveryOrigin: DISCOVERY, now: () => NOW });
+        expect([kind, failure((await load(api)) as Outcome<unknown>)]).toEqual([kind, expected]);
       }
     });
   });

@@ -1,5 +1,12 @@
 import type { HttpClient } from '../platform/types';
 import { decodeBody, hasByteOrderMark, withoutByteOrderMark, type BodyMode } from './body';
+import {
+  conditionalHeaders,
+  readFreshness,
+  retryAfterMs,
+  revalidated,
+  type HeaderLookup,
+} from './freshness';
 import { parseJson, type JsonValue } from './json';
 import { decodeChannelPage, decodeHighlights, decodeMatchFeed, type Decoded } from './records';
 import {
@@ -10,7 +17,16 @@ import {
   viewReportUrl,
   type BuiltUrl,
 } from './requests';
-import type { Api, BodyLimits, Failure, Outcome, TimeLimits } from './types';
+import type {
+  Api,
+  BodyLimits,
+  Failure,
+  FeedOutcome,
+  MatchFeed,
+  Outcome,
+  TimeLimits,
+} from './types';
+import type { Validators } from './validator-cache';
 
 export const DEFAULT_TIME_LIMITS: TimeLimits = {
   feed: 6000,
@@ -33,7 +49,15 @@ export const BODY_LIMITS: BodyLimits = {
 
 const HEADERS: Readonly<Record<string, string>> = { 'Content-type': 'application/json' };
 
-type Reply = { status: number; contentType: string | null; bytes: Uint8Array | null };
+type Reply = {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array | null;
+  header: HeaderLookup;
+};
+
+/** The statuses whose Retry-After the app honours: the service is busy or down for a while. */
+const BUSY_STATUSES = new Set([429, 503]);
 
 /** Settles with `promise`, or rejects as soon as `signal` aborts, whichever comes first. */
 function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
@@ -54,7 +78,7 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
-function failed<T>(failure: Failure): Outcome<T> {
+function failed(failure: Failure): { ok: false; failure: Failure } {
   return { ok: false, failure };
 }
 
@@ -68,9 +92,23 @@ function originOf(url: string): string | null {
 
 export function createApi(
   http: HttpClient,
-  options: { discoveryOrigin: string; timeLimits?: Partial<TimeLimits> },
+  options: {
+    discoveryOrigin: string;
+    timeLimits?: Partial<TimeLimits>;
+    /** The device's clock, for a Retry-After or Expires date in a reply without a Date. */
+    now?: () => number;
+  },
 ): Api {
   const limits: TimeLimits = { ...DEFAULT_TIME_LIMITS, ...options.timeLimits };
+  const now = options.now ?? Date.now;
+
+  function statusFailure(reply: Reply): Failure {
+    const { status } = reply;
+    const wait = BUSY_STATUSES.has(status) ? retryAfterMs(reply.header, now()) : null;
+    return wait === null
+      ? { kind: 'status', status }
+      : { kind: 'status', status, retryAfterMs: wait };
+  }
 
   /**
    * One GET, body included, within `limitMs`. The body is read only for a
@@ -82,6 +120,7 @@ export function createApi(
     limitMs: number,
     bodyLimit: number | null,
     signal: AbortSignal | undefined,
+    extraHeaders: Record<string, string> = {},
   ): Promise<Outcome<Reply>> {
     if (!built.ok) return failed(built.failure);
     if (signal?.aborted) return failed({ kind: 'aborted' });
@@ -101,7 +140,10 @@ export function createApi(
       // An adapter that ignores the signal must not let a late result through.
       const response = await untilAborted(
         Promise.resolve().then(() =>
-          http.get(built.url, { headers: { ...HEADERS }, signal: controller.signal }),
+          http.get(built.url, {
+            headers: { ...HEADERS, ...extraHeaders },
+            signal: controller.signal,
+          }),
         ),
         controller.signal,
       );
@@ -111,12 +153,16 @@ export function createApi(
         return failed({ kind: 'network', message: `redirected to ${response.url}` });
       }
       const contentType = response.header('Content-Type');
+      const header: HeaderLookup = (name) => response.header(name);
       if (response.status !== 200 || bodyLimit === null) {
-        return { ok: true, value: { status: response.status, contentType, bytes: null } };
+        return { ok: true, value: { status: response.status, contentType, bytes: null, header } };
       }
       const body = await untilAborted(response.read(bodyLimit), controller.signal);
       if (body.kind === 'too-large') return failed({ kind: 'too-large', limit: bodyLimit });
-      return { ok: true, value: { status: response.status, contentType, bytes: body.bytes } };
+      return {
+        ok: true,
+        value: { status: response.status, contentType, bytes: body.bytes, header },
+      };
     } catch (error) {
       if (cause !== null) return failed({ kind: cause });
       return failed({
@@ -133,9 +179,7 @@ export function createApi(
 
   /** The 200 body as text; other statuses and undecodable bodies as failures. */
   function bodyText(reply: Reply, mode: BodyMode): Outcome<string> {
-    if (reply.status !== 200 || reply.bytes === null) {
-      return failed({ kind: 'status', status: reply.status });
-    }
+    if (reply.status !== 200 || reply.bytes === null) return failed(statusFailure(reply));
     const text = decodeBody(reply.bytes, reply.contentType, mode);
     return text.ok
       ? { ok: true, value: text.text }
@@ -152,9 +196,17 @@ export function createApi(
   ): Promise<Outcome<T>> {
     const reply = await exchange(built, limitMs, bodyLimit, signal);
     if (!reply.ok) return reply;
-    const { bytes } = reply.value;
+    return decodeReply(reply.value, mode, decode);
+  }
+
+  function decodeReply<T>(
+    reply: Reply,
+    mode: BodyMode,
+    decode: (json: JsonValue) => Decoded<T>,
+  ): Outcome<T> {
+    const { bytes } = reply;
     const text = bodyText(
-      { ...reply.value, bytes: bytes === null ? null : withoutByteOrderMark(bytes) },
+      { ...reply, bytes: bytes === null ? null : withoutByteOrderMark(bytes) },
       mode,
     );
     if (!text.ok) return text;
@@ -170,7 +222,47 @@ export function createApi(
     );
   }
 
+  async function matchFeedIfChanged(
+    base: string | null,
+    validators: Validators,
+    signal?: AbortSignal,
+  ): Promise<FeedOutcome> {
+    if (base === null) return failed({ kind: 'no-address' });
+    const built = matchFeedUrl(base);
+    if (!built.ok) return failed(built.failure);
+    const { url } = built;
+    const kept = validators.get(url);
+    const conditions = conditionalHeaders(kept);
+    const reply = await exchange(built, limits.feed, BODY_LIMITS.feed, signal, conditions);
+    if (!reply.ok) return failed(reply.failure);
+    const received = readFreshness(reply.value.header, now());
+
+    if (reply.value.status === 304) {
+      // Only a request that named a validator can be answered "not modified":
+      // to any other, a 304 says nothing about what the app has.
+      if (kept === undefined || Object.keys(conditions).length === 0) {
+        return failed(statusFailure(reply.value));
+      }
+      const freshness = revalidated(kept, received);
+      validators.remember(url, freshness);
+      return { ok: true, notModified: true, freshness };
+    }
+
+    const decoded: Outcome<MatchFeed> = decodeReply(reply.value, 'charset', decodeMatchFeed);
+    if (!decoded.ok) {
+      // A status failure leaves the data shown as it was; a rejected 200 may
+      // already have replaced part of it (the records of a feed whose
+      // configuration failed), so its validators no longer vouch for it.
+      if (decoded.failure.kind !== 'status') validators.forget(url);
+      return failed(decoded.failure);
+    }
+    validators.remember(url, received);
+    return { ok: true, notModified: false, value: decoded.value, freshness: received };
+  }
+
   return {
+    matchFeedIfChanged,
+
     matchFeed(base, signal) {
       if (base === null) return Promise.resolve(failed({ kind: 'no-address' }));
       return jsonReply(

@@ -1,5 +1,10 @@
 // Records of the web service's replies and the outcome of one exchange.
 
+import type { Freshness } from './freshness';
+import type { Validators } from './validator-cache';
+
+export type { Freshness } from './freshness';
+
 export interface Match {
   matchId?: string;
   server?: string;
@@ -63,12 +68,26 @@ export type Failure =
   | { kind: 'network'; message: string }
   | { kind: 'timeout' }
   | { kind: 'aborted' }
-  | { kind: 'status'; status: number }
+  /**
+   * Any status but 200 (and, for a conditional load, 304). `retryAfterMs` is
+   * how long a 429 or 503 asked to be left alone, when its Retry-After was readable.
+   */
+  | { kind: 'status'; status: number; retryAfterMs?: number }
   | { kind: 'bad-reply'; reason: string; progress?: FeedProgress }
   /** The body passed the byte limit of its kind of request and was not read further. */
   | { kind: 'too-large'; limit: number };
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
+
+/**
+ * A conditional load of the match feed: a new feed with what its reply
+ * said of its freshness, or a 304, which parses nothing and means the feed
+ * last accepted from this URL still stands.
+ */
+export type FeedOutcome =
+  | { ok: true; notModified: false; value: MatchFeed; freshness: Freshness }
+  | { ok: true; notModified: true; freshness: Freshness }
+  | { ok: false; failure: Failure };
 
 /** Most bytes of a reply body that are read, per kind of request; the view report's body is never read. */
 export interface BodyLimits {
@@ -94,6 +113,20 @@ export interface TimeLimits {
  */
 export interface Api {
   matchFeed(base: string | null, signal?: AbortSignal): Promise<Outcome<MatchFeed>>;
+  /**
+   * The match feed, asked only if changed: sends the validators `validators`
+   * holds for the URL and keeps those of an accepted reply there. A 304 to a
+   * request that carried no validator is a status failure, as is any status
+   * but 200 and 304; a rejected 200 also forgets the URL's validators, as
+   * the data they vouched for may no longer be what the caller shows.
+   * Abort a load that a newer one replaced: one left to finish unseen would
+   * keep the validators of data the caller never showed.
+   */
+  matchFeedIfChanged(
+    base: string | null,
+    validators: Validators,
+    signal?: AbortSignal,
+  ): Promise<FeedOutcome>;
   channelPage(
     base: string | null,
     page: number,
