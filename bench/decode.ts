@@ -4,7 +4,7 @@
 // step alone against JSON.parse alone. Plain code for any engine:
 // decode-node.ts runs it in Node, decode-browser.ts in the browser.
 import { decodeBody } from '../src/protocol/body';
-import { parseJson, parseJsonWithRoad, type JsonRoad } from '../src/protocol/json';
+import { isJsonObject, parseJson, parseJsonWithRoad, type JsonRoad } from '../src/protocol/json';
 import { decodeMatchFeed } from '../src/protocol/records';
 import { FEED_DEFAULTS, generateMatches } from '../server/sample-data';
 
@@ -54,7 +54,7 @@ function floorDecode(bytes: Uint8Array): number {
 function appJson(text: string): number {
   const json = parseJson(text);
   if (!json.ok) throw new Error(json.reason);
-  const list = json.value instanceof Map ? json.value.get('List') : null;
+  const list = isJsonObject(json.value) ? json.value.get('List') : null;
   return Array.isArray(list) ? list.length : -1;
 }
 
