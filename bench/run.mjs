@@ -9,7 +9,7 @@
 // runs, a 30-second soak, and the figures go to bench/out/results-quick.json.
 //
 // BENCH_STAND_IN_PORT sets the stand-in's port (18797 unless given; any free
-// port when that one is taken).
+// port when that one is taken). The soak's own stand-in takes any free port.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
