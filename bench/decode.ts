@@ -4,14 +4,26 @@
 // step alone against JSON.parse alone. Plain code for any engine:
 // decode-node.ts runs it in Node, decode-browser.ts in the browser.
 import { decodeBody } from '../src/protocol/body';
-import { parseJson, parseJsonWithRoad, type JsonRoad } from '../src/protocol/json';
+import { isJsonObject, parseJson, parseJsonWithRoad, type JsonRoad } from '../src/protocol/json';
 import { decodeMatchFeed } from '../src/protocol/records';
 import { FEED_DEFAULTS, generateMatches } from '../server/sample-data';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 export const DECODE_SIZES = [1_000, 10_000] as const;
 
+/**
+ * `plain`: the stand-in's feed, whose numbers JSON.parse keeps exactly.
+ * `long-ids`: the same with a 20-digit id written as a number in every
+ * record, which JSON.parse would blur. The id is a key the app does not
+ * read, so the feed is still accepted: a number it does read, such as a
+ * padding of 5.0, would reject the whole feed at the record checks, and a
+ * rejected feed decodes no records to time.
+ */
+export type DecodeFeed = 'plain' | 'long-ids';
+export const DECODE_FEEDS: readonly DecodeFeed[] = ['plain', 'long-ids'];
+
 export interface DecodeFigure {
+  feed: DecodeFeed;
   matches: number;
   bytes: number;
   repetitions: number;
@@ -29,9 +41,16 @@ export interface DecodeFigure {
   jsonRatio: number;
 }
 
-function feedBytes(matches: number): Uint8Array {
+function feedBytes(feed: DecodeFeed, matches: number): Uint8Array {
   const List = generateMatches('http://127.0.0.1:8787', { matches, live: 10, finished: 20 });
-  return new TextEncoder().encode(JSON.stringify({ List, ...FEED_DEFAULTS }));
+  const config = JSON.stringify(FEED_DEFAULTS).slice(1);
+  if (feed === 'plain')
+    return new TextEncoder().encode(`{"List":${JSON.stringify(List)},${config}`);
+  // JSON.stringify has no way to write a number past 2^53 exactly: the ids go in as text.
+  const records = List.map(
+    (match, i) => `{"id":${10n ** 19n + BigInt(i) * 7_919n},${JSON.stringify(match).slice(1)}`,
+  );
+  return new TextEncoder().encode(`{"List":[${records.join(',')}],${config}`);
 }
 
 function appDecode(bytes: Uint8Array): number {
@@ -54,7 +73,7 @@ function floorDecode(bytes: Uint8Array): number {
 function appJson(text: string): number {
   const json = parseJson(text);
   if (!json.ok) throw new Error(json.reason);
-  const list = json.value instanceof Map ? json.value.get('List') : null;
+  const list = isJsonObject(json.value) ? json.value.get('List') : null;
   return Array.isArray(list) ? list.length : -1;
 }
 
@@ -96,8 +115,8 @@ function inTurns(
   return [median(appMs), median(floorMs)];
 }
 
-function measure(matches: number, repetitions: number): DecodeFigure {
-  const bytes = feedBytes(matches);
+function measure(feed: DecodeFeed, matches: number, repetitions: number): DecodeFigure {
+  const bytes = feedBytes(feed, matches);
   const text = new TextDecoder().decode(bytes);
   const [appMs, floorMs] = inTurns(
     () => appDecode(bytes),
@@ -112,6 +131,7 @@ function measure(matches: number, repetitions: number): DecodeFigure {
     repetitions,
   );
   return {
+    feed,
     matches,
     bytes: bytes.length,
     repetitions,
@@ -125,9 +145,11 @@ function measure(matches: number, repetitions: number): DecodeFigure {
   };
 }
 
-/** Both sizes; the larger with half the repetitions (at least 5). */
+/** Both feeds at both sizes; the larger with half the repetitions (at least 5). */
 export function decodeFigures(repetitions: number): DecodeFigure[] {
-  return DECODE_SIZES.map((size) =>
-    measure(size, size >= 10_000 ? Math.max(5, Math.round(repetitions / 2)) : repetitions),
+  return DECODE_FEEDS.flatMap((feed) =>
+    DECODE_SIZES.map((size) =>
+      measure(feed, size, size >= 10_000 ? Math.max(5, Math.round(repetitions / 2)) : repetitions),
+    ),
   );
 }

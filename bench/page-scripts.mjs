@@ -30,6 +30,7 @@ export function watchFirstCard() {
     frameStart: null,
     shown: null,
     scriptsReceived: null,
+    fontsReceived: null,
     feedSent: null,
     feedReceived: null,
   };
@@ -52,19 +53,26 @@ export function watchFirstCard() {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const painted = performance.now();
-        // Where the time went: the scripts' arrival, and the feed's request and reply.
+        // Where the time went: the scripts' and fonts' arrival, and the
+        // feed's request and reply. A resource is listed once it has been
+        // received, so these are all that were fetched before the card.
         const resources = performance.getEntriesByType('resource');
         const scripts = resources.filter((entry) => entry.initiatorType === 'script');
+        const fonts = resources.filter((entry) =>
+          /\.(?:ttf|otf|woff2?)(?:[?#]|$)/.test(entry.name),
+        );
         const feed = resources.find((entry) => entry.name.includes('/api/105/all'));
+        const lastEnd = (list) =>
+          list.length ? Math.max(...list.map((entry) => entry.responseEnd)) : null;
         steps.frameStart = frameStart;
-        steps.scriptsReceived = scripts.length
-          ? Math.max(...scripts.map((entry) => entry.responseEnd))
-          : null;
+        steps.scriptsReceived = lastEnd(scripts);
+        steps.fontsReceived = lastEnd(fonts);
         steps.feedSent = feed ? feed.startTime : null;
         steps.feedReceived = feed ? feed.responseEnd : null;
         const box = card.getBoundingClientRect();
         window.__benchCardSize = { width: box.width, height: box.height };
         window.__benchFirstCardSteps = steps;
+        window.__benchFetchedBeforeFirstCard = resources.map((entry) => entry.name);
         window.__benchFirstCard = painted;
       };
       channel.port2.postMessage(null);

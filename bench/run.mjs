@@ -9,7 +9,7 @@
 // runs, a 30-second soak, and the figures go to bench/out/results-quick.json.
 //
 // BENCH_STAND_IN_PORT sets the stand-in's port (18797 unless given; any free
-// port when that one is taken).
+// port when that one is taken). The soak's own stand-in takes any free port.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -45,10 +45,12 @@ const FLOOR_DIR = '__bench__';
 const GOALS = {
   /** KB, gzip, of the scripts the page's first load fetches. */
   webScriptsGzipKB: 220,
-  /** The first card against the react-native-web floor. */
-  firstCardRatio: 1.5,
-  /** Reply decoding against TextDecoder + JSON.parse, in each engine. */
-  decodeRatio: 2,
+  /** KB, gzip, of the fonts fetched before the first card is painted. */
+  fontsBeforeFirstCardGzipKB: 60,
+  /** The first card against the react-native-web floor, by the number of matches in the feed. */
+  firstCardRatio: { 15: 1.5, 100: 1.5, 4500: 1.8 },
+  /** Reply decoding against TextDecoder + JSON.parse, in each engine, by feed. */
+  decodeRatio: { plain: 1.5, 'long-ids': 3 },
 };
 
 const quick = process.argv.includes('--quick');
@@ -216,6 +218,13 @@ async function dotColours(page) {
 
 // ---- 1. time to first card ------------------------------------------------
 
+/** Feed sizes the first card is timed at: a quiet day, a busy one, and far more than any day holds. */
+const FIRST_CARD_SIZES = [15, 100, 4_500];
+
+function firstCardFeed(matches) {
+  return { generate: { matches, live: 2, finished: 3 } };
+}
+
 async function firstCardOnce(browser, url) {
   const { context, page } = await newPage(browser, [watchFirstCard]);
   try {
@@ -231,14 +240,21 @@ async function firstCardOnce(browser, url) {
         polling: 50,
       })
       .catch(() => {});
-    return await page.evaluate(() => ({
+    const timed = await page.evaluate(() => ({
       ms: window.__benchFirstCard,
       steps: window.__benchFirstCardSteps,
       cardSize: window.__benchCardSize,
     }));
+    // Taken once the clock has stopped, so the collection costs the figure nothing.
+    return { ...timed, heapMB: (await heapAfterCollection(page)).usedMB };
   } finally {
     await context.close();
   }
+}
+
+function medianOrNull(values) {
+  const known = values.filter((value) => value !== null);
+  return known.length === values.length ? median(known) : null;
 }
 
 function firstCardSummary(runs) {
@@ -246,19 +262,17 @@ function firstCardSummary(runs) {
   return {
     ms: median(runs.map((one) => one.ms)),
     stepsMs: Object.fromEntries(
-      stepNames.map((step) => {
-        const values = runs.map((one) => one.steps[step]).filter((value) => value !== null);
-        return [step, values.length === runs.length ? median(values) : null];
-      }),
+      stepNames.map((step) => [step, medianOrNull(runs.map((one) => one.steps[step]))]),
     ),
+    heapMB: median(runs.map((one) => one.heapMB)),
     runsMs: runs.map((one) => one.ms),
     cardSize: runs[0].cardSize,
   };
 }
 
 /** The app and both floors in turns, so a busy moment of the machine falls on all three. */
-async function timeToFirstCard(browser, control, urls) {
-  await control.setFeed(null);
+async function firstCardAt(browser, control, urls, matches) {
+  await control.setFeed(firstCardFeed(matches));
   const names = Object.keys(urls);
   // One of each first, not counted: the machine's own caches warm up.
   for (const name of names) await firstCardOnce(browser, urls[name]);
@@ -276,16 +290,19 @@ async function timeToFirstCard(browser, control, urls) {
         `the app's ${JSON.stringify(app.cardSize)}: bench/rnw-floor/index.tsx has fallen behind the card's styles`,
     );
   }
+  const goalRatio = GOALS.firstCardRatio[matches];
+  const ratio = app.ms / rnwFloor.ms;
   return {
+    matches,
     runs: plan.firstCardRuns,
-    feed: 'the stand-in sample day',
+    feed: firstCardFeed(matches).generate,
     appMs: app.ms,
     rnwFloorMs: rnwFloor.ms,
     bareFloorMs: bareFloor.ms,
-    ratio: app.ms / rnwFloor.ms,
+    ratio,
     bareRatio: app.ms / bareFloor.ms,
-    goalRatio: GOALS.firstCardRatio,
-    met: app.ms / rnwFloor.ms <= GOALS.firstCardRatio,
+    goalRatio,
+    met: ratio <= goalRatio,
     sameCardSize: sameCard,
     app,
     rnwFloor,
@@ -293,11 +310,21 @@ async function timeToFirstCard(browser, control, urls) {
   };
 }
 
+async function timeToFirstCard(browser, control, urls) {
+  const sizes = [];
+  for (const matches of FIRST_CARD_SIZES) {
+    log(`first card at ${matches.toLocaleString('en-US')} matches`);
+    sizes.push(await firstCardAt(browser, control, urls, matches));
+  }
+  return { sizes, met: sizes.every((size) => size.met) };
+}
+
 // ---- 2. what the first load fetches ---------------------------------------
 
 /**
  * Every file of the page's own origin that its first load fetches, until the
- * first card is painted and the network has gone quiet, by kind; the feed
+ * first card is painted and the network has gone quiet, by kind, and apart
+ * those that had been received when the first card was painted; the feed
  * and the team pictures come from the stand-in and are data, not the app.
  */
 async function firstLoad(browser, url) {
@@ -310,15 +337,20 @@ async function firstLoad(browser, url) {
       timeout: 30_000,
       polling: 50,
     });
+    const before = new Set(await page.evaluate(() => window.__benchFetchedBeforeFirstCard));
     await page.waitForLoadState('networkidle');
     const origin = new URL(url).origin;
-    const kinds = { scripts: [], fonts: [], other: [] };
+    const kinds = () => ({ scripts: [], fonts: [], other: [] });
+    const all = kinds();
+    const beforeFirstCard = kinds();
     for (const response of responses) {
       const where = new URL(response.url());
       if (where.origin !== origin || response.status() !== 200) continue;
       const type = response.request().resourceType();
       const kind = type === 'script' ? 'scripts' : type === 'font' ? 'fonts' : 'other';
-      kinds[kind].push({ path: where.pathname, type, ...sizes(await response.body()) });
+      const file = { path: where.pathname, type, ...sizes(await response.body()) };
+      all[kind].push(file);
+      if (before.has(response.url())) beforeFirstCard[kind].push(file);
     }
     const total = (list) => ({
       files: list,
@@ -326,7 +358,9 @@ async function firstLoad(browser, url) {
       gzipKB: list.reduce((sum, file) => sum + file.gzipKB, 0),
       brotliKB: list.reduce((sum, file) => sum + file.brotliKB, 0),
     });
-    return Object.fromEntries(Object.entries(kinds).map(([kind, list]) => [kind, total(list)]));
+    const totals = (byKind) =>
+      Object.fromEntries(Object.entries(byKind).map(([kind, list]) => [kind, total(list)]));
+    return { ...totals(all), beforeFirstCard: totals(beforeFirstCard) };
   } finally {
     await context.close();
   }
@@ -342,8 +376,7 @@ const SLOW_FEED_MS = 1_000;
  * new process with nothing compiled or cached (a reload would reuse the
  * compiled bundle). The first card then comes from the saved matches, so it
  * should take the bundle's start-up time, not the feed's. It keeps the feed
- * that is set (the tick figure's), so the soak page's own minute reloads see
- * no other list.
+ * that is set (the tick figure's).
  */
 async function firstCardFromSaved(browser, control, appUrl) {
   await control.fault('feed', { delayMs: SLOW_FEED_MS });
@@ -545,16 +578,22 @@ async function workPerTick(browser, control, appUrl, dotsUrl, devAppUrl) {
 
 const decodeRepetitions = Number(process.env.BENCH_DECODE_REPETITIONS ?? 31);
 
-function decodeSummary(engine, [small, large]) {
-  return {
-    engine,
-    sizes: [small, large],
-    ratioGrowth: large.ratio / small.ratio,
-    appGrowth: large.appMs / small.appMs,
-    floorGrowth: large.floorMs / small.floorMs,
-    goalRatio: GOALS.decodeRatio,
-    met: small.ratio <= GOALS.decodeRatio && large.ratio <= GOALS.decodeRatio,
-  };
+/** By feed: the small and large size, their growth, and the goal of that feed. */
+function decodeSummary(engine, figures) {
+  const feeds = [...new Set(figures.map((figure) => figure.feed))].map((feed) => {
+    const [small, large] = figures.filter((figure) => figure.feed === feed);
+    const goalRatio = GOALS.decodeRatio[feed];
+    return {
+      feed,
+      sizes: [small, large],
+      ratioGrowth: large.ratio / small.ratio,
+      appGrowth: large.appMs / small.appMs,
+      floorGrowth: large.floorMs / small.floorMs,
+      goalRatio,
+      met: small.ratio <= goalRatio && large.ratio <= goalRatio,
+    };
+  });
+  return { engine, feeds, met: feeds.every((feed) => feed.met) };
 }
 
 async function decodingInNode() {
@@ -608,9 +647,20 @@ async function decodingInChromium(browser, siteUrl) {
 
 // ---- 5. memory over time --------------------------------------------------
 
-async function startSoak(browser, control, appUrl) {
-  await control.setFeed(TICK_FEED);
-  const soak = await newPage(browser);
+/**
+ * The soak page talks to a stand-in of its own, which keeps its list for
+ * the whole soak: the page loads the feed again each minute, and the first
+ * card is timed meanwhile with feeds of up to 4,500 matches. It is sent
+ * there as a user who has used the app before would be, by the stored
+ * address.
+ */
+async function startSoak(browser, soakControl, appUrl) {
+  await soakControl.setFeed(TICK_FEED);
+  const seedAddress = `if (localStorage.getItem('notification') === null) {
+    localStorage.setItem('notification', 'true');
+    localStorage.setItem('hostname', ${JSON.stringify(soakControl.baseUrl)});
+  }`;
+  const soak = await newPage(browser, [seedAddress]);
   await soak.page.goto(appUrl);
   await waitForCards(soak.page);
   return { ...soak, shownAt: Date.now() };
@@ -644,6 +694,8 @@ const goal = (text, met) => `${text}: ${met ? 'met' : 'MISSED'}`;
 const kb = (value) => `${fmt(value, 0)} KB`;
 const gzipBrotli = (figure) => `${kb(figure.gzipKB)} / ${kb(figure.brotliKB)}`;
 
+const FEED_NAMES = { plain: 'plain feed', 'long-ids': 'a 20-digit id in every record' };
+
 function table(results) {
   const {
     firstCard,
@@ -654,54 +706,91 @@ function table(results) {
     android,
     memory,
   } = results.figures;
-  const decodeRows = (summary) => [
-    ...summary.sizes.flatMap((size) => [
-      [
-        `decode ${size.matches.toLocaleString('en-US')} matches, ${summary.engine} (median of ${size.repetitions})`,
-        `${fmt(size.appMs, 1)} ms`,
-        `${fmt(size.floorMs, 1)} ms`,
-        `${fmt(size.ratio, 2)}×`,
-        goal(`≤ ${summary.goalRatio}× JSON.parse`, size.ratio <= summary.goalRatio),
-      ],
-      [
-        `  the JSON step alone (${size.road} road)`,
-        `${fmt(size.jsonMs, 1)} ms`,
-        `${fmt(size.jsonFloorMs, 1)} ms`,
-        `${fmt(size.jsonRatio, 2)}×`,
-        '',
-      ],
-    ]),
+  const ratioCell = (app, floor, digits = 2) =>
+    app === null || floor === null ? '' : `${fmt(app / floor, digits)}×`;
+  const msCell = (value) => (value === null ? '–' : `${fmt(value, 0)} ms`);
+  const firstCardRows = firstCard.sizes.flatMap((size) => [
     [
-      '  ratio growth from 1,000 to 10,000',
-      `${fmt(summary.appGrowth, 1)}× time`,
-      `${fmt(summary.floorGrowth, 1)}× time`,
-      `${fmt(summary.ratioGrowth, 2)}×`,
-      '',
-    ],
-  ];
-  const rows = [
-    ['figure', 'app', 'floor', 'ratio', 'goal'],
-    [
-      `first card painted (median of ${firstCard.runs}), against react-native-web`,
-      `${fmt(firstCard.appMs, 0)} ms`,
-      `${fmt(firstCard.rnwFloorMs, 0)} ms`,
-      `${fmt(firstCard.ratio, 2)}×`,
-      goal(`≤ ${firstCard.goalRatio}× this floor`, firstCard.met),
+      `first card painted, ${size.matches.toLocaleString('en-US')} matches (median of ${size.runs}), against react-native-web`,
+      `${fmt(size.appMs, 0)} ms`,
+      `${fmt(size.rnwFloorMs, 0)} ms`,
+      `${fmt(size.ratio, 2)}×`,
+      goal(`≤ ${size.goalRatio}× this floor`, size.met),
     ],
     [
       '  against the bare page',
       '',
-      `${fmt(firstCard.bareFloorMs, 0)} ms`,
-      `${fmt(firstCard.bareRatio, 1)}×`,
+      `${fmt(size.bareFloorMs, 0)} ms`,
+      ratioCell(size.appMs, size.bareFloorMs, 1),
+      '',
+    ],
+    [
+      '  feed request sent',
+      msCell(size.app.stepsMs.feedSent),
+      msCell(size.rnwFloor.stepsMs.feedSent),
+      ratioCell(size.app.stepsMs.feedSent, size.rnwFloor.stepsMs.feedSent),
+      '',
+    ],
+    [
+      '  feed received',
+      msCell(size.app.stepsMs.feedReceived),
+      msCell(size.rnwFloor.stepsMs.feedReceived),
+      ratioCell(size.app.stepsMs.feedReceived, size.rnwFloor.stepsMs.feedReceived),
       '',
     ],
     [
       "  start of the card's frame (the clock before)",
-      `${fmt(firstCard.app.stepsMs.frameStart, 0)} ms`,
-      `${fmt(firstCard.rnwFloor.stepsMs.frameStart, 0)} ms`,
-      `${fmt(firstCard.app.stepsMs.frameStart / firstCard.rnwFloor.stepsMs.frameStart, 2)}×`,
+      msCell(size.app.stepsMs.frameStart),
+      msCell(size.rnwFloor.stepsMs.frameStart),
+      ratioCell(size.app.stepsMs.frameStart, size.rnwFloor.stepsMs.frameStart),
       '',
     ],
+    [
+      '  JS heap in use after the first card',
+      `${fmt(size.app.heapMB, 2)} MB`,
+      `${fmt(size.rnwFloor.heapMB, 2)} MB`,
+      ratioCell(size.app.heapMB, size.rnwFloor.heapMB, 1),
+      '',
+    ],
+  ]);
+  const decodeRows = (summary) =>
+    summary.feeds.flatMap((feed) => [
+      ...feed.sizes.flatMap((size) => [
+        [
+          `decode ${size.matches.toLocaleString('en-US')} matches, ${FEED_NAMES[feed.feed]}, ${summary.engine} (median of ${size.repetitions})`,
+          `${fmt(size.appMs, 1)} ms`,
+          `${fmt(size.floorMs, 1)} ms`,
+          `${fmt(size.ratio, 2)}×`,
+          goal(`≤ ${feed.goalRatio}× TextDecoder + JSON.parse`, size.ratio <= feed.goalRatio),
+        ],
+        [
+          `  the JSON step alone (${size.road} road)`,
+          `${fmt(size.jsonMs, 1)} ms`,
+          `${fmt(size.jsonFloorMs, 1)} ms`,
+          `${fmt(size.jsonRatio, 2)}×`,
+          '',
+        ],
+      ]),
+      [
+        '  ratio growth from 1,000 to 10,000',
+        `${fmt(feed.appGrowth, 1)}× time`,
+        `${fmt(feed.floorGrowth, 1)}× time`,
+        `${fmt(feed.ratioGrowth, 2)}×`,
+        '',
+      ],
+    ]);
+  const loadRows = (label, app, floor, goalCell = '') => [
+    [
+      `${label}, gzip / brotli`,
+      gzipBrotli(app),
+      gzipBrotli(floor),
+      floor.gzipKB > 0 ? `${fmt(app.gzipKB / floor.gzipKB, 1)}×` : '',
+      goalCell,
+    ],
+  ];
+  const rows = [
+    ['figure', 'app', 'floor', 'ratio', 'goal'],
+    ...firstCardRows,
     [
       `first card from saved data, feed ${fmt(saved.feedDelayMs, 0)} ms late (median of ${saved.runs})`,
       `${fmt(saved.appMs, 0)} ms`,
@@ -709,13 +798,12 @@ function table(results) {
       `${fmt(saved.ratio, 2)}×`,
       goal('before the feed', saved.appMs < saved.feedReceivedMs),
     ],
-    [
-      'web scripts on first load, gzip / brotli',
-      gzipBrotli(bundle.app.scripts),
-      gzipBrotli(bundle.rnwFloor.scripts),
-      `${fmt(bundle.app.scripts.gzipKB / bundle.rnwFloor.scripts.gzipKB, 1)}×`,
+    ...loadRows(
+      'web scripts on first load',
+      bundle.app.scripts,
+      bundle.rnwFloor.scripts,
       goal(`≤ ${bundle.goalScriptsGzipKB} KB gzip`, bundle.met),
-    ],
+    ),
     [
       '  raw',
       kb(bundle.app.scripts.rawKB),
@@ -723,13 +811,18 @@ function table(results) {
       `${fmt(bundle.app.scripts.rawKB / bundle.rnwFloor.scripts.rawKB, 1)}×`,
       '',
     ],
-    [
-      'web fonts on first load, gzip / brotli',
-      gzipBrotli(bundle.app.fonts),
-      gzipBrotli(bundle.rnwFloor.fonts),
-      '',
-      '',
-    ],
+    ...loadRows('web fonts on first load', bundle.app.fonts, bundle.rnwFloor.fonts),
+    ...loadRows(
+      'web scripts received before the first card',
+      bundle.app.beforeFirstCard.scripts,
+      bundle.rnwFloor.beforeFirstCard.scripts,
+    ),
+    ...loadRows(
+      'web fonts received before the first card',
+      bundle.app.beforeFirstCard.fonts,
+      bundle.rnwFloor.beforeFirstCard.fonts,
+      goal(`≤ ${bundle.goalFontsBeforeFirstCardGzipKB} KB gzip`, bundle.fontsMet),
+    ),
     [
       'Android bundle (Hermes bytecode), raw / gzip',
       `${kb(android.rawKB)} / ${kb(android.gzipKB)}`,
@@ -811,6 +904,7 @@ async function main() {
   const { StandInControl } = await tsImport('../server/control-client.ts', import.meta.url);
   const standIn = await startStandInFor(startStandIn);
   const control = new StandInControl(standIn.url);
+  let soakStandIn;
   let site;
   let devSite;
   let rnwSite;
@@ -852,7 +946,8 @@ async function main() {
 
     // The soak runs beside everything else; its page only ticks once a second.
     log(`memory: ${fmt(plan.soakMs / 60_000, 1)} min of ticking with 200 matches on screen`);
-    const soak = await startSoak(browser, control, appUrl);
+    soakStandIn = await startStandIn({ port: 0 });
+    const soak = await startSoak(browser, new StandInControl(soakStandIn.url), appUrl);
     const early = await soakSample(soak, plan.earlyMs);
     // A sample each minute on the way, to tell a heap that settles from one that keeps growing.
     const samples = [early];
@@ -867,7 +962,7 @@ async function main() {
       chromium: await decodingInChromium(browser, site.url),
     };
 
-    log(`first card: ${plan.firstCardRuns} runs each, the app and both floors in turns`);
+    log(`first card: ${plan.firstCardRuns} runs each size, the app and both floors in turns`);
     const firstCard = await timeToFirstCard(browser, control, {
       app: appUrl,
       rnwFloor: rnwFloorUrl,
@@ -888,6 +983,8 @@ async function main() {
       rnwFloor: await firstLoad(browser, rnwFloorUrl),
       goalScriptsGzipKB: GOALS.webScriptsGzipKB,
       met: appLoad.scripts.gzipKB <= GOALS.webScriptsGzipKB,
+      goalFontsBeforeFirstCardGzipKB: GOALS.fontsBeforeFirstCardGzipKB,
+      fontsMet: appLoad.beforeFirstCard.fonts.gzipKB <= GOALS.fontsBeforeFirstCardGzipKB,
       wholeExport: exportScripts(),
     };
 
@@ -928,12 +1025,15 @@ async function main() {
       },
       method: {
         firstCard:
+          `at ${FIRST_CARD_SIZES.join(', ')} matches (the stand-in's generated feed, 2 live and 3 finished): ` +
           'fresh browser profile per run; navigation start to the end of the rendering step of the first frame holding ' +
           "match card 0 (a MessageChannel task posted from that frame's requestAnimationFrame callback); floors, in turns " +
           'with the app: bench/rnw-floor, an Expo app of react-native-web alone that fetches the same feed with the same ' +
           "header and draws its first match with the card's styles, and a bare page on the app's server that fetches the " +
           'same feed and writes the first team name; steps: frameStart is the rAF time (the clock before), shown is the ' +
-          'earliest Element Timing renderTime of the card',
+          'earliest Element Timing renderTime of the card, scriptsReceived and fontsReceived the last responseEnd of each ' +
+          'kind received by then, feedSent and feedReceived the startTime and responseEnd of the feed request; heapMB: ' +
+          'CDP HeapProfiler.collectGarbage (twice) then Runtime.getHeapUsage usedSize, once the clock has stopped',
         firstCardFromSaved:
           'a first start in a fresh browser profile saves the feed; its stored data seeds a new context, started with the feed answering late; ' +
           'navigation start to the first frame with match card 0; beside it, when the late feed arrived',
@@ -942,12 +1042,15 @@ async function main() {
           '(PerformedWork), host elements when mounted or given new props; script: CDP Performance.getMetrics ScriptDuration ' +
           'over the ticks in a page without the counter; floor: a page that toggles the same number of dots',
         decode:
-          'Node and Chromium (the same code bundled by esbuild, on a cross-origin isolated page): decodeBody + parseJson + ' +
+          'Node and Chromium (the same code bundled by esbuild, on a cross-origin isolated page), two feeds: the ' +
+          "stand-in's (plain) and the same with a 20-digit id written as a number in every record (long-ids, a key the " +
+          'app does not read, so the feed is still accepted): decodeBody + parseJson + ' +
           'decodeMatchFeed against TextDecoder + JSON.parse of the same bytes, and parseJson against JSON.parse on the ' +
           'same text, in turns, median',
         bundle:
           "the files of the page's own origin that a fresh profile fetches until the first card is painted and the " +
-          'network is idle, by resource type (script, font, other); gzip by node:zlib at its default level (6), brotli ' +
+          'network is idle, by resource type (script, font, other), and apart (beforeFirstCard) those listed in the ' +
+          "page's resource timing when the first card was painted; gzip by node:zlib at its default level (6), brotli " +
           'at its default quality (11); wholeExport: every .js of the export, fetched or not',
         android:
           'the files under _expo/static/js/android of `expo export --platform android` (Hermes bytecode), same compression',
@@ -988,6 +1091,7 @@ async function main() {
     await site?.close();
     await devSite?.close();
     await rnwSite?.close();
+    await soakStandIn?.close();
     await standIn.close();
   }
 }

@@ -1,7 +1,13 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import { parseJson, parseJsonLossless, parseJsonWithRoad, type JsonResult } from './json';
+import {
+  parseJson,
+  parseJsonLossless,
+  parseJsonWithRoad,
+  type JsonResult,
+  type JsonRoad,
+} from './json';
 import { orderedModel } from './json.test-helpers';
 
 // A fixed seed keeps runs repeatable; set FC_SEED to replay or to explore.
@@ -39,6 +45,8 @@ const blurredNumber = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
   // 16 digits, past 2^53: the shortest whole numbers a double cannot hold.
   fc.tuple(sign, fc.bigInt(2n ** 53n, 10n ** 16n - 1n)).map(([s, n]) => s + n),
+  // A fraction so close to the next integer that it reads as one.
+  fc.tuple(sign, integerPart).map(([s, i]) => `${s}${i}.99999999999999999`),
 );
 
 /**
@@ -80,6 +88,9 @@ const stringToken = fc.oneof(
       .constantFrom(
         '5.0',
         'x,1.5',
+        'x,1.5,y',
+        '[5.0]',
+        ':12345678901234567890}',
         'a:-0',
         '[1e2',
         ',1234567890123456',
@@ -220,13 +231,18 @@ describe(`JSON roads, property (FC_SEED=${seed})`, () => {
     );
   });
 
-  it('agree on every feed of any numbers: no blurred number takes the JSON.parse road', () => {
+  it('agree on every feed of any numbers, whichever road it takes', () => {
+    const roads = new Set<JsonRoad>();
     fc.assert(
       fc.property(text(feeds(anyNumber)), (feed) => {
-        expectSame(parseJson(feed), parseJsonLossless(feed));
+        const { road, result } = parseJsonWithRoad(feed);
+        roads.add(road);
+        expectSame(result, parseJsonLossless(feed));
       }),
-      { seed, numRuns: 300 },
+      { seed, numRuns: 500 },
     );
+    // Otherwise a road the feeds no longer reach would go untested without a sign.
+    expect([...roads].sort()).toEqual(['fast', 'long-integers', 'lossless', 'stand-ins']);
   });
 
   it('accept and refuse the same texts as JSON.parse, a feed with one character changed', () => {

@@ -44,14 +44,26 @@ describe('parseJson', () => {
     expect(value instanceof JsonNumber && [value.text, value.isInteger]).toEqual([text, integer]);
   });
 
-  it('gives objects as maps of keys, arrays and scalars as they are', () => {
-    const value = parsed('{"a": [true, null, "x"], "b": {}}');
-    expect(value).toEqual(
-      new Map<string, JsonValue>([
-        ['a', [true, null, 'x']],
-        ['b', new Map()],
-      ]),
-    );
+  it('gives objects as maps of keys in their order, arrays and scalars as they are', () => {
+    const value = parsed('{"b": [true, null, "x"], "a": {}, "n": 7}');
+    expect(isJsonObject(value)).toBe(true);
+    if (!isJsonObject(value)) return;
+    expect(orderedModel(value)).toEqual({
+      object: [
+        ['b', [true, null, 'x']],
+        ['a', { object: [] }],
+        ['n', { number: '7' }],
+      ],
+    });
+    expect([value.size, value.has('a'), value.has('c'), [...value.keys()]]).toEqual([
+      3,
+      true,
+      false,
+      ['b', 'a', 'n'],
+    ]);
+    const seen: string[] = [];
+    value.forEach((item, key, object) => seen.push(`${key}:${object === value}`));
+    expect(seen).toEqual(['b:true', 'a:true', 'n:true']);
   });
 
   it.each(ROADS)('%s treats "__proto__" and "constructor" as plain keys', (_, parse) => {
@@ -61,10 +73,14 @@ describe('parseJson', () => {
       '__proto__',
       'constructor',
     ]);
-    expect(value !== null && isJsonObject(value) && value.get('__proto__')).toEqual(
-      new Map([['polluted', new JsonNumber('1')]]),
-    );
-    expect(value !== null && isJsonObject(value) && value.get('toString')).toBeUndefined();
+    const proto = value !== null && isJsonObject(value) ? value.get('__proto__') : undefined;
+    expect(proto !== undefined && orderedModel(proto)).toEqual({
+      object: [['polluted', { number: '1' }]],
+    });
+    for (const inherited of ['toString', 'hasOwnProperty', 'valueOf']) {
+      expect(value !== null && isJsonObject(value) && value.get(inherited)).toBeUndefined();
+      expect(value !== null && isJsonObject(value) && value.has(inherited)).toBe(false);
+    }
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
@@ -150,20 +166,34 @@ describe('the road parseJson takes', () => {
   it.each([
     ['integers only', 'fast', '{"a": 1, "b": [0, -7, 42], "c": {"d": 123456789012345}}'],
     ['a 15-digit negative integer', 'fast', '[-123456789012345]'],
-    ['"5.0"', 'lossless', '{"padding1": 5.0}'],
-    ['"5.0" as the whole text', 'lossless', '5.0'],
-    ['"-2.0"', 'lossless', '[-2.0]'],
-    ['"1e2"', 'lossless', '[1, 1e2]'],
-    ['"1E+2" after blanks', 'lossless', '{"a":\r\n\t 1E+2}'],
-    ['"-0"', 'lossless', '{"a": -0}'],
-    ['"-0" as the whole text', 'lossless', ' -0 '],
-    ['a 16-digit integer', 'lossless', '[1000000000000000]'],
-    ['a 16-digit negative integer', 'lossless', '{"a":-1234567890123456}'],
-    ['"5.0" inside a string only', 'fast', '{"v": "5.0", "url": "http://127.0.0.1:8787/x.svg"}'],
-    ['"5.0" after a comma inside a string', 'lossless', '{"a": "x,5.0"}'],
-    ['nested arrays of integers', 'fast', '[[1, [2, [3, []]]], [[[-4]]]]'],
-    ['nested arrays with a fraction deep down', 'lossless', '[[1, [2, [3.5]]]]'],
     ['no numbers at all', 'fast', '{"a": [true, null, "x"]}'],
+    ['nested arrays of integers', 'fast', '[[1, [2, [3, []]]], [[[-4]]]]'],
+    ['"5.0" inside a string only', 'fast', '{"v": "5.0", "url": "http://127.0.0.1:8787/x.svg"}'],
+    ['numbers and exponents inside strings', 'fast', '["a 1e5 b", "v1.0.0", "1E2", "2.5"]'],
+    ['Arabic, emoji and escapes', 'fast', '{"ليغ": "الدوري ٥", "e": "😀\\u0035.0", "n": 3}'],
+    ['a 20-digit id', 'long-integers', '{"id": 12345678901234567890, "n": 1}'],
+    ['a 16-digit negative integer', 'long-integers', '{"a":-1234567890123456}'],
+    ['"-0"', 'long-integers', '{"a": -0}'],
+    ['a long id under an integer key', 'long-integers', '{"b": 9007199254740993, "1": 2}'],
+    [
+      'two long ids that read as one double',
+      'stand-ins',
+      '[12345678901234567890, 12345678901234567891]',
+    ],
+    ['"5.0"', 'stand-ins', '{"padding1": 5.0}'],
+    ['"-2.0"', 'stand-ins', '[-2.0]'],
+    ['"1e2"', 'stand-ins', '[1, 1e2]'],
+    ['"1E+2" after blanks', 'stand-ins', '{"a":\r\n\t 1E+2}'],
+    ['a fraction that reads as an integer', 'stand-ins', '[0.99999999999999999]'],
+    ['nested arrays with a fraction deep down', 'stand-ins', '[[1, [2, [3.5]]]]'],
+    ['a fraction beside a 20-digit id', 'stand-ins', '{"id": 12345678901234567890, "r": 4.5}'],
+    ['"5.0" after a comma inside a string', 'stand-ins', '{"a": "x,5.0"}'],
+    ['"5.0" after an escaped quote', 'stand-ins', '{"a": "\\",5.0"}'],
+    ['"5.0" as the whole text', 'lossless', '5.0'],
+    ['"-0" as the whole text', 'long-integers', ' -0 '],
+    ['a fraction whose stand-in lands in a string', 'lossless', '{"a": "x,5.0,y", "b": 1.5}'],
+    ['a fraction after an escaped quote, in a string', 'lossless', '{"a": "\\",5.0]", "b": 1.5}'],
+    ['a fraction under a key given twice', 'lossless', '{"a": 1.5, "a": 2}'],
   ])('%s: the %s road, and the model lossless-json gives', (_, road, text) => {
     const lossless = parseJsonLossless(text);
     expect(lossless.ok).toBe(true);
@@ -172,5 +202,16 @@ describe('the road parseJson takes', () => {
     expect(chosen.result.ok && orderedModel(chosen.result.value)).toEqual(
       lossless.ok && orderedModel(lossless.value),
     );
+  });
+
+  it('gives each long integer its own text, wherever the parser put its key', () => {
+    const result = parseJson('{"b": 12345678901234567890, "2": [9007199254740993, -0], "a": 7}');
+    expect(result.ok && orderedModel(result.value)).toEqual({
+      object: [
+        ['2', [{ number: '9007199254740993' }, { number: '-0' }]],
+        ['b', { number: '12345678901234567890' }],
+        ['a', { number: '7' }],
+      ],
+    });
   });
 });

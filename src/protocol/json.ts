@@ -10,15 +10,81 @@ export class JsonNumber {
   }
 }
 
+/** A number that `JSON.parse` read from a text with neither fraction nor exponent. */
+class IntegerAsWritten extends JsonNumber {
+  override get isInteger(): boolean {
+    return true;
+  }
+}
+
 export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
 export type JsonArray = readonly JsonValue[];
-/** Keys in a map, so a key such as "__proto__" or "constructor" is just a key. */
+/** Keys to values; a key such as "__proto__" or "constructor" is just a key. */
 export type JsonObject = ReadonlyMap<string, JsonValue>;
 
 export type JsonResult = { ok: true; value: JsonValue } | { ok: false; reason: string };
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * An object of the text, over the very object the parser made, whose values
+ * have been turned into the model in place: a feed's thousands of records
+ * are read key by key, and copying each into a Map took longer than parsing
+ * it. Only own properties are read, so nothing comes from the prototype;
+ * both parsers define "__proto__" as an own property like any other key.
+ */
+class ParsedObject implements JsonObject {
+  constructor(private readonly members: Record<string, JsonValue>) {}
+
+  get(key: string): JsonValue | undefined {
+    const value = this.members[key];
+    // What Object.prototype holds are functions and, as "__proto__", itself:
+    // a string, a boolean or nothing at all needs no check of whose it is.
+    if (value === undefined || typeof value === 'string' || typeof value === 'boolean') {
+      return value;
+    }
+    return hasOwn.call(this.members, key) ? value : undefined;
+  }
+
+  has(key: string): boolean {
+    return hasOwn.call(this.members, key);
+  }
+
+  get size(): number {
+    return Object.keys(this.members).length;
+  }
+
+  // Walks over a whole object are rare (the app reads by key): they get a Map.
+  private asMap(): Map<string, JsonValue> {
+    return new Map(Object.keys(this.members).map((key) => [key, this.members[key]!]));
+  }
+
+  entries() {
+    return this.asMap().entries();
+  }
+
+  keys() {
+    return this.asMap().keys();
+  }
+
+  values() {
+    return this.asMap().values();
+  }
+
+  forEach(
+    callback: (value: JsonValue, key: string, object: JsonObject) => void,
+    thisArg?: unknown,
+  ): void {
+    this.asMap().forEach((value, key) => callback.call(thisArg, value, key, this));
+  }
+
+  [Symbol.iterator]() {
+    return this.entries();
+  }
+}
+
 export function isJsonObject(value: JsonValue): value is JsonObject {
-  return value instanceof Map;
+  return value instanceof ParsedObject || value instanceof Map;
 }
 
 export function isJsonArray(value: JsonValue): value is JsonArray {
@@ -28,8 +94,8 @@ export function isJsonArray(value: JsonValue): value is JsonArray {
 /**
  * Arrays and objects nested deeper than this are refused. The service's
  * replies are three levels deep; a fixed limit, well inside the stack of
- * every engine the app runs on, makes both parsers below give the same
- * answer where one would otherwise run out of stack and the other not.
+ * every engine the app runs on, makes all roads below give the same answer
+ * where one would otherwise run out of stack and another not.
  */
 export const MAX_DEPTH = 512;
 
@@ -39,32 +105,8 @@ class TooDeep extends Error {
   }
 }
 
-/**
- * A number token with a fraction or an exponent, which `JSON.parse` would
- * blur ("5.0" and "5e0" both read as 5). Outside a string its digits can
- * only follow `:`, `[`, `,` (or open the text) and blanks, and its `.`, `e`
- * or `E` directly follows a digit, so no string-aware scan is needed: a
- * match inside a string only sends the text down the lossless road. The
- * pattern looks for the digit and the mark first, rarer than the commas and
- * colons of every key, and only then behind them.
- */
-const FRACTION_OR_EXPONENT = /\d[.eE](?<=[,:[][\t\n\r ]*-?\d+[.eE])/;
-const FRACTION_OR_EXPONENT_FIRST = /^[\t\n\r ]*-?\d+[.eE]/;
-
-/**
- * The other numbers `JSON.parse` blurs show in the value it gives: a
- * negative zero, and whole numbers of 16 digits or more (past 2^53 two
- * texts can read as one double), which are just those of 10^15 and beyond.
- */
-function blurred(value: number): boolean {
-  return value >= 1e15 || value <= -1e15 || Object.is(value, -0);
-}
-
-class Blurred extends Error {
-  constructor() {
-    super('a number that JSON.parse blurs');
-  }
-}
+/** A number that a road cannot give exactly: the text takes another road. */
+class NotForThisRoad extends Error {}
 
 function rejected(error: unknown): JsonResult {
   // Deep nesting can end in a RangeError from the stack; that is a rejection too.
@@ -74,39 +116,175 @@ function rejected(error: unknown): JsonResult {
   };
 }
 
+function isObjectOrNumber(value: unknown): boolean {
+  return typeof value === 'number' || (typeof value === 'object' && value !== null);
+}
+
 /**
- * The one model of both roads. `JSON.parse` hands over its numbers as
- * doubles: once the scan has found no fraction or exponent and `blurred`
- * passes them, each is an integer below 10^15 that prints back as the
- * digits it was read from. lossless-json hands over its numbers already as
- * `JsonNumber`s. Objects from either are plain, with "__proto__" an own
- * property like any other key (JSON.parse defines it so, and so does
- * lossless-json), and a later duplicate key has already won.
+ * The model of a parser's value, made in place: each number becomes what
+ * `readNumber` makes of it, each object a `ParsedObject`. lossless-json
+ * hands its numbers over already as `JsonNumber`s. A later duplicate key has
+ * already won in both parsers.
  */
-function toModel(value: unknown, depth: number): JsonValue {
+function adopt(
+  value: unknown,
+  depth: number,
+  readNumber: (value: number) => JsonNumber,
+): JsonValue {
   if (typeof value !== 'object' || value === null) {
-    if (typeof value !== 'number') return value as string | boolean | null;
-    if (blurred(value)) throw new Blurred();
-    return new JsonNumber(String(value));
+    return typeof value === 'number' ? readNumber(value) : (value as string | boolean | null);
   }
-  if (value instanceof JsonNumber) return value;
+  // Already made, by a walk that stopped short and is carried on.
+  if (value instanceof JsonNumber || value instanceof ParsedObject) return value;
   if (depth === MAX_DEPTH) throw new TooDeep();
-  // Strings, most of a reply's values, are taken over without a call.
+  // Strings, booleans and nulls, most of a reply's values, stay where they are without a call.
   if (Array.isArray(value)) {
-    const array: JsonValue[] = new Array(value.length);
-    for (let i = 0; i < value.length; i++) {
-      const item: unknown = value[i];
-      array[i] = typeof item === 'string' ? item : toModel(item, depth + 1);
+    const array = value as unknown[];
+    for (let i = 0; i < array.length; i++) {
+      const item = array[i];
+      if (isObjectOrNumber(item)) array[i] = adopt(item, depth + 1, readNumber);
     }
-    return array;
+    return array as JsonValue[];
   }
   const object = value as Record<string, unknown>;
-  const map = new Map<string, JsonValue>();
-  for (const key of Object.keys(object)) {
+  // for…in is a good deal faster than Object.keys here; it also walks keys
+  // that something put on Object.prototype, and those are never copied in.
+  for (const key in object) {
     const item = object[key];
-    map.set(key, typeof item === 'string' ? item : toModel(item, depth + 1));
+    if (isObjectOrNumber(item) && hasOwn.call(object, key)) {
+      object[key] = adopt(item, depth + 1, readNumber);
+    }
   }
-  return map;
+  return new ParsedObject(object as Record<string, JsonValue>);
+}
+
+/**
+ * A number `JSON.parse` gave, when its text held no fraction or exponent:
+ * an integer below 10^15 prints back as the digits it was read from. Past
+ * that (2^53 is 16 digits) two texts can read as one double, and "-0" reads
+ * as a zero that prints as "0".
+ */
+function readExactInteger(value: number): JsonNumber {
+  if (!(value < 1e15 && value > -1e15 && Number.isInteger(value)) || Object.is(value, -0)) {
+    throw new NotForThisRoad();
+  }
+  if (value >= 0 && value < SMALL_INTEGERS.length) {
+    return (SMALL_INTEGERS[value] ??= new IntegerAsWritten(String(value)));
+  }
+  return new IntegerAsWritten(String(value));
+}
+
+// A feed's paddings are a few small numbers, thousands of times over: one
+// instance each, as nothing can change a JsonNumber.
+const SMALL_INTEGERS: (IntegerAsWritten | undefined)[] = new Array(1024);
+
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACKET = 0x5b;
+
+function isDigitOrDot(code: number): boolean {
+  return (code >= DIGIT_0 && code <= DIGIT_9) || code === DOT;
+}
+
+function isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/**
+ * Whether the `.`, `e` or `E` at `at` closes the integer part of a number
+ * token: digits, a minus sign at most, blanks, and before them `,`, `:`,
+ * `[` or the start of the text, where a value can stand. A match inside a
+ * string ("x,1.5") only sends the text down a slower road.
+ */
+function closesIntegerPart(text: string, at: number): boolean {
+  let i = at - 1;
+  while (i >= 0 && text.charCodeAt(i) >= DIGIT_0 && text.charCodeAt(i) <= DIGIT_9) i--;
+  if (i === at - 1) return false;
+  if (i >= 0 && text.charCodeAt(i) === MINUS) i--;
+  while (i >= 0 && isBlank(text.charCodeAt(i))) i--;
+  if (i < 0) return true;
+  const before = text.charCodeAt(i);
+  return before === COMMA || before === COLON || before === OPEN_BRACKET;
+}
+
+// An exponent's `e` follows a digit; looking for the two together skips the
+// `e`s of every key and word.
+const DIGIT_THEN_E = /\de/g;
+
+/**
+ * Whether the text may hold a number with a fraction or an exponent, which
+ * `JSON.parse` would blur ("5.0" and "5e0" both read as 5). Dots and capital
+ * Es are few enough to look at one by one, straight from `indexOf`.
+ */
+function mayHoldFractionOrExponent(text: string): boolean {
+  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at)) {
+    if (closesIntegerPart(text, at)) return true;
+    // The dots after it in a run such as "127.0.0.1" close no integer part either.
+    at += 1;
+    while (isDigitOrDot(text.charCodeAt(at))) at += 1;
+  }
+  for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
+    if (closesIntegerPart(text, at)) return true;
+  }
+  DIGIT_THEN_E.lastIndex = 0;
+  while (DIGIT_THEN_E.test(text)) {
+    if (closesIntegerPart(text, DIGIT_THEN_E.lastIndex - 1)) return true;
+  }
+  return false;
+}
+
+/**
+ * A run of number characters where a value can stand: after `,`, `:` or
+ * `[` and before `,`, `]`, `}` or the end, blanks allowed. The mark before
+ * it is matched, not looked behind at, which would cost a look at every
+ * digit of the text. Inside a string such a run is rare ("[5.0]") and found
+ * out below.
+ */
+const NUMBER_RUN = /([,:[][\t\n\r ]*)(-?\d[\d.eE+-]*)(?=[\t\n\r ]*(?:[,\]}]|$))/g;
+const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+/** Below 10^15, no "-0": read exactly by `JSON.parse`. */
+const EXACT_INTEGER = /^(?:0|-?[1-9]\d{0,14})$/;
+/** A text that can only be one bare number, with no mark before it. */
+const BARE_NUMBER = /^[\t\n\r ]*[-\d]/;
+
+/**
+ * `JSON.parse` over a copy of the text in which every number it would blur
+ * stands in as `<n>.5`, n its place in a list of their texts: a fraction,
+ * so it cannot be taken for one of the integers left as they were, and its
+ * value gives its place back. If every stand-in comes back exactly once as a
+ * number, none landed in a string, and the copy held the text's own tokens
+ * with only numbers changed: `JSON.parse` accepted the text's structure, and
+ * the model is the one lossless-json would give. Anything else throws.
+ */
+function parseWithStandIns(text: string): JsonValue {
+  // One number, a few characters long: lossless-json reads it at once.
+  if (BARE_NUMBER.test(text)) throw new NotForThisRoad();
+  const tokens: string[] = [];
+  const copy = text.replace(NUMBER_RUN, (whole, mark: string, run: string) => {
+    // Not a number token: left as it is, for JSON.parse to refuse.
+    if (EXACT_INTEGER.test(run) || !NUMBER_TOKEN.test(run)) return whole;
+    tokens.push(run);
+    return `${mark}${tokens.length - 1}.5`;
+  });
+  const seen = new Uint8Array(tokens.length);
+  let found = 0;
+  const value = adopt(JSON.parse(copy), 0, (number) => {
+    if (Number.isInteger(number)) return readExactInteger(number);
+    const index = number - 0.5;
+    if (!Number.isInteger(index) || index < 0 || index >= tokens.length || seen[index] === 1) {
+      throw new NotForThisRoad();
+    }
+    seen[index] = 1;
+    found += 1;
+    return new JsonNumber(tokens[index]!);
+  });
+  // Short: a stand-in in a string, or one that a later duplicate key dropped.
+  if (found !== tokens.length) throw new NotForThisRoad();
+  return value;
 }
 
 /** Parses by RFC 8259 with lossless-json, keeping every number's text. Exported for the tests. */
@@ -116,29 +294,95 @@ export function parseJsonLossless(text: string): JsonResult {
       parseNumber: (digits) => new JsonNumber(digits),
       onDuplicateKey: ({ newValue }) => newValue,
     });
-    return { ok: true, value: toModel(raw, 0) };
+    return { ok: true, value: adopt(raw, 0, readExactInteger) };
   } catch (error) {
     return rejected(error);
   }
 }
 
-export type JsonRoad = 'fast' | 'lossless';
+/**
+ * A plain integer of 16 digits or more where a value can stand, found as
+ * `NUMBER_RUN` finds its runs.
+ */
+const LONG_INTEGER = /[,:[][\t\n\r ]*(-?\d{16,})(?=[\t\n\r ]*(?:[,\]}]|$))/g;
 
 /**
- * `parseJson`'s answer and the road it took: `JSON.parse`, several times
- * faster than lossless-json, for a text whose numbers it keeps exactly;
- * lossless-json for any other, and for any text `JSON.parse` or the model
- * refuses, so that a rejection reads the same whichever road was tried.
+ * The text of each long integer by the double `JSON.parse` read it as, for
+ * a text whose numbers have no fraction or exponent; null when two texts
+ * read as one double, which only their places could tell apart. A run in a
+ * string can only add a text, never hide one.
+ */
+function longIntegerTexts(text: string): Map<number, string> | null {
+  const texts = new Map<number, string>();
+  for (const match of text.matchAll(LONG_INTEGER)) {
+    const digits = match[1]!;
+    const value = Number(digits);
+    const before = texts.get(value);
+    if (before !== undefined && before !== digits) return null;
+    texts.set(value, digits);
+  }
+  return texts;
+}
+
+/**
+ * The model of `JSON.parse`'s value for a text whose numbers have no
+ * fraction or exponent; the integers it blurred get their texts back by
+ * value. "-0" is the only way to write a negative zero without a fraction
+ * or an exponent.
+ */
+function withLongIntegers(text: string, parsed: unknown): JsonValue {
+  const texts = longIntegerTexts(text);
+  if (texts === null) throw new NotForThisRoad();
+  // The walk that stopped at the first blurred number carries on where it was.
+  return adopt(parsed, 0, (number) => {
+    if (Object.is(number, -0)) return new JsonNumber('-0');
+    const digits = Number.isInteger(number) ? texts.get(number) : undefined;
+    return digits === undefined ? readExactInteger(number) : new JsonNumber(digits);
+  });
+}
+
+/**
+ * `fast`: `JSON.parse` as it is; `long-integers`: the same, with the texts
+ * of long integers looked up; `stand-ins`: `JSON.parse` with stand-ins for
+ * the numbers it would blur; `lossless`: lossless-json.
+ */
+export type JsonRoad = 'fast' | 'long-integers' | 'stand-ins' | 'lossless';
+
+/**
+ * `parseJson`'s answer and the road it took. `JSON.parse`, several times
+ * faster than lossless-json, reads a text whose numbers it keeps exactly,
+ * and with some help one whose numbers it would blur; lossless-json reads
+ * what neither could, and any text `JSON.parse` refuses, so that a
+ * rejection reads the same whichever road was tried.
  */
 export function parseJsonWithRoad(text: string): { road: JsonRoad; result: JsonResult } {
-  if (!FRACTION_OR_EXPONENT.test(text) && !FRACTION_OR_EXPONENT_FIRST.test(text)) {
+  if (!mayHoldFractionOrExponent(text)) {
+    let parsed: unknown;
     try {
-      return { road: 'fast', result: { ok: true, value: toModel(JSON.parse(text), 0) } };
-    } catch {
-      // Not for this road: lossless-json reads it, or says why not.
+      parsed = JSON.parse(text);
+      return { road: 'fast', result: { ok: true, value: adopt(parsed, 0, readExactInteger) } };
+    } catch (error) {
+      // Refused, or too deep: lossless-json says why.
+      if (!(error instanceof NotForThisRoad)) {
+        return { road: 'lossless', result: parseJsonLossless(text) };
+      }
+    }
+    try {
+      return {
+        road: 'long-integers',
+        result: { ok: true, value: withLongIntegers(text, parsed) },
+      };
+    } catch (error) {
+      if (!(error instanceof NotForThisRoad)) {
+        return { road: 'lossless', result: parseJsonLossless(text) };
+      }
     }
   }
-  return { road: 'lossless', result: parseJsonLossless(text) };
+  try {
+    return { road: 'stand-ins', result: { ok: true, value: parseWithStandIns(text) } };
+  } catch {
+    return { road: 'lossless', result: parseJsonLossless(text) };
+  }
 }
 
 /** Parses JSON text by RFC 8259; a later duplicate key wins. Never throws. */
