@@ -158,16 +158,6 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
-/** Lets pending work run for a few milliseconds: enough for fake replies and store calls. */
-export function settle(ms = 5): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** As settle, inside act(), so React draws what the work changed. */
-export function settleRendered(ms = 10): Promise<void> {
-  return act(() => settle(ms));
-}
-
 /** Waits until the Matches page has handled its load: the busy overlay is gone. */
 export async function matchesShown(): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('matches-busy')).not.toBeOnTheScreen());
