@@ -63,7 +63,12 @@ describe('the saved highlight list', () => {
     const run = setup('valid');
     run.loader.start();
     await run.answer(failedWith({ kind: 'bad-reply', reason: 'not a list' }));
-    expect(run.loader.getSnapshot()).toMatchObject({ isLoading: false, loadFailed: true });
+    // No reply of this visit made the list: its views have no address to go to.
+    expect(run.loader.getSnapshot()).toMatchObject({
+      isLoading: false,
+      loadFailed: true,
+      hostname: '',
+    });
     expect(run.names()).toEqual(['Saved']);
     expect(run.slot.read()?.value.map((h) => h.name)).toEqual(['Saved']);
   });
