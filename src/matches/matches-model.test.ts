@@ -169,6 +169,21 @@ describe('the road of one load', () => {
     expect(run.updates).toEqual([config.updatelink, config.updatelink]);
   });
 
+  it('an identical feed writes nothing to the settings store', async () => {
+    const run = await setup(new ScriptedApi([feed([aMatch()])]));
+    await run.loader.reload();
+    await flush();
+    expect(run.settings.writes).toEqual([
+      ['secondAppScheme', config.open],
+      ['linkToPlayStore', config.link],
+    ]);
+    await run.loader.reload();
+    run.loader.onResume();
+    await flush();
+    expect(run.api.feedBases).toHaveLength(3);
+    expect(run.settings.writes).toHaveLength(2);
+  });
+
   it('a failed configuration write changes nothing else', async () => {
     const run = await setup(new ScriptedApi([feed([aMatch()])]));
     run.settings.failWrite('secondAppScheme');
