@@ -16,10 +16,13 @@ const listOf = (...names: string[]): Outcome<Highlight[]> => ({
 function setup(stored: 'valid' | 'older shape' | null) {
   const store = new FakeKeyValueStore();
   const clock = new FakeClock();
-  const slot = createSavedData(store).highlights;
+  const slot = createSavedData(store, clock).highlights;
   if (stored === 'valid') slot.write([aHighlight({ name: 'Saved' })], clock.time - 1000);
   if (stored === 'older shape') {
-    store.set(STORE_KEYS.savedHighlights, JSON.stringify({ receivedAt: 1, data: [{ name: 7 }] }));
+    store.set(
+      STORE_KEYS.savedHighlights,
+      JSON.stringify({ receivedAt: clock.time, data: [{ name: 7 }] }),
+    );
   }
   const reply = deferred<Outcome<Highlight[]>>();
   const loader = new HighlightsLoader({

@@ -47,7 +47,7 @@ export async function setup(
     clock: fake.clock,
     log: fake.platform.log,
     appVersion: '1.0.0',
-    saved: createSavedData(fake.keyValue).matches,
+    saved: createSavedData(fake.keyValue, fake.clock).matches,
     actions: {
       showUpdate: (link) => updates.push(link),
       showNotStarted: () => {},

@@ -98,7 +98,7 @@ describe('what is saved', () => {
     });
     await run.model.reload();
     expect(run.model.getSnapshot().matches[0]!.startTime).toBe('01:30');
-    expect(createSavedData(run.keyValue).matches.read()).toEqual({
+    expect(createSavedData(run.keyValue, run.clock).matches.read()).toEqual({
       value: [aMatch({ startTime: '23:30' })],
       receivedAt: run.clock.time,
     });
