@@ -44,8 +44,12 @@ export function createServices(platform: Platform, settings: SettingsModel): Ser
     saved: saved.matches,
     actions: {
       showUpdate: (link) => showUpdate(dialogs, link, platform),
-      showNotStarted: (match, day) =>
-        showNotStarted(dialogs, noticeReminderFor(reminders, match, day)),
+      showNotStarted: (match, { kickOff, day, remindable }) =>
+        showNotStarted(
+          dialogs,
+          remindable ? noticeReminderFor(reminders, match, day) : null,
+          kickOff,
+        ),
       handOff: (text) => void handOff(text),
     },
   });
