@@ -57,6 +57,30 @@ appTest('a search narrows the grid to the matching channels', async (app) => {
   assert.equal((await channelPaths(app)).at(-1), '/v2/api/channels/1/Atlas');
 });
 
+appTest('a search for "." or ".." is a search like any other', async (app) => {
+  const list = ['Sport 1', 'S.T.V.', 'Nova..Max'].map((name, i) => ({
+    channelId: `d${i}`,
+    name,
+    image: channels[i]!.image,
+  }));
+  await app.control.setChannels({ list });
+  await app.open();
+  await app.waitForApp();
+  await app.page.getByRole('tab', { name: 'Channels' }).click();
+  const field = app.page.getByPlaceholder('search');
+  for (const [text, found, gone] of [
+    ['..', 'Nova..Max', 'S.T.V.'],
+    ['.', 'S.T.V.', 'Sport 1'],
+  ] as const) {
+    await field.fill(text);
+    await field.press('Enter');
+    await cell(app.page, found).waitFor();
+    await cell(app.page, gone).waitFor({ state: 'detached' });
+    assert.equal((await channelPaths(app)).at(-1), `/v2/api/channels/1/?q=${text}`);
+  }
+  assert.equal(await app.page.getByText('Could not load the channels.').count(), 0);
+});
+
 appTest('a tapped channel goes to the player', async (app) => {
   await openChannels(app);
   await cell(app.page, names[0]!).click();

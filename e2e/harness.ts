@@ -294,3 +294,11 @@ export function appTest(
     }
   });
 }
+
+/** A feed time "HH:MM", which is UTC+1, as the clock of a browser in UTC shows it. */
+export function feedTimeInUtc(time: string): string {
+  const [hours, minutes] = time.split(':').map(Number) as [number, number];
+  const total = (hours * 60 + minutes - 60 + 24 * 60) % (24 * 60);
+  const twoDigits = (n: number) => String(n).padStart(2, '0');
+  return `${twoDigits(Math.floor(total / 60))}:${twoDigits(total % 60)}`;
+}

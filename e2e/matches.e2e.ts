@@ -2,11 +2,16 @@
 import assert from 'node:assert/strict';
 
 import { sampleMatches } from '../server/sample-data';
-import { appTest, standInUrl, type AppSession } from './harness';
+import { appTest, feedTimeInUtc, standInUrl, type AppSession } from './harness';
 
 const matches = sampleMatches(standInUrl);
 const startedMatch = matches.find((m) => m.started === true)!;
 const notStarted = matches.find((m) => !m.started && !m.live && !m.finished)!;
+const finishedOnly = matches.find((m) => !m.started && m.finished)!;
+
+/** Noon UTC, the browser's zone here; the feed's times are UTC+1. */
+const NOON = new Date('2026-12-19T12:00:00Z');
+
 const arabicTeam = matches.map((m) => m.name1).find((name) => /[\u0600-\u06ff]/.test(name ?? ''))!;
 
 function card(app: AppSession, match: (typeof matches)[number]) {
@@ -35,15 +40,20 @@ appTest('a tap on a started match hands it to the player', async (app) => {
   assert.deepEqual(launched, [`quillotview://app/path?data=matche,${startedMatch.matchId}`]);
 });
 
-appTest('a tap on a match that has not started shows the notice', async (app) => {
-  await openMatches(app);
-  await card(app, notStarted).scrollIntoViewIfNeeded();
-  await card(app, notStarted).click();
-  await app.waitForText('Match has not started yet.');
-  await app.page.getByRole('button', { name: 'OK' }).click();
-  await app.page.getByText('Match has not started yet.').waitFor({ state: 'detached' });
-  assert.deepEqual(app.launched, []);
-});
+appTest(
+  'a tap on a match that has not started shows the notice, with its kick-off',
+  async (app) => {
+    await app.page.clock.setFixedTime(NOON);
+    await openMatches(app);
+    await card(app, notStarted).scrollIntoViewIfNeeded();
+    await card(app, notStarted).click();
+    await app.waitForText('Match has not started yet.');
+    await app.waitForText(`Kick-off at ${feedTimeInUtc(notStarted.start_time)}`);
+    await app.page.getByRole('button', { name: 'OK' }).click();
+    await app.page.getByText('Match has not started yet.').waitFor({ state: 'detached' });
+    assert.deepEqual(app.launched, []);
+  },
+);
 
 appTest('a launch that no app takes asks for the player to be installed', async (app) => {
   await openMatches(app);
@@ -79,3 +89,31 @@ appTest(
     await app.page.getByTestId('matches-busy').waitFor({ state: 'detached' });
   },
 );
+
+appTest(
+  'a tap on a finished match says so in a line that goes by itself, and opens nothing',
+  async (app) => {
+    await openMatches(app);
+    await card(app, finishedOnly).scrollIntoViewIfNeeded();
+    await card(app, finishedOnly).click();
+    const line = app.page.getByRole('status').filter({ hasText: 'This match has finished.' });
+    await line.waitFor();
+    await line.waitFor({ state: 'detached', timeout: 6_000 });
+    assert.deepEqual(app.launched, []);
+    assert.equal(await app.page.getByRole('dialog').count(), 0);
+    assert.equal(await app.page.getByText('Match has not started yet.').count(), 0);
+  },
+);
+
+appTest('a refresh that succeeds after a failed start takes the server error away', async (app) => {
+  await app.control.fault('feed', { status: 500 });
+  await app.control.fault('discovery', { status: 503 });
+  await app.open();
+  await app.waitForText('Error connecting with the server : 1', { timeout: 20_000 });
+
+  await app.control.clearFaults();
+  await app.page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await app.waitForText(matches[0]!.name1!);
+  await app.page.getByText(/Error connecting with the server/).waitFor({ state: 'detached' });
+  await app.page.getByTestId('matches-busy').waitFor({ state: 'detached' });
+});

@@ -3,11 +3,35 @@
 import assert from 'node:assert/strict';
 
 import { sampleChannels, sampleMatches } from '../server/sample-data';
-import { appTest, standInUrl, type AppSession } from './harness';
+import { appTest, feedTimeInUtc, standInUrl, type AppSession } from './harness';
 
 const matches = sampleMatches(standInUrl);
 const firstTeam = matches[0]!.name1;
 const firstChannel = sampleChannels(standInUrl)[0]!.name;
+const startedMatch = matches.find((m) => m.started)!;
+const notStarted = matches.find((m) => !m.started && !m.live && !m.finished)!;
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+/** Noon UTC, the browser's zone in these tests. */
+const NOON = Date.parse('2026-12-19T12:00:00Z');
+const SAVED_MATCHES = 'kestrova.data/saved.v1.matches';
+
+/** The saved match list as an earlier run of the app kept it, received at `receivedAt`. */
+const savedMatches = (receivedAt: number) => ({
+  [SAVED_MATCHES]: JSON.stringify({ receivedAt, data: matches }),
+});
+
+function cardOf(app: AppSession, match: (typeof matches)[number]) {
+  return app.page.getByRole('button', {
+    name: new RegExp(`^${match.name1} against ${match.name2}`),
+  });
+}
+
+async function serviceDown(app: AppSession) {
+  await app.control.fault('feed', { status: 500 });
+  await app.control.fault('discovery', { status: 503 });
+}
 
 declare global {
   interface Window {
@@ -37,19 +61,66 @@ async function updatedLine(app: AppSession): Promise<string> {
 }
 
 appTest(
-  'a second start with the service down shows the saved cards under the error dialog',
+  'a second start with the service down says so in a line over the saved cards, which stay usable',
   async (app) => {
     const updated = await firstStart(app);
-    await app.control.fault('feed', { status: 500 });
-    await app.control.fault('discovery', { status: 503 });
+    await serviceDown(app);
     await app.reload();
 
     await app.waitForText('Error connecting with the server : 1', { timeout: 20_000 });
     await app.waitForText(firstTeam);
     assert.ok(updated.includes(await updatedLine(app)), `wanted one of ${updated.join(', ')}`);
     assert.equal(await app.page.getByTestId('matches-busy').count(), 0);
+    assert.equal(await app.page.getByTestId('server-error').count(), 0, 'the dialog is up');
+
+    await cardOf(app, startedMatch).scrollIntoViewIfNeeded();
+    await cardOf(app, startedMatch).click();
+    assert.deepEqual(await app.waitForLaunches(1), [
+      `quillotview://app/path?data=matche,${startedMatch.matchId}`,
+    ]);
+
+    // The line's Try Again loads as the dialog's does.
+    await app.control.clearFaults();
+    await app.control.setFeed({ list: [{ ...matches[0]!, name1: 'Fresh United' }] });
+    await app.page.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await app.waitForText('Fresh United');
+    await app.page.getByText(/Error connecting with the server/).waitFor({ state: 'detached' });
+    await app.page.getByTestId('matches-updated').waitFor({ state: 'detached' });
     assert.deepEqual(app.pageErrors, []);
   },
+);
+
+appTest(
+  "yesterday's saved list says its day, and offers no reminder for its matches",
+  async (app) => {
+    await app.page.clock.setFixedTime(NOON);
+    await serviceDown(app);
+    await app.open();
+    await app.waitForText('Error connecting with the server : 1', { timeout: 20_000 });
+    assert.equal(await updatedLine(app), 'Updated yesterday 12:00');
+
+    await cardOf(app, notStarted).scrollIntoViewIfNeeded();
+    await cardOf(app, notStarted).click();
+    await app.waitForText('Match has not started yet.');
+    // The list's day was yesterday, and so were its kick-offs.
+    await app.waitForText(`Kick-off yesterday at ${feedTimeInUtc(notStarted.start_time)}`);
+    assert.equal(await app.page.getByRole('button', { name: 'Remind me' }).count(), 0);
+  },
+  { storage: savedMatches(NOON - DAY) },
+);
+
+appTest(
+  'a saved list of eight days ago is dropped at start: the dialog, not old cards',
+  async (app) => {
+    await app.page.clock.setFixedTime(NOON);
+    await serviceDown(app);
+    await app.open();
+    await app.page.getByTestId('server-error').waitFor({ timeout: 20_000 });
+    await app.waitForText('Error connecting with the server : 1');
+    assert.equal(await app.page.getByTestId(/^match-card-/).count(), 0);
+    assert.equal((await app.storage())[SAVED_MATCHES], undefined);
+  },
+  { storage: savedMatches(NOON - 8 * DAY) },
 );
 
 appTest(

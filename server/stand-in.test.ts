@@ -121,6 +121,19 @@ describe('channel pages', () => {
     expect(body.totalItems).toBe(total);
   });
 
+  it.each([
+    ['.', '/v2/api/channels/1/?q=.', ['Sport.', 'A.B', 'A..B']],
+    ['..', '/v2/api/channels/1/?q=..', ['A..B']],
+    ['a segment beats the parameter', '/v2/api/channels/1/B?q=..', ['A.B', 'A..B']],
+  ])('a search of %s in "q": %s', async (_, path, names) => {
+    await control.setChannels({
+      list: ['Sport.', 'A.B', 'A..B', 'Plain'].map((name, i) => ({ channelId: String(i), name })),
+    });
+    const { status, body } = await getJson(path);
+    expect(status).toBe(200);
+    expect(body.Channels.map((c: { name: string }) => c.name)).toEqual(names);
+  });
+
   it('pages follow one another without overlap', async () => {
     const pages = await Promise.all([1, 2, 3].map((n) => getJson(`/v2/api/channels/${n}/*`)));
     const ids = pages.flatMap((page) => page.body.Channels.map((c: any) => c.channelId));

@@ -108,7 +108,7 @@ interface Route {
   answer(origin: string): Reply;
 }
 
-function route(pathname: string, state: State): Route {
+function route(pathname: string, search: URLSearchParams, state: State): Route {
   if (pathname === '/api/105/all') {
     return { kind: 'feed', answer: (origin) => feedReply(origin, state.feed) };
   }
@@ -135,7 +135,7 @@ function route(pathname: string, state: State): Route {
   if (page) {
     return {
       kind: 'channels',
-      answer: (origin) => channelReply(origin, page[1]!, page[2]!, state),
+      answer: (origin) => channelReply(origin, page[1]!, page[2]!, search.get('q'), state),
     };
   }
   const picture = /^\/pictures\/([a-z]+)\/([^/]+)\.svg$/.exec(pathname);
@@ -194,11 +194,19 @@ function feedEnvelope(origin: string, options: FeedOptions | null): Record<strin
   return envelope;
 }
 
-function channelReply(origin: string, pageText: string, segment: string, state: State): Reply {
-  // The app sends the page in plain decimal and the query as one encoded segment.
+function channelReply(
+  origin: string,
+  pageText: string,
+  segment: string,
+  parameter: string | null,
+  state: State,
+): Reply {
+  // The app sends the page in plain decimal and the query as one encoded
+  // segment, or, for a query no segment can hold ("." and ".."), an empty
+  // segment and the query in "q".
   if (!/^[1-9][0-9]*$/.test(pageText)) return jsonReply(404, { error: 'no such page' });
   if (segment.includes('/')) return jsonReply(404, { error: 'the query is more than one segment' });
-  const query = decodeSegment(segment);
+  const query = segment === '' && parameter !== null ? parameter : decodeSegment(segment);
   if (query === null) return jsonReply(400, { error: 'bad percent-encoding in the query' });
   const o = state.channels;
   const channels =
@@ -370,7 +378,7 @@ async function handle(
   // The raw path, before any decoding, is what the app put into the request.
   const rawPath = target.split('?')[0]!.split('#')[0]!;
   const method = req.method ?? 'GET';
-  const found = route(rawPath, state);
+  const found = route(rawPath, url.searchParams, state);
   const kind = found.kind;
   state.log.push({ kind, method, path: target, headers: headerRecord(req), time: Date.now() });
 

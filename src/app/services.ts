@@ -25,7 +25,7 @@ export interface Services extends ScreenServices {
 export function createServices(platform: Platform, settings: SettingsModel): Services {
   const { launcher, log, clock, keyValueStore } = platform;
   const api = createApi(platform.http, { discoveryOrigin: config.discoveryOrigin });
-  const saved = createSavedData(keyValueStore);
+  const saved = createSavedData(keyValueStore, clock);
   const dialogs = new DialogHostStore();
   const favourites = new FavouritesModel(keyValueStore);
   const reminders = new RemindersModel({
@@ -44,8 +44,12 @@ export function createServices(platform: Platform, settings: SettingsModel): Ser
     saved: saved.matches,
     actions: {
       showUpdate: (link) => showUpdate(dialogs, link, platform),
-      showNotStarted: (match, day) =>
-        showNotStarted(dialogs, noticeReminderFor(reminders, match, day)),
+      showNotStarted: (match, { kickOff, day, remindable }) =>
+        showNotStarted(
+          dialogs,
+          remindable ? noticeReminderFor(reminders, match, day) : null,
+          kickOff,
+        ),
       handOff: (text) => void handOff(text),
     },
   });

@@ -17,7 +17,7 @@ const saved = pageOf([aChannel({ name: 'Saved' })]);
 function setup(stored: Outcome<ChannelPage> | 'broken' | null) {
   const store = new FakeKeyValueStore();
   const clock = new FakeClock();
-  const slot = createSavedData(store).channels;
+  const slot = createSavedData(store, clock).channels;
   if (stored === 'broken') store.set(STORE_KEYS.savedChannels, '{"receivedAt":1,"data":{"Chan');
   else if (stored?.ok) slot.write(stored.value, clock.time - 1000);
   const replies: ReturnType<typeof deferred<Outcome<ChannelPage>>>[] = [];

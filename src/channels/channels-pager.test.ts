@@ -23,11 +23,13 @@ function pageBody(page: number, query: string, totalItems: number): string {
 /** A channel-page service: every query matches `totalItems` channels. */
 function service(totalItems: number) {
   return (url: string): FakeReply => {
-    const [page, query] = url.slice(CHANNELS.length).split('/');
+    const { pathname, searchParams } = new URL(url);
+    const [page, segment] = pathname.slice('/v2/api/channels/'.length).split('/');
+    const query = segment === '' ? searchParams.get('q') : decodeURIComponent(segment ?? '');
     return {
       status: 200,
       headers: JSON_UTF8,
-      body: pageBody(Number(page), decodeURIComponent(query ?? ''), totalItems),
+      body: pageBody(Number(page), query ?? '', totalItems),
     };
   };
 }
@@ -175,13 +177,19 @@ describe('pager', () => {
     ['#1', '%231'],
     ['a/b?c#d', 'a%2Fb%3Fc%23d'],
     ['قنوات', '%D9%82%D9%86%D9%88%D8%A7%D8%AA'],
-  ])('the query %j travels as one path segment %s', async (text, segment) => {
+    ['%', '%25'],
+    // No segment can be "." or "..": a URL parser resolves them, escaped or not.
+    ['.', '?q=.'],
+    ['..', '?q=..'],
+  ])('the query %j travels as %s and is answered as a search', async (text, rest) => {
     const { pager, paths } = setup(service(5));
     pager.start();
     await idle(pager);
     pager.search(text);
-    await idle(pager);
-    expect(paths().at(-1)).toBe(`1/${segment}`);
+    const state = await idle(pager);
+    expect(paths().at(-1)).toBe(`1/${rest}`);
+    expect(state).toMatchObject({ searchQuery: text, loadFailed: false });
+    expect(state.channels[0]?.channelId).toBe(`${text}-1-0`);
   });
 });
 

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { assert, property, string } from 'fast-check';
 
-import { buildDeepLink, DeepLinkError, DENIED_SCHEMES, encodeHandOffText } from './deep-link';
+import { buildDeepLink, DeepLinkError, encodeHandOffText } from './deep-link';
+import { DENIED_SCHEMES } from '../protocol/player-scheme';
 import { parseUri } from '../protocol/uri';
 
 describe('encodeHandOffText', () => {

@@ -1,4 +1,5 @@
-import { isUriScheme, parseUri } from '../protocol/uri';
+import { playerSchemeProblem } from '../protocol/player-scheme';
+import { parseUri } from '../protocol/uri';
 
 /** A deep link that cannot be built from the stored scheme. */
 export class DeepLinkError extends Error {
@@ -7,34 +8,6 @@ export class DeepLinkError extends Error {
     this.name = 'DeepLinkError';
   }
 }
-
-// Schemes that belong to the system rather than to a player: they open the
-// dialler, messages, mail, maps, the store, a browser with the server's text,
-// or reach into the device itself. The stored scheme comes from the server.
-export const DENIED_SCHEMES: ReadonlySet<string> = new Set([
-  'http',
-  'https',
-  'ftp',
-  'ws',
-  'wss',
-  'tel',
-  'sms',
-  'smsto',
-  'mms',
-  'mailto',
-  'geo',
-  'market',
-  'intent',
-  'android-app',
-  'chrome',
-  'file',
-  'content',
-  'javascript',
-  'data',
-  'about',
-  'blob',
-  'filesystem',
-]);
 
 // A "%" that starts no valid escape, and whatever RFC 3986 keeps out of a
 // query (it allows unreserved, sub-delims, ":", "@", "/" and "?" as they are).
@@ -68,12 +41,8 @@ export function encodeHandOffText(text: string): string {
  * result does not parse as a URI.
  */
 export function buildDeepLink(scheme: string, handOffText: string): string {
-  if (!isUriScheme(scheme)) {
-    throw new DeepLinkError(`Not a valid URI scheme: ${JSON.stringify(scheme)}`);
-  }
-  if (DENIED_SCHEMES.has(scheme.toLowerCase())) {
-    throw new DeepLinkError(`Scheme not allowed for the player: ${JSON.stringify(scheme)}`);
-  }
+  const problem = playerSchemeProblem(scheme);
+  if (problem !== null) throw new DeepLinkError(problem);
   const link = `${scheme}://app/path?data=${encodeHandOffText(handOffText)}`;
   if (parseUri(link) === null) throw new DeepLinkError(`Not a valid URL: ${link}`);
   return link;

@@ -1,5 +1,6 @@
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { loadSettings } from '../test-utils';
+import type { SettingsModel } from '../settings/settings-model';
+import { flush, loadSettings } from '../test-utils';
 import { handOffToPlayer, type HandOffDeps } from './hand-off';
 
 async function setUp(
@@ -72,34 +73,35 @@ describe('handOffToPlayer', () => {
     ]);
   });
 
+  // What a feed's "open" leaves in the store and launches, before and after a
+  // restart that reads the settings again from the same store.
   it.each([
-    ['empty', '', 'Error launching URL: Not a valid URI scheme: ""'],
-    ['starting with a digit', '1abc', 'Error launching URL: Not a valid URI scheme: "1abc"'],
-    [
-      '"javascript"',
-      'javascript',
-      'Error launching URL: Scheme not allowed for the player: "javascript"',
-    ],
-    ['"file"', 'file', 'Error launching URL: Scheme not allowed for the player: "file"'],
-    [
-      '"Content" in any case',
-      'Content',
-      'Error launching URL: Scheme not allowed for the player: "Content"',
-    ],
-    ['"tel", the dialler', 'tel', 'Error launching URL: Scheme not allowed for the player: "tel"'],
-    [
-      '"HTTPS", a browser',
-      'HTTPS',
-      'Error launching URL: Scheme not allowed for the player: "HTTPS"',
-    ],
+    ['a valid scheme', undefined, 'otherplayer', 'otherplayer', 'otherplayer'],
+    ['upper case, a valid scheme', undefined, 'QuillotTV', 'QuillotTV', 'QuillotTV'],
+    ['"1 player"', undefined, '1 player', undefined, 'quillotview'],
+    ['"1 player" after a good one', 'lastgood', '1 player', 'lastgood', 'lastgood'],
+    ['"javascript"', 'lastgood', 'javascript', 'lastgood', 'lastgood'],
+    ['"JAVASCRIPT"', undefined, 'JAVASCRIPT', undefined, 'quillotview'],
+    ['"tel", the dialler', 'lastgood', 'tel', 'lastgood', 'lastgood'],
+    ['empty', 'lastgood', '', 'lastgood', 'lastgood'],
+    ['empty, over a bad one an older version kept', '1 player', '', '1 player', 'quillotview'],
   ])(
-    'a scheme that is %s, as a feed named it, launches nothing, logs and fails',
-    async (_, scheme, line) => {
-      const { deps, model, launcher, logLines } = await setUp();
-      model.setPlayerLinks({ playerScheme: scheme, storeLink: 'https://store.example/p' });
-      expect(await handOffToPlayer('matche,1', deps)).toBe('failed');
-      expect(launcher.launched).toEqual([]);
-      expect(logLines).toEqual([line]);
+    'a feed naming %s: stored and launched as the rule says, also after a restart',
+    async (_, before, open, stored, scheme) => {
+      const fake = fakePlatform(before === undefined ? {} : { secondAppScheme: before });
+      const run = async (settings: SettingsModel) => {
+        const deps = { settings, launcher: fake.launcher, log: fake.platform.log };
+        expect(await handOffToPlayer('matche,1', deps)).toBe('launched');
+      };
+      const model = await loadSettings(fake);
+      model.setPlayerLinks({ playerScheme: open, storeLink: 'https://store.example/p' });
+      await flush();
+      expect(fake.settings.data.get('secondAppScheme')).toBe(stored);
+      await run(model);
+      await run(await loadSettings(fake));
+      const link = `${scheme}://app/path?data=matche,1`;
+      expect(fake.launcher.launched.map((launch) => launch.url)).toEqual([link, link]);
+      expect(fake.logLines).toEqual([]);
     },
   );
 

@@ -16,10 +16,13 @@ const listOf = (...names: string[]): Outcome<Highlight[]> => ({
 function setup(stored: 'valid' | 'older shape' | null) {
   const store = new FakeKeyValueStore();
   const clock = new FakeClock();
-  const slot = createSavedData(store).highlights;
+  const slot = createSavedData(store, clock).highlights;
   if (stored === 'valid') slot.write([aHighlight({ name: 'Saved' })], clock.time - 1000);
   if (stored === 'older shape') {
-    store.set(STORE_KEYS.savedHighlights, JSON.stringify({ receivedAt: 1, data: [{ name: 7 }] }));
+    store.set(
+      STORE_KEYS.savedHighlights,
+      JSON.stringify({ receivedAt: clock.time, data: [{ name: 7 }] }),
+    );
   }
   const reply = deferred<Outcome<Highlight[]>>();
   const loader = new HighlightsLoader({
@@ -63,7 +66,12 @@ describe('the saved highlight list', () => {
     const run = setup('valid');
     run.loader.start();
     await run.answer(failedWith({ kind: 'bad-reply', reason: 'not a list' }));
-    expect(run.loader.getSnapshot()).toMatchObject({ isLoading: false, loadFailed: true });
+    // No reply of this visit made the list: its views have no address to go to.
+    expect(run.loader.getSnapshot()).toMatchObject({
+      isLoading: false,
+      loadFailed: true,
+      hostname: '',
+    });
     expect(run.names()).toEqual(['Saved']);
     expect(run.slot.read()?.value.map((h) => h.name)).toEqual(['Saved']);
   });

@@ -152,6 +152,27 @@ describe('a tap', () => {
     expect(reports()).toEqual([`${REPORTS}h1`]);
   });
 
+  it('reports to the address that answered, though another was stored while it answered', async () => {
+    const reply = deferred<FakeReply>();
+    const { settings, loader, reports } = setup(() => reply.promise);
+    loader.start();
+    settings.current = { ...settings.current, apiBase: 'http://moved.test' };
+    reply.resolve(listReply([goal]));
+    await idle(loader);
+    await loader.tap(goal);
+    expect(reports()).toEqual([`${REPORTS}h1`]);
+  });
+
+  it('after a reload from another address fails, reports to the one whose list is shown', async () => {
+    const { fake, settings, loader, reports } = await loaded();
+    settings.current = { ...settings.current, apiBase: 'http://moved.test' };
+    fake.http.on('http://moved.test/', { status: 503 });
+    void loader.loadHighlights();
+    expect(await idle(loader)).toMatchObject({ loadFailed: true, hostname: BASE });
+    await loader.tap(goal);
+    expect(reports().filter((url) => url.includes('/h1'))).toEqual([`${REPORTS}h1`]);
+  });
+
   it.each<[string, (text: string) => Promise<void>]>([
     ['fails', async () => Promise.reject(new Error('no player'))],
     ['never ends', () => new Promise<void>(() => {})],

@@ -7,7 +7,10 @@ import { StateStore } from '../state/state-store';
 
 export interface HighlightsState {
   isLoading: boolean;
-  /** The API base address the last list load read; view reports go there. */
+  /**
+   * The API base address whose reply is the list on screen; view reports go
+   * there. Empty while no reply of this visit is shown (a saved list).
+   */
   hostname: string;
   highlights: readonly Highlight[];
   /** The last load failed; cleared by the next accepted one. */
@@ -32,6 +35,8 @@ const NO_HIGHLIGHTS: readonly Highlight[] = [];
 /** The Videos tab's state: the list load, the taps and the view reports. */
 export class HighlightsLoader extends StateStore<HighlightsState> {
   private readonly list: PageLoader<void, Highlight[]>;
+  /** The address each accepted list came from, by the list itself. */
+  private readonly servedBy = new WeakMap<readonly Highlight[], string>();
 
   constructor(private readonly deps: HighlightsLoaderDeps) {
     super({ isLoading: true, hostname: '', highlights: NO_HIGHLIGHTS, loadFailed: false });
@@ -79,15 +84,18 @@ export class HighlightsLoader extends StateStore<HighlightsState> {
     return this.reportView(highlight.highlightId);
   }
 
-  private fetch(signal: AbortSignal) {
+  private async fetch(signal: AbortSignal) {
     const base = this.deps.settings.getSnapshot().apiBase;
-    if (base !== null) this.setState({ ...this.state, hostname: base });
-    return this.deps.api.highlights(base, signal);
+    const outcome = await this.deps.api.highlights(base, signal);
+    // A discovery may store another address while the reply is on its way.
+    if (outcome.ok && base !== null) this.servedBy.set(outcome.value, base);
+    return outcome;
   }
 
   private withList(load: PageLoadState<void, Highlight[]>): HighlightsState {
+    const shown = load.shown?.value;
     return {
-      hostname: this.state.hostname,
+      hostname: (shown && this.servedBy.get(shown)) ?? '',
       isLoading: load.isLoading,
       loadFailed: load.loadFailed,
       highlights: load.shown?.value ?? NO_HIGHLIGHTS,

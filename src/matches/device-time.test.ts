@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { deviceClockTime, toDeviceStart, toDeviceTime } from './device-time';
+import {
+  deviceClockTime,
+  deviceMoment,
+  kickOffAt,
+  toDeviceStart,
+  toDeviceTime,
+  type StartDay,
+} from './device-time';
 
 describe('toDeviceTime', () => {
   it.each([
@@ -48,5 +55,57 @@ describe('deviceClockTime', () => {
     [-600, '13:07'],
   ])('at offset %i shows %s', (offset, text) => {
     expect(deviceClockTime(at, offset)).toBe(text);
+  });
+});
+
+describe('deviceMoment', () => {
+  const now = Date.UTC(2026, 11, 19, 12, 0);
+  it.each([
+    ['earlier today', Date.UTC(2026, 11, 19, 0, 30), 0, '00:30', 0, Date.UTC(2026, 11, 19)],
+    ['late yesterday', Date.UTC(2026, 11, 18, 23, 59), 0, '23:59', -1, Date.UTC(2026, 11, 18)],
+    // 22:30 UTC on the 18th is already the 19th in UTC+3.
+    [
+      'today in the device zone',
+      Date.UTC(2026, 11, 18, 22, 30),
+      180,
+      '01:30',
+      0,
+      Date.UTC(2026, 11, 19),
+    ],
+    ['a week ago', Date.UTC(2026, 11, 12, 13, 0), 60, '14:00', -7, Date.UTC(2026, 11, 12)],
+    ['tomorrow', Date.UTC(2026, 11, 20, 1, 0), 0, '01:00', 1, Date.UTC(2026, 11, 20)],
+  ])('%s', (_, at, offset, time, daysFromToday, date) => {
+    expect(deviceMoment(at, now, offset)).toEqual({ time, daysFromToday, date });
+  });
+});
+
+describe('kickOffAt', () => {
+  it.each([
+    // The list's day, not today's, gives the date of its start times.
+    ['a list of today', Date.UTC(2026, 11, 19, 9, 0), '21:00', 0, Date.UTC(2026, 11, 19, 20, 0)],
+    [
+      'a list of two days ago',
+      Date.UTC(2026, 11, 17, 9, 0),
+      '21:00',
+      0,
+      Date.UTC(2026, 11, 17, 20, 0),
+    ],
+    [
+      'moved past midnight',
+      Date.UTC(2026, 11, 19, 9, 0),
+      '00:30',
+      1,
+      Date.UTC(2026, 11, 19, 23, 30),
+    ],
+    // 23:30 UTC is the next day in UTC+1, the feed's zone.
+    [
+      'received late in UTC',
+      Date.UTC(2026, 11, 19, 23, 30),
+      '21:00',
+      0,
+      Date.UTC(2026, 11, 20, 20, 0),
+    ],
+  ])('%s', (_, listAt, time, day, at) => {
+    expect(kickOffAt(time, day as StartDay, listAt, 60)).toBe(at);
   });
 });

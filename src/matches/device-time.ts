@@ -77,29 +77,60 @@ export function deviceClockTime(epochMs: number, utcOffsetMinutes: number): stri
   return clockText(modulo(minutes, MINUTES_PER_DAY));
 }
 
+const DAY_MS = MINUTES_PER_DAY * MS_PER_MINUTE;
+
+/** The calendar day of a moment in a zone, counted in days since the epoch. */
+function dayNumber(epochMs: number, offsetMinutes: number): number {
+  return Math.floor((epochMs + offsetMinutes * MS_PER_MINUTE) / DAY_MS);
+}
+
 /**
  * The moment (ms since the epoch) a start time shown on a card stands for:
  * `time` is the card's device time of day and `day` the day it moved to
- * from the feed's day, which is today in UTC+1. Null for a text that is not
+ * from the feed's day, the day in UTC+1 at `listAt`, the moment the list
+ * was received (a list is one day's matches). Null for a text that is not
  * a time of day.
  */
 export function kickOffAt(
   time: string,
   day: StartDay,
-  now: number,
+  listAt: number,
   utcOffsetMinutes: number,
 ): number | null {
   const minute = minuteOfDay(time);
   if (minute === null) return null;
-  const dayMs = MINUTES_PER_DAY * MS_PER_MINUTE;
   // Midnight of the feed's day, as a UTC date of the same calendar day.
-  const feedDay = Math.floor((now + FEED_OFFSET_MINUTES * MS_PER_MINUTE) / dayMs) * dayMs;
+  const feedDay = dayNumber(listAt, FEED_OFFSET_MINUTES) * DAY_MS;
   return feedDay + (day * MINUTES_PER_DAY + minute - Math.trunc(utcOffsetMinutes)) * MS_PER_MINUTE;
 }
 
 /** Whether two moments fall on the same calendar day on the device's clock. */
 export function sameDeviceDay(a: number, b: number, utcOffsetMinutes: number): boolean {
-  const offset = Math.trunc(utcOffsetMinutes) * MS_PER_MINUTE;
-  const dayMs = MINUTES_PER_DAY * MS_PER_MINUTE;
-  return Math.floor((a + offset) / dayMs) === Math.floor((b + offset) / dayMs);
+  const offset = Math.trunc(utcOffsetMinutes);
+  return dayNumber(a, offset) === dayNumber(b, offset);
+}
+
+/** Whether two moments fall on the same day of the feed, whose days are those of UTC+1. */
+export function sameFeedDay(a: number, b: number): boolean {
+  return dayNumber(a, FEED_OFFSET_MINUTES) === dayNumber(b, FEED_OFFSET_MINUTES);
+}
+
+/** A moment as the device's clock and calendar tell it, against today. */
+export interface DeviceMoment {
+  /** "HH:MM", 24-hour. */
+  time: string;
+  /** Calendar days after today: 0 today, 1 tomorrow, -1 yesterday. */
+  daysFromToday: number;
+  /** Midnight UTC of the same calendar date: written in UTC, it names the device's date. */
+  date: number;
+}
+
+export function deviceMoment(at: number, now: number, utcOffsetMinutes: number): DeviceMoment {
+  const offset = Math.trunc(utcOffsetMinutes);
+  const day = dayNumber(at, offset);
+  return {
+    time: deviceClockTime(at, offset),
+    daysFromToday: day - dayNumber(now, offset),
+    date: day * DAY_MS,
+  };
 }

@@ -80,12 +80,15 @@ describe('the silent refresh of live matches', () => {
       const run = await shown(feed([live]), failure, feed([live, upcoming]));
       run.clock.time += 2 * LIVE_REFRESH_MS;
       await minutePasses();
-      expect(run.model.getSnapshot()).toMatchObject({ showError: false, updatedTime: '14:06' });
+      expect(run.model.getSnapshot()).toMatchObject({
+        showError: false,
+        updated: { time: '14:06', daysFromToday: 0 },
+      });
       expect(names(run.model.getSnapshot())).toEqual(['Live']);
 
       // The next refresh that is accepted takes the line away again.
       await minutePasses();
-      expect(run.model.getSnapshot().updatedTime).toBeNull();
+      expect(run.model.getSnapshot().updated).toBeNull();
       expect(names(run.model.getSnapshot())).toEqual(['Live', 'Later']);
     },
   );
@@ -109,13 +112,20 @@ describe('the silent refresh of live matches', () => {
     expect(run.api.feedBases).toHaveLength(2);
   });
 
-  it('stops while the error dialog is up and when the screen goes', async () => {
-    const failing = await shown(feed([live]), down);
+  it('goes on under the error line over the cards, and one accepted takes the line away', async () => {
+    const failing = await shown(feed([live]), down, down, feed([live, upcoming]));
     await failing.model.reload();
+    await flush();
+    expect(failing.model.getSnapshot()).toMatchObject({ showError: true, showLoading: false });
+    await minutePasses();
     expect(failing.model.getSnapshot().showError).toBe(true);
     await minutePasses();
-    expect(failing.api.feedBases).toHaveLength(2);
+    expect(failing.api.feedBases).toHaveLength(4);
+    expect(failing.model.getSnapshot()).toMatchObject({ showError: false, updated: null });
+    expect(names(failing.model.getSnapshot())).toEqual(['Live', 'Later']);
+  });
 
+  it('stops when the screen goes', async () => {
     const disposed = await shown(feed([live]));
     disposed.model.dispose();
     await minutePasses();
@@ -166,6 +176,6 @@ describe('the silent refresh of live matches', () => {
     await flush();
     await minutePasses();
     expect(api.feedBases).toHaveLength(2);
-    expect(run.model.getSnapshot().updatedTime).toBeNull();
+    expect(run.model.getSnapshot().updated).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { Match } from '../protocol/types';
-import type { MatchesState } from './matches-state';
+import { serverErrorShownAs, type MatchesState } from './matches-state';
 
 /** How often the feed is loaded again while a live match is on screen. */
 export const LIVE_REFRESH_MS = 60_000;
@@ -19,14 +19,16 @@ export interface RefreshConditions {
 
 /**
  * Live matches are loaded again while they can be seen: the page visible,
- * a live match on it, and no load, overlay or error dialog under way.
+ * a live match on it, and no load, overlay or error dialog under way. An
+ * error said in a line over the cards leaves them in view, and a refresh
+ * that is accepted ends it.
  */
 export function liveRefreshWanted({ visible, idle, state }: RefreshConditions): boolean {
   return (
     visible &&
     idle &&
     !state.showLoading &&
-    !state.showError &&
+    serverErrorShownAs(state) !== 'dialog' &&
     !state.noMatches &&
     state.matches.some(showsLive)
   );

@@ -1,11 +1,11 @@
 // The Matches model over a scripted feed, with the saved data an earlier run left.
 import { fakePlatform } from '../platform/fakes';
-import type { MatchFeed } from '../protocol/types';
+import type { Match, MatchFeed } from '../protocol/types';
 import { createSavedData } from '../saved/saved-data';
 import { STORE_KEYS } from '../saved/store-schema';
 import { failedWith as fail, loadSettings, type ScriptedApi } from '../test-utils';
 import { FeedSource } from './feed-source';
-import { MatchesModel } from './matches-model';
+import { MatchesModel, type NotStartedInfo } from './matches-model';
 import type { MatchesState } from './matches-state';
 
 /** 13:05 UTC, a minute before the fake clock's "now". */
@@ -34,6 +34,8 @@ export async function setup(
   fake.clock.time = SAVED_AT + 60_000;
   const settings = await loadSettings(fake);
   const updates: string[] = [];
+  const notices: { match: Match; info: NotStartedInfo }[] = [];
+  const handOffs: string[] = [];
   const model = new MatchesModel({
     feed: new FeedSource({
       api,
@@ -47,17 +49,17 @@ export async function setup(
     clock: fake.clock,
     log: fake.platform.log,
     appVersion: '1.0.0',
-    saved: createSavedData(fake.keyValue).matches,
+    saved: createSavedData(fake.keyValue, fake.clock).matches,
     actions: {
       showUpdate: (link) => updates.push(link),
-      showNotStarted: () => {},
-      handOff: () => {},
+      showNotStarted: (match, info) => notices.push({ match, info }),
+      handOff: (text) => handOffs.push(text),
     },
   });
   // Every state the page was told of, to see what it was ever asked to draw.
   const drawn: MatchesState[] = [];
   model.subscribe(() => drawn.push(model.getSnapshot()));
-  return { ...fake, model, updates, drawn, api };
+  return { ...fake, model, updates, notices, handOffs, drawn, api };
 }
 
 export const names = (state: MatchesState) => state.matches.map((m) => m.name1);

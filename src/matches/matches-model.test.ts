@@ -12,7 +12,7 @@ import {
   ScriptedApi,
 } from '../test-utils';
 import { FeedSource } from './feed-source';
-import { MatchesModel } from './matches-model';
+import { FINISHED_NOTICE_MS, MatchesModel } from './matches-model';
 
 type FeedOutcome = Outcome<MatchFeed>;
 
@@ -112,11 +112,12 @@ describe('the road of one load', () => {
       discoveries: 1,
     },
     {
-      name: 'a configuration field missing keeps the new list under the overlay',
+      // The new list is on screen when discovery fails: it stays readable under an error line.
+      name: 'a configuration field missing shows the new list, and the error over it',
       feeds: [
         fail({ kind: 'bad-reply', reason: 'updatelink', progress: { stage: 'config', matches } }),
       ],
-      state: { showLoading: true, showError: true, noMatches: false, progressCode: '8' },
+      state: { showLoading: false, showError: true, noMatches: false, progressCode: '8' },
       count: 2,
       discoveries: 1,
     },
@@ -167,6 +168,21 @@ describe('the road of one load', () => {
       storeLink: config.link,
     });
     expect(run.updates).toEqual([config.updatelink, config.updatelink]);
+  });
+
+  it('an identical feed writes nothing to the settings store', async () => {
+    const run = await setup(new ScriptedApi([feed([aMatch()])]));
+    await run.loader.reload();
+    await flush();
+    expect(run.settings.writes).toEqual([
+      ['secondAppScheme', config.open],
+      ['linkToPlayStore', config.link],
+    ]);
+    await run.loader.reload();
+    run.loader.onResume();
+    await flush();
+    expect(run.api.feedBases).toHaveLength(3);
+    expect(run.settings.writes).toHaveLength(2);
   });
 
   it('a failed configuration write changes nothing else', async () => {
@@ -255,36 +271,91 @@ describe('card taps', () => {
     aMatch({ matchId: '13', started: true, finished: true }),
     aMatch({ matchId: undefined, started: true }),
     aMatch({ matchId: '15', started: undefined }),
+    aMatch({ matchId: '16', started: false, live: false, finished: true }),
   ];
 
-  async function loaded() {
-    const run = await setup(new ScriptedApi([feed(list)]));
+  async function loaded(...later: FeedOutcome[]) {
+    const run = await setup(new ScriptedApi([feed(list), ...later]));
     await run.loader.reload();
     return run;
   }
 
+  const record = (run: Awaited<ReturnType<typeof loaded>>, index: number) =>
+    run.loader.getSnapshot().matches[index]!;
+
   it.each([
-    [0, ['matche,10'], 0, ['matche,10']],
-    [1, [], 1, []],
-    [2, [], 0, []],
-    [3, ['matche,13'], 0, ['matche,13']],
-    [4, [], 0, []],
-    [5, [], 0, []],
-    [9, [], 0, []],
-  ])('card %i', async (index, handOffs, notices, logs) => {
+    [0, ['matche,10'], 0, false],
+    [1, [], 1, false],
+    [2, [], 0, false],
+    [3, ['matche,13'], 0, false],
+    [4, [], 0, false],
+    [5, [], 0, false],
+    [6, [], 0, true],
+  ])('card %i', async (index, handOffs, notices, finished) => {
     const run = await loaded();
-    run.loader.tapMatch(index);
+    run.loader.tapMatch(record(run, index));
     expect(run.handOffs).toEqual(handOffs);
     expect(run.notices()).toBe(notices);
-    expect(run.logLines).toEqual(logs);
-    expect(run.loader.getSnapshot().selectedIndex).toBe(index);
+    expect(run.logLines).toEqual(handOffs);
+    expect(run.loader.getSnapshot()).toMatchObject({
+      selectedIndex: index,
+      finishedNotice: finished,
+    });
   });
 
   it('does nothing while the overlay is shown', async () => {
     const run = await loaded();
     run.loader.onResume();
-    run.loader.tapMatch(0);
+    run.loader.tapMatch(record(run, 0));
     expect(run.handOffs).toEqual([]);
     expect(run.loader.getSnapshot().selectedIndex).toBe(0);
+  });
+
+  it('a refresh that reorders the list between the press and the handler opens the pressed match', async () => {
+    const run = await loaded(feed([list[3]!, list[2]!, list[1]!, list[0]!].map((m) => ({ ...m }))));
+    const pressed = record(run, 0);
+    await run.loader.reload();
+    run.loader.tapMatch(pressed);
+    expect(run.handOffs).toEqual(['matche,10']);
+    expect(run.loader.getSnapshot().selectedIndex).toBe(3);
+  });
+
+  it('a press on a match the list no longer holds does nothing', async () => {
+    const run = await loaded(feed([list[1]!]));
+    const pressed = record(run, 0);
+    await run.loader.reload();
+    run.loader.tapMatch(pressed);
+    expect(run.handOffs).toEqual([]);
+    expect(run.notices()).toBe(0);
+  });
+
+  it('a record without an id is found only as itself', async () => {
+    const noIds = [aMatch({ matchId: undefined, name1: 'A', started: false, finished: false })];
+    const run = await setup(new ScriptedApi([feed(noIds)]));
+    await run.loader.reload();
+    run.loader.tapMatch({ ...noIds[0]! });
+    expect(run.notices()).toBe(0);
+    run.loader.tapMatch(run.loader.getSnapshot().matches[0]!);
+    expect(run.notices()).toBe(1);
+  });
+});
+
+describe('the line for a finished match', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('goes by itself, and a second tap keeps it for as long again', async () => {
+    const finished = aMatch({ started: false, live: false, finished: true });
+    const run = await setup(new ScriptedApi([feed([finished])]));
+    await run.loader.reload();
+    const tap = () => run.loader.tapMatch(run.loader.getSnapshot().matches[0]!);
+    tap();
+    jest.advanceTimersByTime(FINISHED_NOTICE_MS - 1000);
+    tap();
+    jest.advanceTimersByTime(FINISHED_NOTICE_MS - 1);
+    expect(run.loader.getSnapshot().finishedNotice).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(run.loader.getSnapshot().finishedNotice).toBe(false);
+    expect([run.handOffs, run.notices(), run.updates]).toEqual([[], 0, []]);
   });
 });

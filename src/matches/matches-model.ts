@@ -3,25 +3,44 @@ import type { FeedConfig, Match } from '../protocol/types';
 import type { SettingsModel } from '../settings/settings-model';
 import { StateStore } from '../state/state-store';
 import { AcceptedFeeds } from './accepted-feeds';
-import type { StartDay } from './device-time';
+import {
+  deviceMoment,
+  kickOffAt,
+  sameFeedDay,
+  type DeviceMoment,
+  type StartDay,
+} from './device-time';
 import type { FeedSource } from './feed-source';
 import { LiveRefresh } from './live-refresh';
 import { tapAction } from './match-taps';
 import { MatchesLoader, type LoadResult } from './matches-loader';
-import { PROGRESS, statusAfter, type MatchesState } from './matches-state';
+import { PROGRESS, showsCards, statusAfter, type MatchesState } from './matches-state';
 import { SavedMatches, type SavedMatchesDeps } from './saved-matches';
 import { shownMatches } from './shown-matches';
+
+/** What the not-started notice says of a match and may offer for it. */
+export interface NotStartedInfo {
+  /** Kick-off on the device's clock against today; null when the start time cannot be read. */
+  kickOff: DeviceMoment | null;
+  /** The day its start time moved to from the feed's (Tomorrow, Yesterday), as the card tells it. */
+  day: StartDay;
+  /**
+   * Whether a reminder may be offered: only from a list of today's feed,
+   * never from one an earlier day left behind.
+   */
+  remindable: boolean;
+}
 
 /** What a tap or an accepted feed can open; the screen wires these to its dialogs. */
 export interface MatchesActions {
   showUpdate(updateLink: string): void;
-  /**
-   * Given the tapped record, for what the notice offers about it, and the
-   * day its start time moved to (Tomorrow, Yesterday).
-   */
-  showNotStarted(match: Match, day: StartDay): void;
+  /** Given the tapped record, for what the notice offers about it. */
+  showNotStarted(match: Match, info: NotStartedInfo): void;
   handOff(text: string): void;
 }
+
+/** How long the line answering a tap on a finished match stays. */
+export const FINISHED_NOTICE_MS = 3000;
 
 export interface MatchesModelDeps extends SavedMatchesDeps {
   feed: Pick<FeedSource, 'load' | 'cancel'>;
@@ -44,6 +63,7 @@ export class MatchesModel extends StateStore<MatchesState> {
   /** The Matches tab is on screen and the app in the foreground. */
   private visible = false;
   private disposed = false;
+  private finishedTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: MatchesModelDeps) {
     const saved = new SavedMatches(deps);
@@ -87,18 +107,28 @@ export class MatchesModel extends StateStore<MatchesState> {
     this.disposed = true;
     this.updateRefresh();
     this.loader.cancel();
+    this.hideFinishedNotice();
   }
 
-  /** A tap on the card at `index`, drawn from the list as it is now. */
-  tapMatch(index: number): void {
+  /**
+   * A tap on the card drawn from `tapped`. A refresh may have replaced or
+   * reordered the list since the card was drawn: the tap goes to the same
+   * match in the list as it is now (the same record, or the one record of
+   * its id), and to nothing when the list no longer holds it.
+   */
+  tapMatch(tapped: Match): void {
     if (this.state.showLoading) return;
+    const index = this.indexOf(tapped);
+    if (index < 0) return;
     this.set({ selectedIndex: index });
     const action = tapAction(this.state.matches[index]);
     if (action?.kind === 'hand-off') {
       this.deps.log(action.text);
       this.deps.actions.handOff(action.text);
     } else if (action?.kind === 'not-started') {
-      this.deps.actions.showNotStarted(action.match, this.state.startDays[index] ?? 0);
+      this.deps.actions.showNotStarted(action.match, this.notStartedInfo(action.match, index));
+    } else if (action?.kind === 'finished') {
+      this.showFinishedNotice();
     }
   }
 
@@ -111,6 +141,43 @@ export class MatchesModel extends StateStore<MatchesState> {
     if (!silently && version !== this.deps.appVersion) this.deps.actions.showUpdate(updatelink);
   }
 
+  private indexOf(tapped: Match): number {
+    const { matches } = this.state;
+    const same = matches.indexOf(tapped);
+    if (same >= 0 || tapped.matchId === undefined) return same;
+    const byId = matches.filter((match) => match.matchId === tapped.matchId);
+    return byId.length === 1 ? matches.indexOf(byId[0]!) : -1;
+  }
+
+  private notStartedInfo(match: Match, index: number): NotStartedInfo {
+    const { clock } = this.deps;
+    const now = clock.now();
+    const offset = clock.utcOffsetMinutes();
+    const day = this.state.startDays[index] ?? 0;
+    // The list is one day's: its start times are on the day it was received.
+    const listAt = this.saved.shownAt() ?? now;
+    const at =
+      match.startTime === undefined ? null : kickOffAt(match.startTime, day, listAt, offset);
+    return {
+      kickOff: at === null ? null : deviceMoment(at, now, offset),
+      day,
+      remindable: sameFeedDay(listAt, now),
+    };
+  }
+
+  /** Shows the line for a tap on a finished match; a second tap keeps it for as long again. */
+  private showFinishedNotice(): void {
+    if (this.finishedTimer !== null) clearTimeout(this.finishedTimer);
+    this.finishedTimer = setTimeout(() => this.hideFinishedNotice(), FINISHED_NOTICE_MS);
+    this.set({ finishedNotice: true });
+  }
+
+  private hideFinishedNotice(): void {
+    if (this.finishedTimer !== null) clearTimeout(this.finishedTimer);
+    this.finishedTimer = null;
+    this.set({ finishedNotice: false });
+  }
+
   /** A silent load never shows the overlay or a dialog; any newer load replaces it. */
   private load(silent: boolean): Promise<void> {
     const done = this.loader.run(silent);
@@ -119,25 +186,27 @@ export class MatchesModel extends StateStore<MatchesState> {
   }
 
   private onResult(result: LoadResult, silent: boolean): void {
-    const status = statusAfter(result, silent);
     const offset = this.deps.clock.utcOffsetMinutes();
     if (result.kind === 'accepted') {
       const { matches, config } = result.feed;
       this.saved.accepted(matches);
       const shown = shownMatches(matches, offset, this.state);
+      const status = statusAfter(result, silent, shown.matches.length > 0);
       this.applyFeedConfig(config, silent);
-      this.set({ ...shown, ...status, noMatches: shown.matches.length === 0, updatedTime: null });
+      this.set({ ...shown, ...status, noMatches: shown.matches.length === 0, updated: null });
       this.acceptedFeeds.accept();
     } else if (result.kind === 'rejected' && result.progress.stage === 'config' && !silent) {
       // The new list goes under the overlay; a discovery follows.
       this.saved.shownUnkept();
       const shown = shownMatches(result.progress.matches, offset, this.state);
-      this.set({ ...shown, ...status, updatedTime: null });
-    } else if (result.kind === 'unreachable' && silent) {
-      // A refresh that failed keeps the cards and says when they were received.
-      this.set({ updatedTime: this.saved.updatedTime() });
+      this.set({ ...shown, ...statusAfter(result, silent, false), updated: null });
+    } else if (result.kind === 'unreachable' && showsCards(this.state)) {
+      // The cards stay, saying when they were received.
+      this.set({ ...statusAfter(result, silent, true), updated: this.saved.updated() });
     } else {
-      this.set(status);
+      // The age said of the cards may have moved on to another day meanwhile.
+      const updated = this.state.updated === null ? null : this.saved.updated();
+      this.set({ ...statusAfter(result, silent, showsCards(this.state)), updated });
     }
   }
 

@@ -1,5 +1,5 @@
 import type { Match } from '../protocol/types';
-import type { StartDay } from './device-time';
+import type { DeviceMoment, StartDay } from './device-time';
 import type { LoadResult } from './matches-loader';
 
 /**
@@ -33,11 +33,13 @@ export interface MatchesState {
   startDays: readonly StartDay[];
   /**
    * When set, the matches shown are not from a load of this session that
-   * succeeded last, and the page says "Updated" with this time ("HH:MM",
-   * the device's clock) at which they were received: after a start from
-   * saved data, until a load is accepted, and after a silent refresh failed.
+   * succeeded last, and the page says "Updated" with the moment they were
+   * received: after a start from saved data, until a load is accepted, and
+   * after a load failed with the cards on screen.
    */
-  updatedTime: string | null;
+  updated: DeviceMoment | null;
+  /** A tap on a finished match is being answered by a short line that goes by itself. */
+  finishedNotice: boolean;
 }
 
 export const initialMatchesState: MatchesState = {
@@ -48,29 +50,53 @@ export const initialMatchesState: MatchesState = {
   selectedIndex: 0,
   matches: [],
   startDays: [],
-  updatedTime: null,
+  updated: null,
+  finishedNotice: false,
 };
+
+/** The page draws cards: a list that holds some, not the empty-feed notice. */
+export function showsCards(state: Pick<MatchesState, 'noMatches' | 'matches'>): boolean {
+  return !state.noMatches && state.matches.length > 0;
+}
+
+/**
+ * How the server error is drawn: over cards, a line above them that leaves
+ * them readable and tappable; with nothing to read, the dialog.
+ */
+export function serverErrorShownAs(
+  state: Pick<MatchesState, 'showError' | 'noMatches' | 'matches'>,
+): 'dialog' | 'line' | null {
+  if (!state.showError) return null;
+  return showsCards(state) ? 'line' : 'dialog';
+}
 
 /** The overlay, the error dialog and the progress code. */
 export type LoadStatus = Pick<MatchesState, 'showLoading' | 'showError' | 'progressCode'>;
 
 /**
- * What a load's result does to the load status. A silent load shows nothing
+ * What a load's result does to the load status. An accepted reply or a 201
+ * ends an error shown, whichever load got it. A silent load shows nothing
  * of a failure. After a rejected reply the overlay stays and the progress
- * stands, as a discovery follows.
+ * stands, as a discovery follows. A failure over cards leaves them usable.
  */
-export function statusAfter(result: LoadResult, silent: boolean): Partial<LoadStatus> {
+export function statusAfter(
+  result: LoadResult,
+  silent: boolean,
+  cardsShown: boolean,
+): Partial<LoadStatus> {
   switch (result.kind) {
     case 'accepted':
-      return { showLoading: false, progressCode: PROGRESS.accepted };
+      return { showLoading: false, showError: false, progressCode: PROGRESS.accepted };
     case 'unchanged':
-      return { showLoading: false };
+      // 201: the service is there, it just has nothing new.
+      return { showLoading: false, showError: false };
     case 'rejected':
       if (silent) return {};
       return {
         progressCode: result.progress.stage === 'list' ? PROGRESS.listRead : PROGRESS.recordsBuilt,
       };
     case 'unreachable':
-      return silent ? {} : { showError: true };
+      if (silent) return {};
+      return cardsShown ? { showError: true, showLoading: false } : { showError: true };
   }
 }

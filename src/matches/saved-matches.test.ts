@@ -1,17 +1,21 @@
 /** @jest-environment node */
 // The Matches page's instant start from saved data, and what it keeps for the next start.
 import type { MatchFeed, Outcome } from '../protocol/types';
-import { createSavedData } from '../saved/saved-data';
+import { createSavedData, MAX_SAVED_AGE_MS } from '../saved/saved-data';
 import { STORE_KEYS } from '../saved/store-schema';
 import { aMatch, failedWith as fail, feedOf as feed, flush, ScriptedApi } from '../test-utils';
+import { serverErrorShownAs } from './matches-state';
 import {
   down,
   names,
+  SAVED_AT,
   savedRecord,
   savedText,
   setup,
   unchanged,
 } from './matches-model.test-helpers';
+
+const DAY = 24 * 60 * 60 * 1000;
 
 type FeedOutcome = Outcome<MatchFeed>;
 
@@ -32,9 +36,9 @@ describe('start-up from saved data', () => {
     const state = run.model.getSnapshot();
     if (drawn === null) {
       // As a fresh install: the overlay over an empty list, no "Updated" line.
-      expect(state).toMatchObject({ showLoading: true, matches: [], updatedTime: null });
+      expect(state).toMatchObject({ showLoading: true, matches: [], updated: null });
     } else {
-      expect(state).toMatchObject({ showLoading: false, updatedTime: '14:05' });
+      expect(state).toMatchObject({ showLoading: false, updated: { time: '14:05' } });
       expect(names(state)).toEqual(drawn);
     }
   });
@@ -47,26 +51,26 @@ describe('start-up from saved data', () => {
     const state = run.model.getSnapshot();
     expect(state.matches.map((m) => m.startTime)).toEqual(['22:30', '23:30']);
     expect(state.startDays).toEqual([0, -1]);
-    expect(state.updatedTime).toBe('13:05');
+    expect(state.updated).toMatchObject({ time: '13:05', daysFromToday: 0 });
   });
 
   it.each([
     {
       feed: 'failing',
       feeds: [down],
-      after: { showError: true, showLoading: false, updatedTime: '14:05' },
+      after: { showError: true, showLoading: false, updated: { time: '14:05' } },
       shown: ['Saved'],
     },
     {
       feed: 'succeeding',
       feeds: [feed([aMatch({ name1: 'Fresh' })])],
-      after: { showError: false, showLoading: false, updatedTime: null, progressCode: '9' },
+      after: { showError: false, showLoading: false, updated: null, progressCode: '9' },
       shown: ['Fresh'],
     },
     {
       feed: 'answering 201',
       feeds: [unchanged],
-      after: { showError: false, showLoading: false, updatedTime: '14:05' },
+      after: { showError: false, showLoading: false, updated: { time: '14:05' } },
       shown: ['Saved'],
     },
   ])('saved matches with the feed $feed', async ({ feeds, after, shown }) => {
@@ -81,6 +85,13 @@ describe('start-up from saved data', () => {
     expect(run.drawn.some((state) => state.showLoading)).toBe(false);
   });
 
+  it('with the feed failing, says so in a line over the saved cards, not in the dialog', async () => {
+    const run = await setup(new ScriptedApi([down]), { saved: savedText([savedRecord]) });
+    run.model.start();
+    await flush();
+    expect(serverErrorShownAs(run.model.getSnapshot())).toBe('line');
+  });
+
   it('saved data opens no update dialog and writes no setting', async () => {
     const run = await setup(new ScriptedApi([down]), { saved: savedText([savedRecord]) });
     run.model.start();
@@ -91,6 +102,65 @@ describe('start-up from saved data', () => {
   });
 });
 
+describe('the age of saved matches', () => {
+  const upcoming = { ...savedRecord, started: false, finished: false };
+
+  it.each([
+    {
+      age: 'received today',
+      receivedAt: SAVED_AT,
+      updated: { time: '14:05', daysFromToday: 0 },
+      kickOff: { time: '23:30', daysFromToday: 0 },
+      remindable: true,
+    },
+    {
+      // Yesterday's list: its matches were yesterday's, and no reminder is offered for them.
+      age: 'received yesterday',
+      receivedAt: SAVED_AT - DAY,
+      updated: { time: '14:05', daysFromToday: -1 },
+      kickOff: { time: '23:30', daysFromToday: -1 },
+      remindable: false,
+    },
+    {
+      age: 'received a week ago',
+      receivedAt: SAVED_AT + 60_000 - MAX_SAVED_AGE_MS,
+      updated: { time: '14:06', daysFromToday: -7, date: Date.UTC(2026, 11, 12) },
+      kickOff: { time: '23:30', daysFromToday: -7, date: Date.UTC(2026, 11, 12) },
+      remindable: false,
+    },
+  ])('$age: drawn with its age, and the notice says when it started', async (row) => {
+    const run = await setup(new ScriptedApi([down]), {
+      saved: savedText([upcoming], row.receivedAt),
+    });
+    expect(run.model.getSnapshot()).toMatchObject({ showLoading: false, updated: row.updated });
+    run.model.tapMatch(run.model.getSnapshot().matches[0]!);
+    expect(run.notices.map((notice) => notice.info)).toEqual([
+      { kickOff: expect.objectContaining(row.kickOff), day: 0, remindable: row.remindable },
+    ]);
+  });
+
+  it('received eight days ago: dropped at start, as if nothing was saved', async () => {
+    const run = await setup(new ScriptedApi([down]), {
+      saved: savedText([upcoming], SAVED_AT - 8 * DAY),
+    });
+    expect(run.model.getSnapshot()).toMatchObject({
+      showLoading: true,
+      matches: [],
+      updated: null,
+    });
+    expect(run.keyValue.getString(STORE_KEYS.savedMatches)).toBeUndefined();
+  });
+
+  it("a list received late on the feed's day is an earlier day's once that day is over", async () => {
+    // 22:30 UTC is 23:30 in UTC+1; an hour on, the feed's day is the next one.
+    const late = Date.UTC(2026, 11, 18, 22, 30);
+    const run = await setup(new ScriptedApi([down]), { saved: savedText([upcoming], late) });
+    run.clock.time = late + 60 * 60_000;
+    run.model.tapMatch(run.model.getSnapshot().matches[0]!);
+    expect(run.notices[0]!.info.remindable).toBe(false);
+  });
+});
+
 describe('what is saved', () => {
   it('an accepted reply, as received: start times in the feed zone, with the receive time', async () => {
     const run = await setup(new ScriptedApi([feed([aMatch({ startTime: '23:30' })])]), {
@@ -98,7 +168,7 @@ describe('what is saved', () => {
     });
     await run.model.reload();
     expect(run.model.getSnapshot().matches[0]!.startTime).toBe('01:30');
-    expect(createSavedData(run.keyValue).matches.read()).toEqual({
+    expect(createSavedData(run.keyValue, run.clock).matches.read()).toEqual({
       value: [aMatch({ startTime: '23:30' })],
       receivedAt: run.clock.time,
     });

@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/types';
 import type { Match } from '../protocol/types';
 import type { SavedSlot } from '../saved/saved-data';
-import { deviceClockTime, toDeviceStarts } from './device-time';
+import { deviceMoment, toDeviceStarts, type DeviceMoment } from './device-time';
 import { initialMatchesState, type MatchesState } from './matches-state';
 
 export interface SavedMatchesDeps {
@@ -31,7 +31,7 @@ export class SavedMatches {
       ...initialMatchesState,
       ...toDeviceStarts(saved.value, this.deps.clock.utcOffsetMinutes()),
       showLoading: false,
-      updatedTime: this.updatedTime(),
+      updated: this.updated(),
     };
   }
 
@@ -47,9 +47,15 @@ export class SavedMatches {
     this.shownReceivedAt = this.deps.clock.now();
   }
 
-  /** When the records on screen were received, "HH:MM" on the device's clock; null before any were. */
-  updatedTime(): string | null {
+  /** When the records on screen were received (ms since the epoch); null before any were. */
+  shownAt(): number | null {
+    return this.shownReceivedAt;
+  }
+
+  /** When the records on screen were received, on the device's clock against today; null before any were. */
+  updated(): DeviceMoment | null {
     if (this.shownReceivedAt === null) return null;
-    return deviceClockTime(this.shownReceivedAt, this.deps.clock.utcOffsetMinutes());
+    const { clock } = this.deps;
+    return deviceMoment(this.shownReceivedAt, clock.now(), clock.utcOffsetMinutes());
   }
 }

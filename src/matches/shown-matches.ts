@@ -13,7 +13,8 @@ const sameDay = (a: StartDay, b: StartDay): boolean => a === b;
 /**
  * The records with their start times in the device's zone; the arrays on
  * screen when they read the same, so a reload that changed nothing redraws
- * nothing.
+ * nothing. A record that reads as the one on screen in its place is kept as
+ * that very object, which the card not drawn again still holds for its tap.
  */
 export function shownMatches(
   records: readonly Match[],
@@ -21,10 +22,12 @@ export function shownMatches(
   onScreen: Pick<MatchesState, 'matches' | 'startDays'>,
 ): Pick<MatchesState, 'matches' | 'startDays'> {
   const local = toDeviceStarts(records, utcOffsetMinutes);
+  const kept = local.matches.map((match, i) => {
+    const before = onScreen.matches[i];
+    return before !== undefined && sameMatch(match, before) ? before : match;
+  });
   return {
-    matches: sameList(local.matches, onScreen.matches, sameMatch)
-      ? onScreen.matches
-      : local.matches,
+    matches: sameList(kept, onScreen.matches, sameMatch) ? onScreen.matches : kept,
     startDays: sameList(local.startDays, onScreen.startDays, sameDay)
       ? onScreen.startDays
       : local.startDays,

@@ -88,7 +88,7 @@ describe('createApi over the HTTP adapter', () => {
       kind: 'bad-url',
       url: `${BASE}\n/api/105/all`,
     });
-    expect(failure(await api.channelPage(BASE, 1, '..'))).toMatchObject({ kind: 'bad-url' });
+    expect(failure(await api.channelPage(BASE, 1, '\ud800'))).toMatchObject({ kind: 'bad-url' });
     expect(http.sent).toEqual([]);
   });
 

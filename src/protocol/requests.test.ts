@@ -42,12 +42,31 @@ describe('request URLs', () => {
     expect(channelPageUrl(BASE, 1, query)).toEqual(ok(`${BASE}/v2/api/channels/1/${segment}`));
   });
 
+  // The exact URL each search text is asked with: a segment of its own, or
+  // for "." and "..", which URL parsers would resolve away, the parameter.
   it.each([
-    ['"."', '.'],
-    ['".."', '..'],
-    ['a lone surrogate', '\ud800'],
-  ])('refuses a query of %s, which cannot stay one segment', (_, query) => {
-    expect(channelPageUrl(BASE, 1, query)).toMatchObject({ ok: false });
+    ['.', `${BASE}/v2/api/channels/1/?q=.`],
+    ['..', `${BASE}/v2/api/channels/1/?q=..`],
+    ['a/b', `${BASE}/v2/api/channels/1/a%2Fb`],
+    ['%', `${BASE}/v2/api/channels/1/%25`],
+    ['هدف', `${BASE}/v2/api/channels/1/%D9%87%D8%AF%D9%81`],
+    ['.hidden', `${BASE}/v2/api/channels/1/.hidden`],
+    ['%2e', `${BASE}/v2/api/channels/1/%252e`],
+  ])('asks for the search %j as %s', (query, url) => {
+    expect(channelPageUrl(BASE, 1, query)).toEqual(ok(url));
+  });
+
+  it('reads "." and ".." back from the URL as the very search', () => {
+    for (const query of ['.', '..']) {
+      const built = channelPageUrl(BASE, 2, query);
+      if (!built.ok) throw new Error(`refused ${query}`);
+      const url = new URL(built.url);
+      expect([url.pathname, url.searchParams.get('q')]).toEqual(['/v2/api/channels/2/', query]);
+    }
+  });
+
+  it('refuses a query with a lone surrogate, which has no UTF-8 form', () => {
+    expect(channelPageUrl(BASE, 1, '\ud800')).toMatchObject({ ok: false });
   });
 
   it.each([0, -1, 1.5, Number.NaN, 1e21])('refuses the page number %p', (page) => {
@@ -73,14 +92,23 @@ describe('request URLs', () => {
     expect(matchFeedUrl(base)).toEqual(bad(`${base}/api/105/all`));
   });
 
-  it('refuses a view report id that climbs out of the path or holds a blank', () => {
-    expect(viewReportUrl(BASE, '..')).toMatchObject({ ok: false });
-    expect(viewReportUrl(BASE, 'a b')).toMatchObject({ ok: false });
+  it.each([
+    ['h-17', 'h-17'],
+    ['a b', 'a%20b'],
+    ['a/b?c#d', 'a%2Fb%3Fc%23d'],
+    ['é', '%C3%A9'],
+    ['100%', '100%25'],
+    ['...', '...'],
+  ])('puts the view report id %j in as the one segment %s', (id, segment) => {
+    expect(viewReportUrl(BASE, id)).toEqual(ok(`${BASE}/v2/api/highlight/${segment}`));
   });
 
-  it('leaves the view report id otherwise to the parser', () => {
-    expect(viewReportUrl(BASE, 'é')).toEqual(ok(`${BASE}/v2/api/highlight/%C3%A9`));
-  });
+  it.each(['.', '..', '\ud800'])(
+    'refuses a view report id %j, which cannot stay a segment',
+    (id) => {
+      expect(viewReportUrl(BASE, id)).toMatchObject({ ok: false });
+    },
+  );
 
   it('refuses a channel page whose base is broken', () => {
     expect(channelPageUrl('http://api.test\n', 1, '*')).toMatchObject({ ok: false });

@@ -9,9 +9,9 @@ import { STORE_KEYS } from './store-schema';
 
 const AT = Date.UTC(2026, 11, 19, 13, 5);
 
-function saved(initial: Record<string, string> = {}) {
+function saved(initial: Record<string, string> = {}, now = AT + 60_000) {
   const store = new FakeKeyValueStore(initial);
-  return { store, data: createSavedData(store) };
+  return { store, data: createSavedData(store, { now: () => now }) };
 }
 
 describe('saved data', () => {
@@ -58,6 +58,25 @@ describe('saved data', () => {
     expect(data.matches.read()).toEqual(expected);
     // A value that failed its check is gone, so it is not parsed at every start.
     expect(store.getString(STORE_KEYS.savedMatches) !== undefined).toBe(expected !== null);
+  });
+
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['received a week ago to the millisecond', 7 * DAY, true],
+    ['received a millisecond over a week ago', 7 * DAY + 1, false],
+    ['received eight days ago', 8 * DAY, false],
+  ])('every kind of saved data %s: kept %s', (_, age, kept) => {
+    const { store, data } = saved({}, AT + age);
+    data.matches.write([aMatch()], AT);
+    data.channels.write({ channels: [aChannel()], totalItems: 1 }, AT);
+    data.highlights.write([aHighlight()], AT);
+    const slots = [data.matches, data.channels, data.highlights];
+    expect(slots.map((slot) => slot.read()?.receivedAt ?? null)).toEqual(
+      slots.map(() => (kept ? AT : null)),
+    );
+    // Too old is gone from the store, as a broken value is.
+    const keys = [STORE_KEYS.savedMatches, STORE_KEYS.savedChannels, STORE_KEYS.savedHighlights];
+    expect(keys.map((key) => store.getString(key) !== undefined)).toEqual(keys.map(() => kept));
   });
 
   it('checks a saved channel page as a reply: totalItems must be an integer', () => {

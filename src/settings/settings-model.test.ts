@@ -94,6 +94,13 @@ describe('reading the store at start-up', () => {
       { ...on(fine), playerScheme: null },
       false,
     ],
+    [
+      'a scheme of the system, not a player',
+      { ...fine, secondAppScheme: 'JavaScript' },
+      null,
+      { ...on(fine), playerScheme: null },
+      false,
+    ],
     ['an unreadable scheme', fine, 'secondAppScheme', { ...on(fine), playerScheme: null }, false],
     ['an unreadable store link', fine, 'linkToPlayStore', { ...on(fine), storeLink: null }, false],
     ['Arabic chosen', { ...fine, language: 'ar' }, null, { ...on(fine), language: 'ar' }, false],
@@ -144,6 +151,35 @@ describe('writing through', () => {
       storeLink: 'market://details?id=x',
       language: 'ar',
     });
+  });
+
+  it('writes nothing that the store already holds', async () => {
+    const run = await load({
+      notification: 'true',
+      hostname: 'https://a.example',
+      secondAppScheme: 'p1',
+      linkToPlayStore: 'l',
+      language: 'ar',
+    });
+    run.model.setPlayerLinks({ playerScheme: 'p1', storeLink: 'l' });
+    run.model.setNotificationsOn(true);
+    expect(await run.model.setApiBase('https://a.example')).toBe(true);
+    expect(await run.model.setLanguage('ar')).toBe(true);
+    await flush();
+    expect(run.settings.writes).toEqual([]);
+
+    run.model.setPlayerLinks({ playerScheme: 'p1', storeLink: 'l2' });
+    run.model.setPlayerLinks({ playerScheme: 'p1', storeLink: 'l2' });
+    await flush();
+    expect(run.settings.writes).toEqual([['linkToPlayStore', 'l2']]);
+  });
+
+  it('ignores a scheme no link could be built on, and still keeps the store link', async () => {
+    const run = await load({ notification: 'true', secondAppScheme: 'p1' });
+    run.model.setPlayerLinks({ playerScheme: '1 player', storeLink: 'l2' });
+    await flush();
+    expect(run.settings.writes).toEqual([['linkToPlayStore', 'l2']]);
+    expect(run.model.getSnapshot()).toMatchObject({ playerScheme: 'p1', storeLink: 'l2' });
   });
 
   it.each<[SettingKey, (model: SettingsModel) => unknown]>([

@@ -1,7 +1,7 @@
 import { isLanguageChoice, type LanguageChoice } from '../i18n/language';
 import type { SettingKey, SettingsStore } from '../platform/types';
 import { matchFeedUrl } from '../protocol/requests';
-import { isUriScheme } from '../protocol/uri';
+import { isPlayerScheme } from '../protocol/player-scheme';
 import { StateStore } from '../state/state-store';
 
 /** What the app keeps from one run to the next, as the screens use it. */
@@ -92,7 +92,8 @@ export class SettingsModel extends StateStore<Settings> {
       // A first launch (the marker missing or unreadable) starts with the switch on.
       notificationsOn: firstLaunch || marker.text === 'true',
       apiBase: checked(hostname, isUsableApiBase),
-      playerScheme: checked(scheme, isUriScheme),
+      // One that an older version kept unchecked is not used: the default is.
+      playerScheme: checked(scheme, isPlayerScheme),
       storeLink: link.ok ? link.text : null,
       language: (checked(language, isLanguageChoice) as LanguageChoice | null) ?? 'system',
     });
@@ -117,6 +118,7 @@ export class SettingsModel extends StateStore<Settings> {
   /** Stores a new API base address; true once it is in the store. */
   async setApiBase(address: string): Promise<boolean> {
     if (!isUsableApiBase(address)) return false;
+    if (address === this.stored.apiBase) return true;
     try {
       await this.store.write(KEYS.apiBase, address);
     } catch {
@@ -141,15 +143,29 @@ export class SettingsModel extends StateStore<Settings> {
     return this.writeThrough({ language });
   }
 
-  /** The player's scheme and store page that an accepted feed names, as sent. */
-  setPlayerLinks(links: { playerScheme: string; storeLink: string }): void {
-    void this.writeThrough(links);
+  /**
+   * The player's scheme and store page that an accepted feed names, as sent.
+   * A scheme no link could be built on is ignored whole, so the last good
+   * one (or the default) stays, now and after a restart.
+   */
+  setPlayerLinks({ playerScheme, storeLink }: { playerScheme: string; storeLink: string }): void {
+    void this.writeThrough(
+      isPlayerScheme(playerScheme) ? { playerScheme, storeLink } : { storeLink },
+    );
   }
 
-  /** Shows the change at once and writes it; true once every write is done. */
+  /**
+   * Shows the change at once and writes what differs from the store (or
+   * from a write under way): each write to the encrypted store is slow on
+   * Android and a chance to lose the value. True once every write is done.
+   */
   private writeThrough(change: Partial<Settings>): Promise<boolean> {
+    const fields = (Object.keys(change) as Field[]).filter(
+      (field) => change[field] !== this.state[field],
+    );
+    if (fields.length === 0) return Promise.resolve(true);
     this.patch(change);
-    const writes = (Object.keys(change) as Field[]).map(async (field) => {
+    const writes = fields.map(async (field) => {
       const value = change[field];
       if (value === undefined || value === null) return true;
       this.writes += 1;

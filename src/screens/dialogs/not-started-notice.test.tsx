@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '../../platform/fakes';
-import { NO_SETTINGS, renderHost } from '../../test-utils';
+import { NO_SETTINGS, renderHost, testI18n } from '../../test-utils';
 import { SettingsModel } from '../../settings/settings-model';
 import { showInstallPlayer } from './install-player-dialog';
 import { showNotStarted, type NoticeReminder } from './not-started-notice';
@@ -21,6 +21,29 @@ describe('showNotStarted', () => {
     await run(() => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
     expect(kinds()).toEqual(['install-player']);
     expect(screen.queryByText('Match has not started yet.')).toBeNull();
+  });
+
+  it.each([
+    [0, '22:00', 'Kick-off at 22:00'],
+    [1, '01:00', 'Kick-off tomorrow at 01:00'],
+    [-1, '23:30', 'Kick-off yesterday at 23:30'],
+    [-3, '21:00', 'Kick-off on Dec 16 at 21:00'],
+  ])('a kick-off %i days from today says %j', async (daysFromToday, time, text) => {
+    const { place, run } = renderHost();
+    const date = Date.UTC(2026, 11, 19 + daysFromToday);
+    await run(() => showNotStarted(place, null, { time, daysFromToday, date }));
+    expect(screen.getByText('Match has not started yet.')).toBeTruthy();
+    expect(screen.getByTestId('kick-off')).toHaveTextContent(text);
+  });
+
+  it('says the kick-off in Arabic with the date in Arabic', async () => {
+    const { place, run } = renderHost(testI18n('ar'));
+    const date = Date.UTC(2026, 11, 16);
+    await run(() => showNotStarted(place, null, { time: '21:00', daysFromToday: -3, date }));
+    const text = new Intl.DateTimeFormat('ar', { day: 'numeric', month: 'short', timeZone: 'UTC' });
+    expect(screen.getByTestId('kick-off')).toHaveTextContent(
+      `انطلاق المباراة يوم ${text.format(date)} الساعة 21:00`,
+    );
   });
 
   it('keeps one notice open at a time, and opens again once closed', async () => {

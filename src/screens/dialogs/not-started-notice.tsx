@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '../../protocol/types';
-import type { StartDay } from '../../matches/device-time';
+import type { DeviceMoment, StartDay } from '../../matches/device-time';
 import {
   MAX_REMINDERS,
   type ReminderOutcome,
@@ -10,6 +10,7 @@ import {
 } from '../../reminders/reminders-model';
 import type { DialogOptions, DialogPlace } from './dialog-host';
 import { showExactAlarmPrompt } from './exact-alarm-prompt';
+import { useMomentTexts } from '../matches/use-moment-texts';
 import { dialogStyles } from '../../ui/dialog-styles';
 
 const NO_LIVE = 'no-live';
@@ -48,11 +49,30 @@ const REFUSALS: Record<Exclude<ReminderOutcome['kind'], 'set'>, string> = {
   failed: 'The reminder could not be set.',
 };
 
+/** When the match starts, in the device's time and against today. */
+function KickOffLine({ kickOff }: { kickOff: DeviceMoment }) {
+  const moments = useMomentTexts();
+  return (
+    <Text style={[dialogStyles.text, styles.kickOff]} testID="kick-off">
+      {moments.kickOff(kickOff)}
+    </Text>
+  );
+}
+
 /** The notice's text and its OK button, with what a reminder adds between them. */
-function NotStartedPanel({ onOk, children }: { onOk: () => void; children?: ReactNode }) {
+function NotStartedPanel({
+  onOk,
+  kickOff,
+  children,
+}: {
+  onOk: () => void;
+  kickOff: DeviceMoment | null;
+  children?: ReactNode;
+}) {
   return (
     <View style={dialogStyles.column}>
       <Text style={dialogStyles.text}>Match has not started yet.</Text>
+      {kickOff !== null && <KickOffLine kickOff={kickOff} />}
       {children}
       <Pressable
         style={styles.okRow}
@@ -68,12 +88,14 @@ function NotStartedPanel({ onOk, children }: { onOk: () => void; children?: Reac
 
 function ReminderPanel({
   reminder,
+  kickOff,
   message,
   onOk,
   onAnswer,
   onLate,
 }: {
   reminder: NoticeReminder;
+  kickOff: DeviceMoment | null;
   message: string | null;
   onOk: () => void;
   /** null: done, close the notice; a text: say why not. */
@@ -99,7 +121,7 @@ function ReminderPanel({
     setBusy(false);
   };
   return (
-    <NotStartedPanel onOk={onOk}>
+    <NotStartedPanel onOk={onOk} kickOff={kickOff}>
       {message !== null && (
         <Text style={[dialogStyles.text, styles.message]} accessibilityLiveRegion="polite">
           {message}
@@ -119,32 +141,42 @@ function ReminderPanel({
   );
 }
 
+/** Room the kick-off line takes in the panel. */
+const KICK_OFF_HEIGHT = 24;
+
 /**
- * Tells the user the tapped match has not started. One is open at a time.
- * Given a reminder, it also offers to set or cancel one; setting it (or
- * cancelling it) closes the notice, a refusal is said in it. A reminder set
- * on an alarm that may come late is followed by the exact-alarm prompt.
+ * Tells the user the tapped match has not started and, given its kick-off,
+ * when it does. One is open at a time. Given a reminder, it also offers to
+ * set or cancel one; setting it (or cancelling it) closes the notice, a
+ * refusal is said in it. A reminder set on an alarm that may come late is
+ * followed by the exact-alarm prompt.
  */
-export function showNotStarted(place: DialogPlace, reminder?: NoticeReminder | null): void {
+export function showNotStarted(
+  place: DialogPlace,
+  reminder?: NoticeReminder | null,
+  kickOff: DeviceMoment | null = null,
+): void {
   if (place.find(NO_LIVE) !== undefined) return;
+  const extra = kickOff === null ? 0 : KICK_OFF_HEIGHT;
   if (reminder == null) {
     place.open({
       kind: NO_LIVE,
       label: 'Match has not started',
-      height: 100,
+      height: 100 + extra,
       dismissible: true,
-      render: (close) => <NotStartedPanel onOk={close} />,
+      render: (close) => <NotStartedPanel onOk={close} kickOff={kickOff} />,
     });
     return;
   }
   const dialog = (message: string | null): DialogOptions => ({
     kind: NO_LIVE,
     label: 'Match has not started',
-    height: message === null ? 150 : 200,
+    height: (message === null ? 150 : 200) + extra,
     dismissible: true,
     render: (close) => (
       <ReminderPanel
         reminder={reminder}
+        kickOff={kickOff}
         message={message}
         onOk={close}
         onAnswer={(answer) => {
@@ -160,5 +192,6 @@ export function showNotStarted(place: DialogPlace, reminder?: NoticeReminder | n
 
 const styles = StyleSheet.create({
   okRow: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 6 },
+  kickOff: { fontSize: 14 },
   message: { fontSize: 13 },
 });

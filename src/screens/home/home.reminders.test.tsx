@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '../../app/app';
+import { config } from '../../config';
 import { fakePlatform } from '../../platform/fakes';
 import { STORE_KEYS } from '../../saved/store-schema';
 import {
@@ -10,6 +11,8 @@ import {
   loadSettings,
   matchesShown,
   pullMatchList,
+  testI18n,
+  translatedBy,
 } from '../../test-utils';
 
 const BASE = 'https://api.test';
@@ -23,7 +26,9 @@ const upcoming = (matchId: string, startTime: string) =>
 async function startApp(list: object[] = [upcoming('7', '20:00')]) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(FEED, feedReply(list));
-  render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
+  render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
+    wrapper: translatedBy(testI18n()),
+  });
   await matchesShown();
   return fake;
 }
@@ -90,18 +95,37 @@ describe('kick-off reminders on the Matches page', () => {
   });
 
   it.each([
-    ['has passed today', '12:30'],
-    ['cannot be read', 'soon'],
+    ['has passed today', '12:30', 'Kick-off at 12:30', 124],
+    ['cannot be read', 'soon', null, 100],
   ])(
-    'offers no reminder for a match whose start time %s: the notice is as it always was',
-    async (_, time) => {
+    'offers no reminder for a match whose start time %s: the notice only says when it starts',
+    async (_, time, kickOff, height) => {
       await startApp([upcoming('7', time)]);
       await openNotice();
-      expect(screen.getByTestId('dialog-panel-no-live')).toHaveStyle({ height: 100 });
+      expect(screen.getByTestId('dialog-panel-no-live')).toHaveStyle({ height });
+      expect(screen.queryByTestId('kick-off')?.props.children ?? null).toBe(kickOff);
       expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Remind me' })).toBeNull();
     },
   );
+
+  it("offers no reminder from yesterday's saved list, though the time it names is still ahead today", async () => {
+    const fake = fakePlatform({ notification: 'true', hostname: BASE });
+    fake.keyValue.data.set(
+      STORE_KEYS.savedMatches,
+      JSON.stringify({ receivedAt: fake.clock.time - 24 * HOUR, data: [upcoming('7', '20:00')] }),
+    );
+    fake.http.on(FEED, { status: 500 });
+    fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
+    render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
+      wrapper: translatedBy(testI18n()),
+    });
+    await screen.findByText('Error connecting with the server : 1');
+    expect(screen.getByTestId('matches-updated')).toHaveTextContent('Updated yesterday 13:00');
+    await openNotice();
+    expect(screen.getByTestId('kick-off')).toHaveTextContent('Kick-off yesterday at 20:00');
+    expect(screen.queryByRole('button', { name: 'Remind me' })).toBeNull();
+  });
 
   it('keeps a reminder whose match a fresh feed leaves out, and lets it go once its time has passed', async () => {
     const fake = await startApp([upcoming('7', '14:00'), upcoming('8', '20:00')]);

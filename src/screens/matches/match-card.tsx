@@ -15,17 +15,19 @@ const MISSING = '—';
 
 export interface MatchCardProps {
   match: Match;
+  /** Its place in the feed, for tests to find it by. */
   index: number;
   width: number;
   blink: BlinkClock;
-  onTap: (index: number) => void;
+  /** Given the record itself: a refresh may move the list between the press and the handler. */
+  onTap: (match: Match) => void;
   /** The team on that side is a favourite: a star beside its name. */
   favourite1?: boolean;
   favourite2?: boolean;
   /** A kick-off reminder is set: a bell beside the start time. */
   reminder?: boolean;
   /** A long press or the screen reader's action: the favourite teams menu. */
-  onLongPress?: (index: number) => void;
+  onLongPress?: (match: Match) => void;
   /** Under the start time, when moving it to the device's zone took it to another day. */
   dayNote?: 'Tomorrow' | 'Yesterday';
 }
@@ -106,16 +108,16 @@ function MatchCardView(props: MatchCardProps) {
   return (
     <Pressable
       style={[styles.card, { width }]}
-      onPress={() => onTap(index)}
-      onLongPress={onLongPress && (() => onLongPress(index))}
+      onPress={() => onTap(match)}
+      onLongPress={onLongPress && (() => onLongPress(match))}
       accessibilityActions={onLongPress && LONG_PRESS_ACTIONS}
       onAccessibilityAction={
         onLongPress &&
         ((event: AccessibilityActionEvent) => {
-          if (event.nativeEvent.actionName === 'longpress') onLongPress(index);
+          if (event.nativeEvent.actionName === 'longpress') onLongPress(match);
         })
       }
-      {...menuKeyProps(onLongPress && (() => onLongPress(index)))}
+      {...menuKeyProps(onLongPress && (() => onLongPress(match)))}
       accessibilityRole="button"
       accessibilityLabel={spokenLabel(match, state, props)}
       testID={`match-card-${index}`}

@@ -43,16 +43,16 @@ export interface MatchListProps {
   /** By index of `matches`; a missing entry is the feed's own day. */
   startDays?: readonly StartDay[];
   blink: BlinkClock;
-  /** Given the match's index in `matches`, wherever its card is drawn. */
-  onTap: (index: number) => void;
+  /** Given the card's record, wherever the card is drawn. */
+  onTap: (match: Match) => void;
   /** Resolves when the reload has handled its reply; the spinner stays until then. */
   onRefresh: () => Promise<void>;
   /** Team names whose matches come first, starred. */
   favouriteTeams?: ReadonlySet<string>;
   /** Reminder ids (reminderIdOf) of the matches that show a bell. */
   reminderIds?: ReadonlySet<string>;
-  /** Given the match's index in `matches`. */
-  onLongPress?: (index: number) => void;
+  /** Given the card's record. */
+  onLongPress?: (match: Match) => void;
 }
 
 export function MatchList({
@@ -72,7 +72,7 @@ export function MatchList({
   const firstCards = Math.ceil(window.height / ROW_HEIGHT) + 1;
   const [refreshing, setRefreshing] = useState(false);
   // The order is the list's own business: the feed keeps its order, and a
-  // card names its match by its place there.
+  // card's key and its day are by its place there.
   const listed = useMemo(() => favouritesFirst(matches, favouriteTeams), [matches, favouriteTeams]);
 
   const refresh = useCallback(() => {

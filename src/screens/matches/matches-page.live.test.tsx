@@ -2,7 +2,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { aMatch } from '../../test-utils';
+import type { DeviceMoment } from '../../matches/device-time';
+import { aMatch, testI18n, translatedBy } from '../../test-utils';
 import { BlinkClock } from '../../matches/blink-clock';
 import { initialMatchesState, type MatchesState } from '../../matches/matches-state';
 import { MatchesPage } from './matches-page';
@@ -16,17 +17,34 @@ function page(state: Partial<MatchesState>) {
       onRefresh={async () => {}}
       onTryAgain={() => {}}
     />,
+    { wrapper: translatedBy(testI18n()) },
   );
 }
 
+const moment = (daysFromToday: number): DeviceMoment => ({
+  time: '09:05',
+  daysFromToday,
+  date: Date.UTC(2026, 11, 19 + daysFromToday),
+});
+
 describe('the "Updated" line', () => {
-  it('stands above the cards, also under the error dialog', async () => {
-    page({ matches: [aMatch()], updatedTime: '09:05', showError: true });
+  it('stands above the cards, with the error line when a load failed', async () => {
+    page({ matches: [aMatch()], updated: moment(0), showError: true });
     // The card's icons load their font on first use.
     await act(() => MaterialIcons.loadFont());
     expect(screen.getByText('Updated 09:05')).toBeTruthy();
     expect(screen.getByText('Error connecting with the server : 1')).toBeTruthy();
     expect(screen.getByTestId('match-card-0')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 'Updated 09:05'],
+    [-1, 'Updated yesterday 09:05'],
+    [-2, 'Updated Dec 17 09:05'],
+    [-7, 'Updated Dec 12 09:05'],
+  ])('received %i days from today says %j', (days, text) => {
+    page({ matches: [aMatch()], updated: moment(days) });
+    expect(screen.getByTestId('matches-updated')).toHaveTextContent(text);
   });
 
   it('is not drawn for data of the latest load', () => {

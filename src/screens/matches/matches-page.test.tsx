@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import type { Match } from '../../protocol/types';
-import { aMatch } from '../../test-utils';
+import { aMatch, testI18n, translatedBy } from '../../test-utils';
 import { BlinkClock } from '../../matches/blink-clock';
 import { initialMatchesState, type MatchesState } from '../../matches/matches-state';
 import { MatchCard } from './match-card';
@@ -33,26 +33,68 @@ function pageElement(state: Partial<MatchesState>, blink: BlinkClock) {
 }
 
 function page(state: Partial<MatchesState>, blink = new BlinkClock()) {
-  return render(pageElement(state, blink));
+  return render(pageElement(state, blink), { wrapper: translatedBy(testI18n()) });
 }
 
 describe('Matches page layers', () => {
+  // Over cards the error is a line that leaves them usable; with none, the dialog.
   it.each([
-    { noMatches: false, showLoading: true, showError: false, layers: ['list', 'busy'] },
-    { noMatches: false, showLoading: false, showError: false, layers: ['list'] },
-    { noMatches: true, showLoading: true, showError: false, layers: ['empty', 'busy'] },
-    { noMatches: true, showLoading: false, showError: false, layers: ['empty'] },
-    { noMatches: false, showLoading: true, showError: true, layers: ['list', 'busy', 'error'] },
-    { noMatches: true, showLoading: false, showError: true, layers: ['empty', 'error'] },
-  ])('noMatches $noMatches, showLoading $showLoading, showError $showError', (flags) => {
-    page({ ...flags, progressCode: '8', matches: [aMatch()] });
-    const shown = {
-      empty: screen.queryByText('No matches today') !== null,
-      list: screen.queryByTestId('match-list') !== null,
-      busy: screen.queryByTestId('matches-busy') !== null,
-      error: screen.queryByText('Error connecting with the server : 8') !== null,
-    };
-    expect(Object.keys(shown).filter((k) => shown[k as keyof typeof shown])).toEqual(flags.layers);
+    { noMatches: false, showLoading: true, showError: false, cards: 1, layers: ['list', 'busy'] },
+    { noMatches: false, showLoading: false, showError: false, cards: 1, layers: ['list'] },
+    { noMatches: true, showLoading: true, showError: false, cards: 0, layers: ['empty', 'busy'] },
+    { noMatches: true, showLoading: false, showError: false, cards: 0, layers: ['empty'] },
+    { noMatches: false, showLoading: false, showError: true, cards: 1, layers: ['line', 'list'] },
+    {
+      noMatches: false,
+      showLoading: true,
+      showError: true,
+      cards: 0,
+      layers: ['list', 'busy', 'dialog'],
+    },
+    { noMatches: true, showLoading: false, showError: true, cards: 0, layers: ['empty', 'dialog'] },
+    // A feed that was empty shows no cards, whatever the list held before.
+    { noMatches: true, showLoading: false, showError: true, cards: 1, layers: ['empty', 'dialog'] },
+  ])(
+    'noMatches $noMatches, showLoading $showLoading, showError $showError, $cards cards',
+    ({ cards, layers, ...flags }) => {
+      page({ ...flags, progressCode: '8', matches: cards > 0 ? [aMatch()] : [] });
+      const message = screen.queryByText('Error connecting with the server : 8') !== null;
+      const dialog = screen.queryByTestId('server-error') !== null;
+      const shown = {
+        line: message && !dialog,
+        empty: screen.queryByText('No matches today') !== null,
+        list: screen.queryByTestId('match-list') !== null,
+        busy: screen.queryByTestId('matches-busy') !== null,
+        dialog: message && dialog,
+      };
+      expect(Object.keys(shown).filter((k) => shown[k as keyof typeof shown])).toEqual(layers);
+    },
+  );
+
+  it("the line's Try Again and a tap on a card under it both reach the page", () => {
+    const taps: string[] = [];
+    const match = aMatch({ matchId: '7' });
+    render(
+      <MatchesPage
+        state={{ ...initialMatchesState, showLoading: false, showError: true, matches: [match] }}
+        blink={new BlinkClock()}
+        onTap={(tapped) => taps.push(`tap ${tapped.matchId}`)}
+        onRefresh={onRefresh}
+        onTryAgain={() => taps.push('try again')}
+      />,
+      { wrapper: translatedBy(testI18n()) },
+    );
+    fireEvent.press(screen.getByTestId('match-card-0'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(taps).toEqual(['tap 7', 'try again']);
+  });
+
+  it('says a tap on a finished match in a line a screen reader speaks, over the cards', () => {
+    page({ showLoading: false, matches: [aMatch()], finishedNotice: true });
+    const line = screen.getByTestId('matches-finished');
+    expect(line).toHaveTextContent('This match has finished.');
+    expect(line.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(screen.getByTestId('match-card-0')).toBeTruthy();
   });
 });
 
@@ -104,6 +146,7 @@ describe('blink', () => {
       <Profiler id="page" onRender={(_id, phase) => commits.push(phase)}>
         {pageElement({ showLoading: false, matches }, blink)}
       </Profiler>,
+      { wrapper: translatedBy(testI18n()) },
     );
     const picturesBefore = pictureRenders.count;
     const dots = screen.getAllByTestId('live-dot');

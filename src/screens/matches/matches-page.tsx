@@ -1,17 +1,22 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Match } from '../../protocol/types';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
+import { LoadFailedLine } from '../../ui/load-failed-line';
+import { StatusToast } from '../../ui/status-toast';
 import type { BlinkClock } from '../../matches/blink-clock';
-import type { MatchesState } from '../../matches/matches-state';
+import { serverErrorShownAs, type MatchesState } from '../../matches/matches-state';
 import { MatchList, type MatchListProps } from './match-list';
 import { ServerErrorDialog } from './server-error-dialog';
+import { useMomentTexts } from './use-moment-texts';
 
 export interface MatchesPageProps {
   state: MatchesState;
   blink: BlinkClock;
-  onTap: (index: number) => void;
+  onTap: (match: Match) => void;
   onRefresh: () => Promise<void>;
   onTryAgain: () => void;
   favouriteTeams?: MatchListProps['favouriteTeams'];
@@ -19,7 +24,10 @@ export interface MatchesPageProps {
   onLongPress?: MatchListProps['onLongPress'];
 }
 
-/** Four layers, bottom to top; a layer whose flag is off is not built. */
+/**
+ * Four layers, bottom to top; a layer whose flag is off is not built. Over
+ * cards, a server error is a line above them instead of the dialog.
+ */
 export function MatchesPage({
   state,
   blink,
@@ -30,12 +38,22 @@ export function MatchesPage({
   reminderIds,
   onLongPress,
 }: MatchesPageProps) {
+  const { t } = useLingui();
+  const moments = useMomentTexts();
+  const errorShown = serverErrorShownAs(state);
+  const { progressCode } = state;
   return (
     <View style={styles.page}>
-      {state.updatedTime !== null && (
+      {state.updated !== null && (
         <Text style={styles.updated} accessibilityLiveRegion="polite" testID="matches-updated">
-          {`Updated ${state.updatedTime}`}
+          {moments.updated(state.updated)}
         </Text>
+      )}
+      {errorShown === 'line' && (
+        <LoadFailedLine
+          message={t`Error connecting with the server : ${progressCode}`}
+          onTryAgain={onTryAgain}
+        />
       )}
       {state.noMatches ? (
         <View style={styles.empty}>
@@ -61,7 +79,10 @@ export function MatchesPage({
         />
       )}
       {state.showLoading && <BusyOverlay testID="matches-busy" />}
-      {state.showError && (
+      {state.finishedNotice && (
+        <StatusToast text={t`This match has finished.`} testID="matches-finished" />
+      )}
+      {errorShown === 'dialog' && (
         <ServerErrorDialog progressCode={state.progressCode} onTryAgain={onTryAgain} />
       )}
     </View>

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import type { Match } from '../../protocol/types';
 import { useFavourites, useFavouritesModel, useReminders, useServices } from '../model-contexts';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showTeamsMenu } from '../dialogs/favourites-menu';
@@ -15,13 +16,10 @@ export function MatchesTab() {
   const { ids: reminderIds } = useReminders();
   const state = useSyncExternalStore(matches.subscribe, matches.getSnapshot, matches.getSnapshot);
 
-  const onTap = useCallback((index: number) => matches.tapMatch(index), [matches]);
+  const onTap = useCallback((match: Match) => matches.tapMatch(match), [matches]);
   const onLongPress = useCallback(
-    (index: number) => {
-      const match = matches.getSnapshot().matches[index];
-      if (match !== undefined) showTeamsMenu(place, favourites, match);
-    },
-    [matches, place, favourites],
+    (match: Match) => showTeamsMenu(place, favourites, match),
+    [place, favourites],
   );
   const onRefresh = useCallback(() => matches.reload(), [matches]);
   const onTryAgain = useCallback(() => matches.tryAgain(), [matches]);

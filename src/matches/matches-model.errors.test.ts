@@ -1,0 +1,87 @@
+/** @jest-environment node */
+// The server error goes as soon as any load gets an answer, and over cards it is a line.
+import type { MatchFeed, Outcome } from '../protocol/types';
+import { aMatch, feedOf as feed, flush, ScriptedApi } from '../test-utils';
+import { LIVE_REFRESH_MS } from './live-refresh';
+import type { MatchesModel } from './matches-model';
+import { serverErrorShownAs } from './matches-state';
+import {
+  down,
+  names,
+  savedRecord,
+  savedText,
+  setup,
+  unchanged,
+} from './matches-model.test-helpers';
+
+type FeedOutcome = Outcome<MatchFeed>;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const fresh = feed([aMatch({ name1: 'Fresh', live: true, started: true })]);
+
+const loads: [string, (model: MatchesModel) => unknown][] = [
+  ['the return to the foreground', (model) => model.onResume()],
+  ['pull-to-refresh or the refresh button', (model) => model.reload()],
+  ['Try Again', (model) => model.tryAgain()],
+];
+
+describe('after a failed start with nothing to show: the dialog', () => {
+  it.each(
+    loads.flatMap(([load, run]) => [
+      [load, 'accepted', fresh, run] as const,
+      [load, 'answered 201', unchanged, run] as const,
+    ]),
+  )('%s, %s, takes it away', async (_, __, answer: FeedOutcome, run) => {
+    const app = await setup(new ScriptedApi([down, answer]));
+    app.model.start();
+    await flush();
+    expect(serverErrorShownAs(app.model.getSnapshot())).toBe('dialog');
+
+    run(app.model);
+    await flush();
+    expect(app.model.getSnapshot()).toMatchObject({ showError: false, showLoading: false });
+  });
+});
+
+describe('after a failed start over saved cards: a line', () => {
+  const savedLive = savedText([{ ...savedRecord, live: true, started: true }]);
+
+  it.each([...loads, ['a live refresh', () => jest.advanceTimersByTime(LIVE_REFRESH_MS)] as const])(
+    '%s, accepted, takes it away and draws the fresh cards',
+    async (_, run) => {
+      const app = await setup(new ScriptedApi([down, fresh]), { saved: savedLive });
+      app.model.setVisible(true);
+      app.model.start();
+      await flush();
+      expect(app.model.getSnapshot()).toMatchObject({ showError: true, showLoading: false });
+      expect(serverErrorShownAs(app.model.getSnapshot())).toBe('line');
+
+      run(app.model);
+      await flush();
+      expect(app.model.getSnapshot()).toMatchObject({ showError: false, updated: null });
+      expect(names(app.model.getSnapshot())).toEqual(['Fresh']);
+      app.model.dispose();
+    },
+  );
+
+  it('leaves the saved cards tappable', async () => {
+    const app = await setup(new ScriptedApi([down]), { saved: savedLive });
+    app.model.start();
+    await flush();
+    app.model.tapMatch(app.model.getSnapshot().matches[0]!);
+    expect(app.handOffs).toEqual(['matche,s1']);
+  });
+
+  it('a return to the foreground that fails again takes its overlay off the cards', async () => {
+    const app = await setup(new ScriptedApi([down]), { saved: savedLive });
+    app.model.start();
+    await flush();
+    app.model.onResume();
+    expect(app.model.getSnapshot().showLoading).toBe(true);
+    await flush();
+    expect(app.model.getSnapshot()).toMatchObject({ showLoading: false, showError: true });
+    expect(names(app.model.getSnapshot())).toEqual(['Saved']);
+  });
+});
