@@ -62,6 +62,7 @@ export type LoadStatus = Pick<MatchesState, 'showLoading' | 'showError' | 'progr
 export function statusAfter(result: LoadResult, silent: boolean): Partial<LoadStatus> {
   switch (result.kind) {
     case 'accepted':
+    case 'not-modified':
       return { showLoading: false, progressCode: PROGRESS.accepted };
     case 'unchanged':
       return { showLoading: false };
