@@ -12,7 +12,8 @@ const S = 1000;
 interface FeedFetch {
   /** The page's own (fake) clock when the request went out. */
   at: number;
-  ifNoneMatch: string | null;
+  /** The cache mode the app asked for: 'no-cache' hands its validators to the browser's cache. */
+  cache: RequestCache | undefined;
   status?: number;
   etag?: string | null;
 }
@@ -36,8 +37,7 @@ function watchFeedAndVisibility() {
   window.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (!url.includes('/api/105/all')) return realFetch(input, init);
-    const headers = new Headers(init?.headers);
-    const entry: FeedFetch = { at: Date.now(), ifNoneMatch: headers.get('If-None-Match') };
+    const entry: FeedFetch = { at: Date.now(), cache: init?.cache };
     feed.fetches.push(entry);
     feed.pending += 1;
     try {
@@ -159,11 +159,21 @@ appTest('a refresh asks with If-None-Match, and its 304 keeps the cards', async 
   await passes(app, 110 * S);
   const [opening, refresh] = await feedFetches(app);
   assert.ok(opening?.etag, 'the stand-in sent no ETag');
-  assert.equal(opening!.ifNoneMatch, null);
-  assert.equal(refresh?.ifNoneMatch, opening!.etag);
-  assert.equal(refresh?.status, 304);
+  // The browser's cache sends the tag of the reply it stored (see
+  // src/platform/http.ts); the stand-in answers it with a 304, which the
+  // browser hands on as the stored reply.
+  assert.deepEqual(
+    [opening!.cache, refresh?.cache],
+    ['reload', 'no-cache'],
+    'the refresh was not made conditional',
+  );
   const logged = await app.control.requests({ kind: 'feed', method: 'GET' });
-  assert.equal(logged.at(-1)?.headers['if-none-match'], opening!.etag);
+  assert.deepEqual(
+    logged.slice(0, 2).map((request) => request.headers['if-none-match']),
+    [undefined, opening!.etag],
+  );
+  assert.equal(refresh?.status, 200);
+  assert.equal(refresh?.etag, opening!.etag);
 
   await app.waitForText(firstTeam);
   assert.equal(await app.page.getByTestId('matches-busy').count(), 0);
