@@ -50,11 +50,6 @@ export class LiveRefresh {
     this.plan = planNextRefresh({ kind: 'fresh' }, 0, random, { afterUserLoad: true });
   }
 
-  /** The wait the next countdown will use. */
-  get delayMs(): number {
-    return this.plan.delayMs;
-  }
-
   /** A load has ended with `outcome`; the next countdown waits as it says. */
   planAfter(outcome: RefreshOutcome, startedByUser: boolean): void {
     this.stop();
