@@ -107,7 +107,7 @@ export function fleetChart(pairs: ChartPanel[], steadyMean: number): string {
 </style>
 <rect width="100%" height="100%" fill="#fff"/>
 <text x="${MARGIN.start}" y="16" class="note">Requests per second reaching the service from ${pairs[0]?.now.scenario.clients ?? 0} phones (${BIN_S}-second means, clipped at ${Math.round(yMax)}/s); shaded: the push window or the outage.</text>
-<text x="${MARGIN.start}" y="30" class="note"><tspan class="legend-before">Grey: a fixed 60 s beat without validators (before).</tspan> <tspan class="legend-now">Blue: the refresh policy.</tspan> <tspan class="legend-what-if">Orange, dashed: a what-if, the first refresh after opening spread 0.5–1.5×.</tspan></text>
+<text x="${MARGIN.start}" y="30" class="note"><tspan class="legend-before">Grey: a fixed 60 s beat without validators (before).</tspan> <tspan class="legend-now">Blue: the refresh policy.</tspan> <tspan class="legend-what-if">Orange, dashed: what-if, the first refresh as narrow as the rest.</tspan></text>
 ${panels.join('\n')}
 </svg>
 `;

@@ -26,8 +26,12 @@ export interface ServiceModel {
   maxAgeSeconds: number;
 }
 
-/** How a phone plans its refreshes: the app's policy, the app before it, or a what-if. */
-export type ClientKind = 'policy' | 'fixed-beat' | 'wide-first';
+/**
+ * How a phone plans its refreshes: the app's policy, the app before it, or a
+ * what-if: the policy with the first refresh after opening spread as
+ * narrowly as every other one.
+ */
+export type ClientKind = 'policy' | 'fixed-beat' | 'narrow-first';
 
 export interface Scenario {
   name: string;
@@ -236,14 +240,9 @@ const latency = (random: Random): number => 50 + 200 * random();
 function nextDelay(kind: ClientKind, outcome: FeedOutcome, phone: Phone, random: Random): number {
   if (kind === 'fixed-beat') return FIXED_BEAT_MS;
   const refresh = refreshOutcomeOf(outcome)!;
-  const plan = planNextRefresh(refresh, phone.failures, random);
+  const afterUserLoad = kind === 'policy' && phone.firstAfterOpen;
+  const plan = planNextRefresh(refresh, phone.failures, random, { afterUserLoad });
   phone.failures = plan.failures;
-  if (kind === 'wide-first' && phone.firstAfterOpen && refresh.kind === 'fresh') {
-    // What-if, not the app: the first refresh after an opening drawn over
-    // half to one and a half times its base, not 0.83 to 1.17.
-    const base = Math.min(Math.max(refresh.maxAgeMs ?? 0, 60 * S), 15 * 60 * S);
-    return base * (0.5 + random());
-  }
   return plan.delayMs;
 }
 

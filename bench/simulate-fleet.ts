@@ -25,7 +25,7 @@ const chartPath =
 const LABEL: Record<ClientKind, string> = {
   'fixed-beat': 'fixed 60 s beat',
   policy: 'refresh policy',
-  'wide-first': 'what-if: first interval 0.5–1.5×',
+  'narrow-first': 'what-if: first interval 0.83–1.17×',
 };
 
 const all = scenarios(CLIENTS);
@@ -35,7 +35,7 @@ const pairs = all.map((scenario) => ({
 }));
 const steadyMean = figures(pairs[0]!.now).meanPerS;
 const push = all.find((scenario) => scenario.name.startsWith('a push'))!;
-const whatIf = simulate(push, 'wide-first');
+const whatIf = simulate(push, 'narrow-first');
 
 const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
 const perS = (value: number | null) => (value === null ? '' : value.toFixed(0));

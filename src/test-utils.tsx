@@ -15,6 +15,7 @@ import type {
   Channel,
   Failure,
   FeedConfig,
+  FeedOutcome,
   Highlight,
   Match,
   MatchFeed,
@@ -118,22 +119,33 @@ export const emptyChannelPage: FakeReply = {
 export const failedWith = <T,>(failure: Failure): Outcome<T> => ({ ok: false, failure });
 
 type Scripted<T> = Outcome<T> | Promise<Outcome<T>>;
+/** A feed answer: a plain outcome (an accepted one as a 200 without freshness headers) or a conditional one. */
+type ScriptedFeed = Scripted<MatchFeed> | FeedOutcome | Promise<FeedOutcome>;
+
+/** A plain accepted feed as the conditional load gives it for a 200 that said nothing of its freshness. */
+function conditional(outcome: Outcome<MatchFeed> | FeedOutcome): FeedOutcome {
+  if (!outcome.ok || 'notModified' in outcome) return outcome;
+  return { ok: true, notModified: false, value: outcome.value, freshness: {} };
+}
 
 /** The feed and discovery requests with answers scripted per call; the last answer repeats. */
-export class ScriptedApi implements Pick<Api, 'matchFeed' | 'discover'> {
+export class ScriptedApi implements Pick<Api, 'matchFeedIfChanged' | 'discover'> {
   feedBases: (string | null)[] = [];
   feedSignals: AbortSignal[] = [];
+  /** Date.now() at each feed request: the fake timers' time under jest's fake timers. */
+  feedTimes: number[] = [];
   discoveries = 0;
   constructor(
-    private readonly feeds: Scripted<MatchFeed>[],
+    private readonly feeds: ScriptedFeed[],
     private readonly discoveryAnswers: Scripted<string>[] = [
       failedWith({ kind: 'status', status: 500 }),
     ],
   ) {}
-  matchFeed(base: string | null, signal?: AbortSignal): Promise<Outcome<MatchFeed>> {
+  async matchFeedIfChanged(base: string | null, _: unknown, signal?: AbortSignal) {
     this.feedBases.push(base);
+    this.feedTimes.push(Date.now());
     if (signal) this.feedSignals.push(signal);
-    return Promise.resolve(this.feeds.length > 1 ? this.feeds.shift()! : this.feeds[0]!);
+    return conditional(await (this.feeds.length > 1 ? this.feeds.shift()! : this.feeds[0]!));
   }
   discover(): Promise<Outcome<string>> {
     this.discoveries += 1;

@@ -5,6 +5,7 @@ import { FeedSource } from '../matches/feed-source';
 import { MatchesModel } from '../matches/matches-model';
 import type { Platform } from '../platform/types';
 import { createApi } from '../protocol/api';
+import { ValidatorCache } from '../protocol/validator-cache';
 import { RemindersModel } from '../reminders/reminders-model';
 import { createSavedData } from '../saved/saved-data';
 import { DialogHostStore } from '../screens/dialogs/dialog-host';
@@ -33,7 +34,13 @@ export function createServices(platform: Platform, settings: SettingsModel): Ser
     notifications: platform.notifications,
     clock,
   });
-  const feed = new FeedSource({ api, settings, log, cleartextAllowed: config.cleartextAllowed });
+  const feed = new FeedSource({
+    api,
+    validators: new ValidatorCache(),
+    settings,
+    log,
+    cleartextAllowed: config.cleartextAllowed,
+  });
   const handOff = handOffOrAskForPlayer(dialogs, { settings, launcher, log });
   const matches = new MatchesModel({
     feed,

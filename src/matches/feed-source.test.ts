@@ -1,10 +1,14 @@
 /** @jest-environment node */
 import { fakePlatform } from '../platform/fakes';
+import { ValidatorCache } from '../protocol/validator-cache';
+import { createApi } from '../protocol/api';
 import {
   aMatch,
+  aMatchReply,
   deferred,
   failedWith,
   feedOf,
+  feedReply,
   flush,
   loadSettings,
   ScriptedApi,
@@ -17,6 +21,7 @@ async function setup(api: ScriptedApi, options: { cleartextAllowed?: boolean } =
   const pauses: number[] = [];
   const source = new FeedSource({
     api,
+    validators: new ValidatorCache(),
     settings,
     log: fake.platform.log,
     cleartextAllowed: options.cleartextAllowed ?? true,
@@ -105,6 +110,7 @@ describe('address fail-over', () => {
       const fake = fakePlatform({ hostname: 'https://a.example' });
       const source = new FeedSource({
         api,
+        validators: new ValidatorCache(),
         settings: await loadSettings(fake),
         log: fake.platform.log,
         cleartextAllowed: true,
@@ -136,6 +142,84 @@ describe('address fail-over', () => {
     expect(run.events).toEqual(['failed', 'unreachable']);
     expect(api.discoveries).toBe(0);
     expect(run.logLines).toEqual([]);
+  });
+});
+
+describe('conditional loads', () => {
+  const FEED_URL = 'https://a.example/api/105/all';
+  const DISCOVERY = 'https://discovery.test/api/new';
+
+  /** The feed source over the real requests, on the fake platform's HTTP client. */
+  async function overHttp() {
+    const fake = fakePlatform({ hostname: 'https://a.example' });
+    const api = createApi(fake.http, { discoveryOrigin: 'https://discovery.test' });
+    const source = new FeedSource({
+      api,
+      validators: new ValidatorCache(),
+      settings: await loadSettings(fake),
+      log: fake.platform.log,
+      cleartextAllowed: true,
+      sleep: async () => {},
+    });
+    const events: FeedEvent[] = [];
+    const load = async (options?: { discover?: boolean }) => {
+      await source.load((event) => events.push(event), options);
+      await flush();
+    };
+    return { ...fake, events, load };
+  }
+
+  it('asks again with the tag it was given, and tells of a 304 without a feed', async () => {
+    const run = await overHttp();
+    run.http.on(
+      FEED_URL,
+      { ...feedReply([aMatchReply()]), headers: { ...feedReply([]).headers, ETag: '"v1"' } },
+      { status: 304, headers: { 'Cache-Control': 'max-age=120' } },
+    );
+    await run.load();
+    await run.load();
+    expect(run.http.requestsTo(FEED_URL).map((r) => r.headers['If-None-Match'])).toEqual([
+      undefined,
+      '"v1"',
+    ]);
+    expect(run.events.map((event) => event.kind)).toEqual(['accepted', 'not-modified']);
+    expect(run.events[1]).toEqual({
+      kind: 'not-modified',
+      freshness: { etag: '"v1"', maxAgeMs: 120_000 },
+    });
+  });
+
+  const inSeconds = { 'Retry-After': '300' };
+  const asDate = {
+    'Retry-After': 'Tue, 01 Jan 2030 12:05:00 GMT',
+    Date: 'Tue, 01 Jan 2030 12:00:00 GMT',
+  };
+  it.each([
+    ['a load the user started', 'seconds', inSeconds, undefined],
+    ['a load the user started', 'a date', asDate, undefined],
+    ['a silent refresh', 'seconds', inSeconds, { discover: false }],
+  ])(
+    '%s answered 503 with a Retry-After in %s asks no discovery',
+    async (...[, , headers, options]) => {
+      const run = await overHttp();
+      run.http.on(FEED_URL, { status: 503, headers });
+      run.http.on(DISCOVERY, { status: 200, body: 'https://b.example' });
+      await run.load(options);
+      expect(run.events).toEqual([
+        { kind: 'failed', failure: { kind: 'status', status: 503, retryAfterMs: 300_000 } },
+        { kind: 'unreachable' },
+      ]);
+      expect(run.http.requestsTo(DISCOVERY)).toEqual([]);
+      expect(run.logLines).toEqual([]);
+    },
+  );
+
+  it('a 503 without a Retry-After still asks discovery', async () => {
+    const run = await overHttp();
+    run.http.on(FEED_URL, { status: 503 });
+    run.http.on(DISCOVERY, { status: 500 });
+    await run.load();
+    expect(run.http.requestsTo(DISCOVERY)).toHaveLength(1);
   });
 });
 

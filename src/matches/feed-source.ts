@@ -1,23 +1,32 @@
 import { LatestRequest, type RequestTurn } from '../protocol/latest-request';
 import type { DebugLog } from '../platform/types';
-import type { Api, Failure, MatchFeed } from '../protocol/types';
+import { mayDiscover } from '../protocol/refresh-policy';
+import type { Api, Failure, Freshness, MatchFeed } from '../protocol/types';
 import { isWebAddress } from '../protocol/uri';
+import type { Validators } from '../protocol/validator-cache';
 import type { SettingsModel } from '../settings/settings-model';
 import { isUsableApiBase } from '../settings/settings-model';
 
 /** What one load of the feed tells its listener, in the order it happens. */
 export type FeedEvent =
-  /** A reply was accepted (after any discovery it took). */
-  | { kind: 'accepted'; feed: MatchFeed }
+  /** A reply was accepted (after any discovery it took); `freshness` as its headers said. */
+  | { kind: 'accepted'; feed: MatchFeed; freshness: Freshness }
+  /** The service said the feed last accepted from this address still stands (304); nothing was read. */
+  | { kind: 'not-modified'; freshness: Freshness }
   /** The service answered 201: nothing new. */
   | { kind: 'unchanged' }
-  /** This load failed; a discovery round follows unless the load said otherwise. */
+  /**
+   * This load failed; a discovery round follows unless the load said
+   * otherwise or the service asked for a pause (Retry-After).
+   */
   | { kind: 'failed'; failure: Failure }
   /** No address could be found (or discovery was not asked): nothing more comes. */
   | { kind: 'unreachable' };
 
 export interface FeedSourceDeps {
-  api: Pick<Api, 'matchFeed' | 'discover'>;
+  api: Pick<Api, 'matchFeedIfChanged' | 'discover'>;
+  /** The validators of the feeds accepted so far, so a later load asks only if changed. */
+  validators: Validators;
   settings: Pick<SettingsModel, 'getSnapshot' | 'setApiBase'>;
   log: DebugLog;
   /** False in a build whose platform refuses plain HTTP: a discovered address must then be https. */
@@ -113,11 +122,17 @@ export class FeedSource {
     discover: boolean,
   ): Promise<void> {
     const base = this.deps.settings.getSnapshot().apiBase;
-    const outcome = await this.deps.api.matchFeed(base, attempt.signal);
+    const { api, validators } = this.deps;
+    const outcome = await api.matchFeedIfChanged(base, validators, attempt.signal);
     if (!attempt.isCurrent()) return;
 
     if (outcome.ok) {
-      tell({ kind: 'accepted', feed: outcome.value });
+      const { freshness } = outcome;
+      tell(
+        outcome.notModified
+          ? { kind: 'not-modified', freshness }
+          : { kind: 'accepted', feed: outcome.value, freshness },
+      );
       return;
     }
     const { failure } = outcome;
@@ -126,7 +141,7 @@ export class FeedSource {
       return;
     }
     tell({ kind: 'failed', failure });
-    if (!discover) {
+    if (!discover || !mayDiscover(failure)) {
       tell({ kind: 'unreachable' });
       return;
     }

@@ -1,8 +1,7 @@
+import { planNextRefresh, type RefreshOutcome, type RefreshPlan } from '../protocol/refresh-policy';
+import type { Random } from '../protocol/seeded-random';
 import type { Match } from '../protocol/types';
 import { serverErrorShownAs, type MatchesState } from './matches-state';
-
-/** How often the feed is loaded again while a live match is on screen. */
-export const LIVE_REFRESH_MS = 60_000;
 
 /** What the card shows: "Live" beats the start time, "Finished" beats both. */
 function showsLive(match: Match): boolean {
@@ -36,14 +35,37 @@ export function liveRefreshWanted({ visible, idle, state }: RefreshConditions): 
 
 /**
  * The countdown to the next silent refresh. It starts when the last load
- * has ended, so a refresh never overlaps a load the user started.
+ * has ended, so a refresh never overlaps a load the user started, and it
+ * waits as the refresh policy planned after that load: the reply's max-age,
+ * a Retry-After, the back-off after failures, each spread at random.
  */
 export class LiveRefresh {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private plan: RefreshPlan;
 
-  constructor(private readonly refresh: () => void) {}
+  constructor(
+    private readonly refresh: () => void,
+    private readonly random: Random,
+  ) {
+    // Before any load has ended (saved live matches on screen), as after a
+    // load the user started.
+    this.plan = planNextRefresh({ kind: 'fresh' }, 0, random, { afterUserLoad: true });
+  }
 
-  /** Starts the countdown when a refresh is wanted and none is counting, stops it when not wanted. */
+  /** A load has ended with `outcome`; the next countdown waits as it says. */
+  planAfter(outcome: RefreshOutcome, startedByUser: boolean): void {
+    this.stop();
+    this.plan = planNextRefresh(outcome, this.plan.failures, this.random, {
+      afterUserLoad: startedByUser,
+    });
+  }
+
+  /**
+   * Starts the countdown when a refresh is wanted and none is counting, stops
+   * it when not wanted. A countdown stopped and started again (the tab left
+   * and shown again) waits its whole planned delay once more: never less
+   * than the service asked for.
+   */
   update(conditions: RefreshConditions): void {
     if (!liveRefreshWanted(conditions)) {
       this.stop();
@@ -51,7 +73,7 @@ export class LiveRefresh {
       this.timer = setTimeout(() => {
         this.timer = null;
         this.refresh();
-      }, LIVE_REFRESH_MS);
+      }, this.plan.delayMs);
     }
   }
 

@@ -2,7 +2,7 @@
 // The server error goes as soon as any load gets an answer, and over cards it is a line.
 import type { MatchFeed, Outcome } from '../protocol/types';
 import { aMatch, feedOf as feed, flush, ScriptedApi } from '../test-utils';
-import { LIVE_REFRESH_MS } from './live-refresh';
+import { MIN_INTERVAL_MS, SPREAD } from '../protocol/refresh-policy';
 import type { MatchesModel } from './matches-model';
 import { serverErrorShownAs } from './matches-state';
 import {
@@ -46,25 +46,27 @@ describe('after a failed start with nothing to show: the dialog', () => {
 });
 
 describe('after a failed start over saved cards: a line', () => {
+  // After one failed load the next refresh comes within a spread minute.
+  const refreshAfterOneFailure = MIN_INTERVAL_MS * (1 + SPREAD);
   const savedLive = savedText([{ ...savedRecord, live: true, started: true }]);
 
-  it.each([...loads, ['a live refresh', () => jest.advanceTimersByTime(LIVE_REFRESH_MS)] as const])(
-    '%s, accepted, takes it away and draws the fresh cards',
-    async (_, run) => {
-      const app = await setup(new ScriptedApi([down, fresh]), { saved: savedLive });
-      app.model.setVisible(true);
-      app.model.start();
-      await flush();
-      expect(app.model.getSnapshot()).toMatchObject({ showError: true, showLoading: false });
-      expect(serverErrorShownAs(app.model.getSnapshot())).toBe('line');
+  it.each([
+    ...loads,
+    ['a live refresh', () => jest.advanceTimersByTime(refreshAfterOneFailure)] as const,
+  ])('%s, accepted, takes it away and draws the fresh cards', async (_, run) => {
+    const app = await setup(new ScriptedApi([down, fresh]), { saved: savedLive });
+    app.model.setVisible(true);
+    app.model.start();
+    await flush();
+    expect(app.model.getSnapshot()).toMatchObject({ showError: true, showLoading: false });
+    expect(serverErrorShownAs(app.model.getSnapshot())).toBe('line');
 
-      run(app.model);
-      await flush();
-      expect(app.model.getSnapshot()).toMatchObject({ showError: false, updated: null });
-      expect(names(app.model.getSnapshot())).toEqual(['Fresh']);
-      app.model.dispose();
-    },
-  );
+    run(app.model);
+    await flush();
+    expect(app.model.getSnapshot()).toMatchObject({ showError: false, updated: null });
+    expect(names(app.model.getSnapshot())).toEqual(['Fresh']);
+    app.model.dispose();
+  });
 
   it('leaves the saved cards tappable', async () => {
     const app = await setup(new ScriptedApi([down]), { saved: savedLive });

@@ -1,6 +1,8 @@
 // The Matches model over a scripted feed, with the saved data an earlier run left.
 import { fakePlatform } from '../platform/fakes';
+import { seededRandom, type Random } from '../protocol/seeded-random';
 import type { Match, MatchFeed } from '../protocol/types';
+import { ValidatorCache } from '../protocol/validator-cache';
 import { createSavedData } from '../saved/saved-data';
 import { STORE_KEYS } from '../saved/store-schema';
 import { failedWith as fail, loadSettings, type ScriptedApi } from '../test-utils';
@@ -22,7 +24,11 @@ export const savedRecord = { matchId: 's1', name1: 'Saved', start_time: '23:30',
 
 export async function setup(
   api: ScriptedApi,
-  { saved, offsetMinutes = 60 }: { saved?: string; offsetMinutes?: number } = {},
+  {
+    saved,
+    offsetMinutes = 60,
+    random = seededRandom(24),
+  }: { saved?: string; offsetMinutes?: number; random?: Random } = {},
 ) {
   const fake = fakePlatform({
     notification: 'true',
@@ -39,6 +45,7 @@ export async function setup(
   const model = new MatchesModel({
     feed: new FeedSource({
       api,
+      validators: new ValidatorCache(),
       settings,
       log: fake.platform.log,
       cleartextAllowed: true,
@@ -50,6 +57,7 @@ export async function setup(
     log: fake.platform.log,
     appVersion: '1.0.0',
     saved: createSavedData(fake.keyValue, fake.clock).matches,
+    random,
     actions: {
       showUpdate: (link) => updates.push(link),
       showNotStarted: (match, info) => notices.push({ match, info }),

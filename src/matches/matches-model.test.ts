@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fakePlatform } from '../platform/fakes';
 import type { MatchFeed, Outcome } from '../protocol/types';
+import { ValidatorCache } from '../protocol/validator-cache';
 import {
   aMatch,
   deferred,
@@ -30,6 +31,7 @@ async function setup(
   let notices = 0;
   const feedSource = new FeedSource({
     api,
+    validators: new ValidatorCache(),
     settings,
     log: fake.platform.log,
     cleartextAllowed: true,

@@ -1,4 +1,5 @@
 import type { DebugLog } from '../platform/types';
+import type { Random } from '../protocol/seeded-random';
 import type { FeedConfig, Match } from '../protocol/types';
 import type { SettingsModel } from '../settings/settings-model';
 import { StateStore } from '../state/state-store';
@@ -48,6 +49,8 @@ export interface MatchesModelDeps extends SavedMatchesDeps {
   log: DebugLog;
   appVersion: string;
   actions: MatchesActions;
+  /** Spreads the silent refreshes; Math.random unless given. */
+  random?: Random;
 }
 
 /**
@@ -59,9 +62,11 @@ export class MatchesModel extends StateStore<MatchesState> {
   readonly acceptedFeeds = new AcceptedFeeds();
   private readonly saved: SavedMatches;
   private readonly loader: MatchesLoader;
-  private readonly refresh = new LiveRefresh(() => void this.load(true));
-  /** The Matches tab is on screen and the app in the foreground. */
+  private readonly refresh: LiveRefresh;
+  /** The Matches tab is on screen (and, as the screen sees it, the app in the foreground). */
   private visible = false;
+  /** The app is in the foreground: the page is not hidden. */
+  private foreground = true;
   private disposed = false;
   private finishedTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -69,7 +74,12 @@ export class MatchesModel extends StateStore<MatchesState> {
     const saved = new SavedMatches(deps);
     super(saved.startState());
     this.saved = saved;
-    this.loader = new MatchesLoader(deps.feed, (result, silent) => this.onResult(result, silent));
+    this.refresh = new LiveRefresh(() => void this.load(true), deps.random ?? Math.random);
+    this.loader = new MatchesLoader(
+      deps.feed,
+      (result, silent) => this.onResult(result, silent),
+      (outcome, silent) => this.refresh.planAfter(outcome, !silent),
+    );
   }
 
   /** Run when the screen is created and by Try Again. */
@@ -87,6 +97,20 @@ export class MatchesModel extends StateStore<MatchesState> {
   /** Live matches are refreshed only while the page can be seen. */
   setVisible(visible: boolean): void {
     this.visible = visible;
+    this.updateRefresh();
+  }
+
+  /**
+   * Hidden means idle: in the background (a hidden browser tab included) no
+   * request goes out however long, so the countdown stops and a load under
+   * way is dropped, discoveries and all. Told synchronously by the platform's
+   * life-cycle event, before the screen draws again, so no countdown can
+   * fire in between. Coming back loads once (onResume), which plans the
+   * schedule anew.
+   */
+  setForeground(foreground: boolean): void {
+    this.foreground = foreground;
+    if (!foreground && !this.loader.idle) this.loader.cancel();
     this.updateRefresh();
   }
 
@@ -195,6 +219,11 @@ export class MatchesModel extends StateStore<MatchesState> {
       this.applyFeedConfig(config, silent);
       this.set({ ...shown, ...status, noMatches: shown.matches.length === 0, updated: null });
       this.acceptedFeeds.accept();
+    } else if (result.kind === 'not-modified') {
+      // The cards stand as they are; only the load's status and age move.
+      this.saved.confirmed();
+      this.set({ ...statusAfter(result, silent, showsCards(this.state)), updated: null });
+      this.acceptedFeeds.accept();
     } else if (result.kind === 'rejected' && result.progress.stage === 'config' && !silent) {
       // The new list goes under the overlay; a discovery follows.
       this.saved.shownUnkept();
@@ -212,7 +241,7 @@ export class MatchesModel extends StateStore<MatchesState> {
 
   /** Every change of state or of the loads may start or stop the refresh countdown. */
   private updateRefresh(): void {
-    const visible = this.visible && !this.disposed;
+    const visible = this.visible && this.foreground && !this.disposed;
     this.refresh.update({ visible, idle: this.loader.idle, state: this.state });
   }
 

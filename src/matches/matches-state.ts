@@ -86,6 +86,7 @@ export function statusAfter(
 ): Partial<LoadStatus> {
   switch (result.kind) {
     case 'accepted':
+    case 'not-modified':
       return { showLoading: false, showError: false, progressCode: PROGRESS.accepted };
     case 'unchanged':
       // 201: the service is there, it just has nothing new.

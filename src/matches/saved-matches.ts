@@ -16,6 +16,8 @@ export interface SavedMatchesDeps {
  */
 export class SavedMatches {
   private shownReceivedAt: number | null = null;
+  /** The records of this run's last accepted reply, while they are the ones shown. */
+  private acceptedRecords: Match[] | null = null;
 
   constructor(private readonly deps: SavedMatchesDeps) {}
 
@@ -40,11 +42,25 @@ export class SavedMatches {
     const receivedAt = this.deps.clock.now();
     this.deps.saved?.write(records, receivedAt);
     this.shownReceivedAt = receivedAt;
+    this.acceptedRecords = records;
+  }
+
+  /**
+   * The service said the records last accepted still stand (a 304): they
+   * are as fresh as if they had just been received, on screen and saved, so
+   * the next start's "Updated" line does not make them look older than they
+   * are.
+   */
+  confirmed(): void {
+    const receivedAt = this.deps.clock.now();
+    if (this.acceptedRecords !== null) this.deps.saved?.write(this.acceptedRecords, receivedAt);
+    this.shownReceivedAt = receivedAt;
   }
 
   /** Records now shown that are not kept: those of a reply whose configuration was unreadable. */
   shownUnkept(): void {
     this.shownReceivedAt = this.deps.clock.now();
+    this.acceptedRecords = null;
   }
 
   /** When the records on screen were received (ms since the epoch); null before any were. */

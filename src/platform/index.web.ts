@@ -1,6 +1,6 @@
 import { systemClock } from './clock';
 import { deviceLocales } from './device-locales.web';
-import { fetchHttpClient } from './http';
+import { browserHttpClient } from './http';
 import { keyValueStore } from './key-value-store.web';
 import { layoutDirection } from './layout-direction.web';
 import { launchScreen } from './launch-screen.web';
@@ -16,7 +16,7 @@ import type { Platform } from './types';
 export const platform: Platform = {
   settingsStore,
   keyValueStore,
-  http: fetchHttpClient,
+  http: browserHttpClient,
   launcher: urlLauncher,
   push: pushMessaging,
   notifications: localNotifications,

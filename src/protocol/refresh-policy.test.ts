@@ -25,24 +25,54 @@ function delays(outcome: RefreshOutcome, count = 5000, seed = 7): number[] {
 }
 
 describe('the interval after a fresh load', () => {
-  it.each<[string, number | undefined, number]>([
-    ['no max-age', undefined, 60],
-    ['max-age 0', 0, 60],
-    ['max-age 30, under the floor', 30 * S, 60],
+  /** Holds the seen delays to [low, high] × base and checks they use the whole band. */
+  function expectSpread(seen: number[], base: number, low: number, high: number) {
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(Math.round(base * low));
+    expect(Math.max(...seen)).toBeLessThanOrEqual(Math.round(base * high));
+    // Spread over the whole band, not bunched: every tenth of it is used.
+    const tenths = new Set(
+      seen.map((delay) => Math.min(9, Math.floor(((delay / base - low) / (high - low)) * 10))),
+    );
+    expect(tenths.size).toBe(10);
+  }
+
+  it.each<[string, number | undefined]>([
+    ['no max-age', undefined],
+    ['max-age 0', 0],
+    ['max-age 30, under the floor', 30 * S],
+    ['max-age 60, at the floor', 60 * S],
+  ])('with %s is 60 s spread 17 %% either side', (_, maxAgeMs) => {
+    const outcome: RefreshOutcome = { kind: 'fresh', maxAgeMs };
+    expect(planNextRefresh(outcome, 0, always(0)).delayMs).toBe(49_800);
+    expect(planNextRefresh(outcome, 0, always(ALMOST_ONE)).delayMs).toBe(70_200);
+    expectSpread(delays(outcome), MIN, 0.83, 1.17);
+  });
+
+  it.each<[string, number, number]>([
+    ['max-age 61', 61 * S, 61],
     ['max-age 180', 180 * S, 180],
     ['max-age 15 min', 900 * S, 900],
     ['max-age 1 h, over the cap', 3600 * S, 900],
-  ])('with %s is spread 17 %% either side of %i s', (_, maxAgeMs, baseSeconds) => {
+  ])('with %s is never sooner than %i s, and at most a tenth later', (_, maxAgeMs, seconds) => {
     const outcome: RefreshOutcome = { kind: 'fresh', maxAgeMs };
-    const base = baseSeconds * S;
-    expect(planNextRefresh(outcome, 0, always(0)).delayMs).toBe(Math.round(base * 0.83));
-    expect(planNextRefresh(outcome, 0, always(ALMOST_ONE)).delayMs).toBe(Math.round(base * 1.17));
-    const seen = delays(outcome);
-    expect(Math.min(...seen)).toBeGreaterThanOrEqual(base * 0.83);
-    expect(Math.max(...seen)).toBeLessThanOrEqual(base * 1.17);
-    // Spread over the whole band, not bunched: every tenth of it is used.
-    const tenths = new Set(seen.map((delay) => Math.floor(((delay / base - 0.83) / 0.34) * 10)));
-    expect(tenths.size).toBe(10);
+    const base = seconds * S;
+    expect(planNextRefresh(outcome, 0, always(0)).delayMs).toBe(base);
+    // Also the first refresh after a load the user started: the max-age stands.
+    const first = { afterUserLoad: true };
+    expect(planNextRefresh(outcome, 0, always(0), first).delayMs).toBe(base);
+    expect(planNextRefresh(outcome, 0, always(ALMOST_ONE), first).delayMs).toBe(
+      Math.round(base * 1.1),
+    );
+    expectSpread(delays(outcome), base, 1, 1.1);
+  });
+
+  it('after a load the user started is spread from 50 to 110 s', () => {
+    const random = seededRandom(11);
+    const seen = Array.from(
+      { length: 5000 },
+      () => planNextRefresh({ kind: 'fresh' }, 0, random, { afterUserLoad: true }).delayMs,
+    );
+    expectSpread(seen, MIN, 0.83, 1.83);
   });
 
   it('never falls on a fixed beat: 60 s intervals fall between 50 and 70 s, all different', () => {

@@ -8,8 +8,9 @@
 //
 // Only silent refreshes are planned here. A load the user starts (pull, Try
 // Again, the return to the foreground) goes out at once; its outcome then
-// plans the refresh after it like any other, so the first refresh after the
-// app comes back is spread too and never lands on a shared beat.
+// plans the refresh after it like any other, over a wider spread: a push
+// that brings everyone back within seconds must not come back as one wave a
+// minute later.
 
 import type { Random } from './seeded-random';
 import type { Failure, FeedOutcome, MatchFeed, Outcome } from './types';
@@ -24,6 +25,13 @@ export const MAX_INTERVAL_MS = 15 * 60_000;
 export const MAX_RETRY_AFTER_MS = 30 * 60_000;
 /** Each interval is its base times a factor in [1 − SPREAD, 1 + SPREAD). */
 export const SPREAD = 0.17;
+/**
+ * The first refresh after a load the user started: the base times a factor
+ * in [1 − SPREAD, 1 + FIRST_SPREAD_UP), 50–110 s for 60 s.
+ */
+export const FIRST_SPREAD_UP = 0.83;
+/** A max-age above the floor is spread upwards only, by up to this share of it. */
+export const MAX_AGE_SPREAD = 0.1;
 
 /** What the last load told the schedule. */
 export type RefreshOutcome =
@@ -40,9 +48,7 @@ export interface RefreshPlan {
 }
 
 const factor = (random: Random): number => 1 - SPREAD + 2 * SPREAD * random();
-
-const clamp = (value: number, low: number, high: number): number =>
-  Math.min(high, Math.max(low, value));
+const firstFactor = (random: Random): number => 1 - SPREAD + (SPREAD + FIRST_SPREAD_UP) * random();
 
 /** The base of the back-off after `failures` failed loads in a row: 60 s, 120 s, 240 s … 15 min. */
 export function backOffStepMs(failures: number): number {
@@ -50,12 +56,20 @@ export function backOffStepMs(failures: number): number {
   return Math.min(MAX_INTERVAL_MS, MIN_INTERVAL_MS * 2 ** Math.min(10, Math.max(0, failures - 1)));
 }
 
+export interface PlanOptions {
+  /** The load was one the user started: its refresh is spread wider. */
+  afterUserLoad?: boolean;
+}
+
 /**
  * The wait before the next silent refresh, after `outcome`, when
  * `failuresBefore` loads had failed in a row before it (0 after a success).
  *
- * - Fresh: the max-age, held to 60 s … 15 min (60 s when none was given),
- *   times the spread factor: 50–70 s for 60 s.
+ * - Fresh with a max-age above 60 s: the max-age (at most 15 min) times a
+ *   factor in [1, 1.1): never sooner than the service said, so 180 s gives
+ *   180–198 s.
+ * - Fresh otherwise: 60 s times the spread factor, 50–70 s; after a load
+ *   the user started, 50–110 s.
  * - Failed with a Retry-After: at least that long (and at least 60 s), held
  *   to 30 min; spread only upwards, so no phone comes back sooner than the
  *   service asked, and phones told the same date do not all come back at once.
@@ -68,10 +82,15 @@ export function planNextRefresh(
   outcome: RefreshOutcome,
   failuresBefore: number,
   random: Random,
+  { afterUserLoad = false }: PlanOptions = {},
 ): RefreshPlan {
   if (outcome.kind === 'fresh') {
-    const base = clamp(outcome.maxAgeMs ?? MIN_INTERVAL_MS, MIN_INTERVAL_MS, MAX_INTERVAL_MS);
-    return { delayMs: Math.round(base * factor(random)), failures: 0 };
+    const maxAge = Math.min(outcome.maxAgeMs ?? 0, MAX_INTERVAL_MS);
+    if (maxAge > MIN_INTERVAL_MS) {
+      return { delayMs: Math.round(maxAge * (1 + MAX_AGE_SPREAD * random())), failures: 0 };
+    }
+    const spread = afterUserLoad ? firstFactor(random) : factor(random);
+    return { delayMs: Math.round(MIN_INTERVAL_MS * spread), failures: 0 };
   }
   const failures = failuresBefore + 1;
   if (outcome.retryAfterMs !== undefined) {

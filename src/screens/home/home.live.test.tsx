@@ -13,7 +13,10 @@ import {
   emptyChannelPage,
 } from '../../test-utils';
 import { Home } from './home';
-import { LIVE_REFRESH_MS } from '../../matches/live-refresh';
+
+/** With Math.random at 0.5: a refresh 79.8 s after a load the user started, then one a minute. */
+const FIRST_REFRESH_MS = 79_800;
+const LIVE_REFRESH_MS = 60_000;
 
 const BASE = 'https://api.test';
 const FEED = `${BASE}/api/105/all`;
@@ -63,6 +66,8 @@ describe('the live refresh on Home', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
+    // The app spreads its refreshes with Math.random; a fixed draw gives a timeline.
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
     (AppState as { currentState: AppStateStatus }).currentState = 'active';
     jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
       appState = listener;
@@ -72,6 +77,7 @@ describe('the live refresh on Home', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.mocked(AppState.addEventListener).mockReset();
+    jest.mocked(Math.random).mockRestore();
   });
 
   const passes = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -85,7 +91,7 @@ describe('the live refresh on Home', () => {
     const feedLoads = () => fake.http.requestsTo(FEED).length;
     expect(feedLoads()).toBe(1);
 
-    await passes(LIVE_REFRESH_MS);
+    await passes(FIRST_REFRESH_MS);
     expect(feedLoads()).toBe(2);
     fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
     await passes(10);
@@ -96,15 +102,14 @@ describe('the live refresh on Home', () => {
     await passes(LIVE_REFRESH_MS);
     expect(feedLoads()).toBe(3);
     act(() => appState('background'));
-    await passes(2 * LIVE_REFRESH_MS);
+    await passes(20 * LIVE_REFRESH_MS);
     expect(feedLoads()).toBe(3);
 
-    // Back in the foreground: the load of the return, then a minute later a refresh.
+    // Back in the foreground: the load of the return, then the first refresh after it.
     act(() => appState('active'));
     await passes(10);
     expect(feedLoads()).toBe(4);
-    await passes(1000);
-    await passes(LIVE_REFRESH_MS);
+    await passes(FIRST_REFRESH_MS);
     expect(feedLoads()).toBe(5);
     expect(screen.queryByTestId('matches-busy')).toBeNull();
   });

@@ -21,9 +21,14 @@ export function useMatchesLifecycle(tab: TabName, selectTab: (tab: TabName) => v
     // screen is ready to draw, before the feed has answered.
     blink.start();
     platform.launchScreen.release();
-    matches.start();
     let last = AppState.currentState;
+    matches.setForeground(last === 'active');
+    matches.start();
+    // react-native-web reports a hidden page as 'background' (visibilitychange).
+    // The model is told here, not through the state below: a re-render comes
+    // a task later, and a due refresh could still go out in between.
     const subscription = AppState.addEventListener('change', (next) => {
+      matches.setForeground(next === 'active');
       if (next === 'active' && last !== 'active') matches.onResume();
       last = next;
       setForeground(next === 'active');
