@@ -186,7 +186,7 @@ export const testI18n = (language: Language = 'en'): I18n =>
   createI18n({ language, formatLocale: language });
 
 /** A render wrapper that gives the tree the translator, as the app root does. */
-const translatedBy = (i18n: I18n) =>
+export const translatedBy = (i18n: I18n) =>
   function Translated({ children }: { children: ReactNode }) {
     return <I18nProvider i18n={i18n}>{children}</I18nProvider>;
   };

@@ -1,10 +1,14 @@
+import type { I18n } from '@lingui/core';
+import { I18nProvider } from '@lingui/react';
 import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { App } from './app';
 import { platform } from '../platform';
 import type { SettingsModel } from '../settings/settings-model';
+import { LocaleView } from '../ui/locale-view';
 
-let settings: SettingsModel | null = null;
+let started: { settings: SettingsModel; i18n: I18n } | null = null;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void) {
@@ -12,18 +16,32 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-const current = () => settings;
+const current = () => started;
 
 function Root() {
   const loaded = useSyncExternalStore(subscribe, current, current);
-  return loaded !== null ? <App platform={platform} settings={loaded} /> : null;
+  if (loaded === null) return null;
+  // The whole app is laid out in the shown language's direction (a dialog,
+  // drawn outside this view on the web, takes it again: dialog-host).
+  return (
+    <I18nProvider i18n={loaded.i18n}>
+      <LocaleView style={styles.root}>
+        <App platform={platform} settings={loaded.settings} />
+      </LocaleView>
+    </I18nProvider>
+  );
 }
 
-/** Holds the root component back until start-up has read the settings and done its first-launch work. */
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+/**
+ * Holds the root component back until start-up has read the settings, set
+ * the language up and done its first-launch work.
+ */
 export const AppGate = {
   Root,
-  open(loaded: SettingsModel) {
-    settings = loaded;
+  open(settings: SettingsModel, i18n: I18n) {
+    started = { settings, i18n };
     for (const listener of listeners) listener();
   },
 };

@@ -10,6 +10,8 @@ import {
   loadSettings,
   matchesShown,
   pullMatchList,
+  testI18n,
+  translatedBy,
 } from '../../test-utils';
 
 const BASE = 'https://api.test';
@@ -28,7 +30,9 @@ async function startApp(stored: Record<string, string> = {}) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   for (const [key, value] of Object.entries(stored)) fake.keyValue.data.set(key, value);
   fake.http.on(FEED, feedReply(DAY));
-  render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
+  render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
+    wrapper: translatedBy(testI18n()),
+  });
   await matchesShown();
   return fake;
 }
@@ -66,7 +70,9 @@ describe('favourite teams on the Matches page', () => {
     );
 
     screen.unmount();
-    render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
+    render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
+      wrapper: translatedBy(testI18n()),
+    });
     await matchesShown();
     expect(cardLabels()[0]).toMatch(/^Juventus against SSC Napoli/);
   });

@@ -10,6 +10,8 @@ import {
   loadSettings,
   matchesShown,
   pullMatchList,
+  testI18n,
+  translatedBy,
 } from '../../test-utils';
 
 const BASE = 'https://api.test';
@@ -23,7 +25,9 @@ const upcoming = (matchId: string, startTime: string) =>
 async function startApp(list: object[] = [upcoming('7', '20:00')]) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(FEED, feedReply(list));
-  render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
+  render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
+    wrapper: translatedBy(testI18n()),
+  });
   await matchesShown();
   return fake;
 }

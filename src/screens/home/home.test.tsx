@@ -4,7 +4,13 @@ import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native
 import { config } from '../../config';
 import { App } from '../../app/app';
 import { fakePlatform } from '../../platform/fakes';
-import { emptyChannelPage, loadSettings, matchesShown } from '../../test-utils';
+import {
+  emptyChannelPage,
+  loadSettings,
+  matchesShown,
+  testI18n,
+  translatedBy,
+} from '../../test-utils';
 
 const BASE = 'https://api.test';
 const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
@@ -40,7 +46,9 @@ const notStarted = { ...started, matchId: '124', name1: 'Sevilla', live: false, 
 async function startApp(feedBody = envelope([started, notStarted])) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(`${BASE}/api/105/all`, { status: 200, headers: JSON_UTF8, body: feedBody });
-  render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
+  render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
+    wrapper: translatedBy(testI18n()),
+  });
   await matchesShown();
   return fake;
 }
@@ -94,7 +102,9 @@ describe('Home', () => {
       { status: 200, headers: JSON_UTF8, body: envelope([started]) },
     );
     fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
-    render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
+    render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
+      wrapper: translatedBy(testI18n()),
+    });
     expect(await screen.findByText('Error connecting with the server : 1')).toBeTruthy();
     expect(screen.getByTestId('matches-busy')).toBeTruthy();
 

@@ -2,10 +2,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { aMatch } from '../../test-utils';
+import { aMatch, testI18n, translatedBy } from '../../test-utils';
 import { BlinkClock } from '../../matches/blink-clock';
 import { initialMatchesState, type MatchesState } from '../../matches/matches-state';
 import { MatchesPage } from './matches-page';
+
+const inEnglish = { wrapper: translatedBy(testI18n()) };
 
 function page(state: Partial<MatchesState>) {
   return render(
@@ -16,6 +18,7 @@ function page(state: Partial<MatchesState>) {
       onRefresh={async () => {}}
       onTryAgain={() => {}}
     />,
+    inEnglish,
   );
 }
 

@@ -2,11 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import type { Match } from '../../protocol/types';
-import { aMatch } from '../../test-utils';
+import { aMatch, testI18n, translatedBy } from '../../test-utils';
 import { BlinkClock } from '../../matches/blink-clock';
 import { initialMatchesState, type MatchesState } from '../../matches/matches-state';
 import { MatchCard } from './match-card';
 import { MatchesPage } from './matches-page';
+
+const inEnglish = { wrapper: translatedBy(testI18n()) };
 
 const pictureRenders = { count: 0 };
 jest.mock('./team-picture', () => ({
@@ -33,7 +35,7 @@ function pageElement(state: Partial<MatchesState>, blink: BlinkClock) {
 }
 
 function page(state: Partial<MatchesState>, blink = new BlinkClock()) {
-  return render(pageElement(state, blink));
+  return render(pageElement(state, blink), inEnglish);
 }
 
 describe('Matches page layers', () => {
@@ -60,6 +62,7 @@ describe('match card', () => {
   function card(match: Match) {
     return render(
       <MatchCard match={match} index={0} width={360} blink={new BlinkClock()} onTap={() => {}} />,
+      inEnglish,
     );
   }
 
@@ -104,6 +107,7 @@ describe('blink', () => {
       <Profiler id="page" onRender={(_id, phase) => commits.push(phase)}>
         {pageElement({ showLoading: false, matches }, blink)}
       </Profiler>,
+      inEnglish,
     );
     const picturesBefore = pictureRenders.count;
     const dots = screen.getAllByTestId('live-dot');

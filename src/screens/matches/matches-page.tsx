@@ -1,8 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { clockTime } from '../../i18n/format';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
+import { useTextFace } from '../../ui/text-face';
 import type { BlinkClock } from '../../matches/blink-clock';
 import type { MatchesState } from '../../matches/matches-state';
 import { MatchList, type MatchListProps } from './match-list';
@@ -30,11 +33,18 @@ export function MatchesPage({
   reminderIds,
   onLongPress,
 }: MatchesPageProps) {
+  const { t, i18n } = useLingui();
+  const face = useTextFace();
+  const time = state.updatedTime === null ? null : clockTime(i18n, state.updatedTime);
   return (
     <View style={styles.page}>
-      {state.updatedTime !== null && (
-        <Text style={styles.updated} accessibilityLiveRegion="polite" testID="matches-updated">
-          {`Updated ${state.updatedTime}`}
+      {time !== null && (
+        <Text
+          style={[styles.updated, face()]}
+          accessibilityLiveRegion="polite"
+          testID="matches-updated"
+        >
+          {t`Updated ${time}`}
         </Text>
       )}
       {state.noMatches ? (
@@ -46,7 +56,7 @@ export function MatchesPage({
             accessible={false}
             accessibilityLabel=""
           />
-          <Text style={styles.emptyText}>No matches today</Text>
+          <Text style={[styles.emptyText, face()]}>{t`No matches today`}</Text>
         </View>
       ) : (
         <MatchList
