@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { LanguageChoice } from '../../i18n/language';
 import { unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
-import { directionChangeRestarts } from '../../ui/direction';
+import { directionChangeRestarts, useLayoutDirection } from '../../ui/direction';
 import { useTextFace } from '../../ui/text-face';
 import { useChoiceName } from '../dialogs/language-chooser';
 
@@ -31,6 +31,9 @@ export interface HomeDrawerProps {
 export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
   const { t } = useLingui();
   const face = useTextFace();
+  // The name and the address are Latin, which a browser would align to the
+  // left; they belong at the drawer's start like every row.
+  const aligned = { writingDirection: useLayoutDirection() };
   const choiceName = useChoiceName()(props.language);
   // Android lays a new direction out only in a new root view.
   const restartNote = directionChangeRestarts
@@ -46,9 +49,9 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
           accessible={false}
           accessibilityLabel=""
         />
-        <Text style={[styles.title, face()]}>Kestrova</Text>
+        <Text style={[styles.title, face(), aligned]}>Kestrova</Text>
       </View>
-      <Text style={styles.support}>{props.supportEmail}</Text>
+      <Text style={[styles.support, aligned]}>{props.supportEmail}</Text>
       <View style={styles.divider} />
       <View style={styles.row}>
         {/* The switch carries the row's name and state; the icon and label only show them. */}
@@ -88,14 +91,19 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         style={styles.row}
         onPress={props.onChooseLanguage}
         accessibilityRole="button"
-        accessibilityLabel={t`Language: ${choiceName}`}
+        // Named by what it shows, as a screen reader and a voice command
+        // take it from the screen.
         accessibilityHint={restartNote}
         testID="language-row"
       >
-        <MaterialIcons name="language" size={22} color={colors.white} />
+        <MaterialIcons name="language" size={22} color={colors.white} aria-hidden />
         <View style={styles.labels}>
-          <Text style={[styles.rowTitle, face()]}>{t`Language`}</Text>
-          <Text style={[styles.subtitle, face(choiceName)]}>{choiceName}</Text>
+          {/* One text, so that the row's name reads "Language", a pause, then the choice. */}
+          <Text style={[styles.rowTitle, face()]}>
+            {t`Language`}
+            {'\n'}
+            <Text style={[styles.subtitle, face(choiceName)]}>{choiceName}</Text>
+          </Text>
           {restartNote !== undefined && (
             <Text style={[styles.subtitle, face()]}>{restartNote}</Text>
           )}
@@ -119,7 +127,7 @@ const styles = StyleSheet.create({
   label: { color: colors.white, flex: 1, marginStart: 16, fontSize: 15 },
   labels: { flex: 1, marginStart: 16 },
   rowTitle: { color: colors.white, fontSize: 15 },
-  subtitle: { color: colors.grey, fontSize: 13, marginTop: 2 },
+  subtitle: { color: colors.grey, fontSize: 13 },
   notice: { paddingHorizontal: 16, paddingVertical: 12 },
   noticeText: { color: colors.white, fontSize: 14 },
 });

@@ -81,8 +81,14 @@ export function Home() {
           >
             <MaterialIcons name="menu" size={26} color={colors.white} />
           </Pressable>
-          {/* The app's name, the same in every language. */}
-          <Text style={[styles.title, face()]} accessibilityRole="header">
+          {/*
+            The app's name, the same in every language. A browser would align
+            it by its own Latin letters; it belongs beside the menu button.
+          */}
+          <Text
+            style={[styles.title, face(), { writingDirection: direction }]}
+            accessibilityRole="header"
+          >
             Kestrova
           </Text>
           {!pullToRefresh && tab === 'Matches' && <RefreshButton onRefresh={onRefresh} />}
