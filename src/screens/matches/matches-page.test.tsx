@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import { createI18n } from '../../i18n/i18n';
 import type { Match } from '../../protocol/types';
 import { aMatch, testI18n, translatedBy } from '../../test-utils';
 import { BlinkClock } from '../../matches/blink-clock';
@@ -93,6 +94,36 @@ describe('match card', () => {
     card({ matchId: '9' });
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.getByText('--:--')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a start time, tomorrow, a favourite and a reminder',
+      aMatch(),
+      { dayNote: 'tomorrow', favourite2: true, reminder: true } as const,
+      'الرجاء ضد Atlético، تبدأ غدًا الساعة ٢١:٠٠، Atlético من الفرق المفضلة، تم ضبط تذكير',
+    ],
+    ['a live match', aMatch({ live: true }), {}, 'الرجاء ضد Atlético، مباشر الآن'],
+    [
+      'a match without names',
+      { matchId: '9', finished: true },
+      {},
+      'فريق غير معروف ضد فريق غير معروف، انتهت',
+    ],
+  ])('says %s to a screen reader in Arabic, in whole sentences', (_, match, extra, spoken) => {
+    const i18n = createI18n({ language: 'ar', formatLocale: 'ar-EG' });
+    render(
+      <MatchCard
+        match={match}
+        index={0}
+        width={360}
+        blink={new BlinkClock()}
+        onTap={() => {}}
+        {...extra}
+      />,
+      { wrapper: translatedBy(i18n) },
+    );
+    expect(screen.getByTestId('match-card-0').props.accessibilityLabel).toBe(spoken);
   });
 });
 
