@@ -37,7 +37,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
   const choiceName = useChoiceName()(props.language);
   // Android lays a new direction out only in a new root view.
   const restartNote = directionChangeRestarts
-    ? t`The app restarts when the direction changes.`
+    ? t`Switching between English and Arabic restarts the app.`
     : undefined;
   return (
     <View style={styles.drawer} testID="home-drawer" {...unreachableProps(!props.open)}>
@@ -91,9 +91,8 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         style={styles.row}
         onPress={props.onChooseLanguage}
         accessibilityRole="button"
-        // Named by what it shows, as a screen reader and a voice command
-        // take it from the screen.
-        accessibilityHint={restartNote}
+        // Named by what it shows (the note too), as a screen reader and a
+        // voice command take it from the screen.
         testID="language-row"
       >
         <MaterialIcons name="language" size={22} color={colors.white} aria-hidden />

@@ -41,8 +41,9 @@ describe('the Language row', () => {
   it('names the choice, says a new direction restarts the app, and offers the three choices', async () => {
     await startApp();
     const row = languageRow('System');
-    expect(row.props.accessibilityHint).toBe('The app restarts when the direction changes.');
-    expect(within(row).getByText('The app restarts when the direction changes.')).toBeTruthy();
+    expect(
+      within(row).getByText('Switching between English and Arabic restarts the app.'),
+    ).toBeTruthy();
 
     fireEvent.press(row);
     const radios = chooser().getAllByRole('radio');
