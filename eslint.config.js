@@ -21,6 +21,15 @@ const restrictedImports = {
     { name: 'react-native-gesture-handler', message: NATIVE_ONLY },
     { name: 'react-native-reanimated', message: NATIVE_ONLY },
     { name: '@notifee/react-native', message: NATIVE_NOTIFICATIONS },
+    {
+      // Its t translates through Lingui's global instance, which the app
+      // never activates: it would always give the English text. (plural and
+      // select inside a msg descriptor are fine.)
+      name: '@lingui/core/macro',
+      importNames: ['t'],
+      message:
+        'In a component use t from useLingui() (@lingui/react/macro); in plain code a msg`…` descriptor, translated where it is drawn.',
+    },
   ],
   patterns: [
     {
@@ -67,6 +76,22 @@ const PLATFORM_IMPLEMENTATION = {
   message:
     'Screens take the platform from usePlatform() (platform/context) and its shapes from platform/types.',
 };
+
+// React Native swaps left and right in a right-to-left layout on Android and
+// react-native-web does not, so only start and end mirror alike on both.
+const SIDES =
+  'Use start/end (marginStart, paddingEnd, start, borderStartColor…): they mirror in right-to-left languages on Android and the web alike.';
+const PHYSICAL_SIDES = [
+  {
+    selector:
+      'Property[key.name=/^(margin|padding|border)(Left|Right)|^border(Top|Bottom)?(Left|Right)|^(left|right)$/]',
+    message: SIDES,
+  },
+  {
+    selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+    message: SIDES,
+  },
+];
 
 /** The rule's options for a set of files: the app-wide restrictions plus theirs. */
 const restrictedImportsWith = (...patterns) => [
@@ -117,6 +142,11 @@ module.exports = defineConfig([
     // Tests set screens up on the fake platform.
     ignores: ['src/screens/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictedImportsWith(PLATFORM_IMPLEMENTATION) },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...PHYSICAL_SIDES] },
   },
   {
     // The one module allowed to load them, and the Jest set-up that mocks them.

@@ -271,7 +271,7 @@ describe('audit', () => {
     assert.deepEqual(violations, [], `${screen}: ${JSON.stringify(violations, null, 2)}`);
   }
 
-  appTest('the three tabs and the open drawer', async (app) => {
+  appTest('the three tabs, the open drawer and its language chooser', async (app) => {
     await openMatches(app);
     const { page } = app;
     await expectClean(page, 'Matches');
@@ -279,6 +279,11 @@ describe('audit', () => {
     await menuButton(page).click();
     await waitForDrawer(page, true);
     await expectClean(page, 'the open drawer');
+    await page.getByRole('button', { name: /^Language/ }).click();
+    await page.getByRole('radiogroup', { name: 'Language' }).waitFor();
+    await expectClean(page, 'the language chooser');
+    await page.getByRole('radio', { name: 'System' }).click();
+    await page.getByRole('radiogroup').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await waitForDrawer(page, false);
 

@@ -56,6 +56,8 @@ export interface AppTestOptions {
   storage?: Record<string, string>;
   /** Time zone of the browser; "UTC" unless given. */
   timezoneId?: string;
+  /** The browser's language (navigator.languages); "en-US" unless given. */
+  locale?: string;
   viewport?: { width: number; height: number };
   /** Test time-out in ms; 60 s unless given. */
   timeout?: number;
@@ -155,7 +157,7 @@ async function newSession(options: AppTestOptions): Promise<AppSession> {
   ).newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     timezoneId: options.timezoneId ?? 'UTC',
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     serviceWorkers: 'block',
   });
   // tsx compiles test files with esbuild, whose name-keeping helper then turns

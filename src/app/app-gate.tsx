@@ -1,12 +1,12 @@
 import type { I18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
 import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { App } from './app';
-import { createI18n } from '../i18n/i18n';
-import { selectLanguage } from '../i18n/language';
 import { platform } from '../platform';
 import type { SettingsModel } from '../settings/settings-model';
+import { LocaleView } from '../ui/locale-view';
 
 let started: { settings: SettingsModel; i18n: I18n } | null = null;
 const listeners = new Set<() => void>();
@@ -21,22 +21,27 @@ const current = () => started;
 function Root() {
   const loaded = useSyncExternalStore(subscribe, current, current);
   if (loaded === null) return null;
+  // The whole app is laid out in the shown language's direction (a dialog,
+  // drawn outside this view on the web, takes it again: dialog-host).
   return (
     <I18nProvider i18n={loaded.i18n}>
-      <App platform={platform} settings={loaded.settings} />
+      <LocaleView style={styles.root}>
+        <App platform={platform} settings={loaded.settings} />
+      </LocaleView>
     </I18nProvider>
   );
 }
 
-/** Holds the root component back until start-up has read the settings and done its first-launch work. */
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+/**
+ * Holds the root component back until start-up has read the settings, set
+ * the language up and done its first-launch work.
+ */
 export const AppGate = {
   Root,
-  open(settings: SettingsModel) {
-    const choice = settings.getSnapshot().language;
-    started = {
-      settings,
-      i18n: createI18n(selectLanguage(platform.deviceLocales.preferred(), choice)),
-    };
+  open(settings: SettingsModel, i18n: I18n) {
+    started = { settings, i18n };
     for (const listener of listeners) listener();
   },
 };

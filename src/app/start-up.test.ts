@@ -98,6 +98,39 @@ describe('start-up', () => {
     });
   });
 
+  it('hands the app a translator in the language the device and the stored choice give', async () => {
+    const run = await start({ notification: 'true', language: 'system' }, (f) => {
+      f.locales.tags = ['ar-EG'];
+      f.layout.atOnce = true;
+    });
+    expect(run.runApp.mock.calls[0]![1].locale).toBe('ar');
+    expect(run.layout.applied).toEqual([['ar', 'rtl']]);
+  });
+
+  it('restarts for a new direction before a first launch writes or asks anything', async () => {
+    const fake = fakePlatform({});
+    fake.locales.tags = ['ar-EG'];
+    const runApp = jest.fn();
+    // An Android restart ends the run: main never goes on past it.
+    void main(fake.platform, runApp);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fake.layout.restarts).toBe(1);
+    expect(fake.settings.writes).toEqual([]);
+    expect(fake.push.permissionRequests).toBe(0);
+    expect(runApp).not.toHaveBeenCalled();
+
+    // The next run is still a first launch, now laid out right to left.
+    const next = jest.fn();
+    await main(fake.platform, next);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(next.mock.calls[0]![1].locale).toBe('ar');
+    expect(fake.settings.snapshot()).toEqual({
+      notification: 'true',
+      hostname: config.defaultApiBaseUrl,
+    });
+    expect(fake.push.permissionRequests).toBe(1);
+  });
+
   it('asks for no permission when the messaging service is not configured', async () => {
     const run = await start({}, (f) => {
       f.push.failInitialize = true;

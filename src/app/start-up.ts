@@ -1,20 +1,28 @@
+import type { I18n } from '@lingui/core';
+
 import { config } from '../config';
+import { startLanguage } from '../i18n/app-language';
 import type { Platform, PushMessage } from '../platform/types';
 import { SettingsModel } from '../settings/settings-model';
 
 /**
- * Start-up: reads the settings, tells a first launch from a later one,
- * writes the first-launch defaults, starts push set-up (registration too on
- * a first launch), then runs the application root with the settings.
- * `runApp` is called once, as the last step.
+ * Start-up: reads the settings, shows the chosen language in its direction,
+ * tells a first launch from a later one, writes the first-launch defaults,
+ * starts push set-up (registration too on a first launch), then runs the
+ * application root with the settings and the translator. `runApp` is called
+ * once, as the last step.
  */
 export async function main(
   platform: Platform,
-  runApp: (settings: SettingsModel) => void,
+  runApp: (settings: SettingsModel, i18n: I18n) => void,
 ): Promise<void> {
   platform.launchScreen.hold();
   try {
     const { settings, firstLaunch } = await SettingsModel.load(platform.settingsStore);
+    // Before anything is written or asked: on Android a new direction
+    // restarts the app here, and the next run must still be a first launch
+    // if this one was, or it would never ask for the push permission.
+    const { i18n } = await startLanguage(settings.getSnapshot().language, platform);
     if (firstLaunch) {
       // A failed write still runs the app: the feed loader then finds no
       // address and asks discovery.
@@ -24,7 +32,7 @@ export async function main(
       firstLaunch,
       deliveryOn: settings.getSnapshot().notificationsOn,
     });
-    runApp(settings);
+    runApp(settings, i18n);
   } catch (error) {
     // A launch screen that never goes away is a hung app.
     platform.launchScreen.release();

@@ -12,6 +12,10 @@ export const DEFAULT_LANGUAGE: Language = 'en';
 
 const DIRECTIONS: Record<Language, Direction> = { en: 'ltr', ar: 'rtl' };
 
+export function directionOf(language: Language): Direction {
+  return DIRECTIONS[language];
+}
+
 /** The language the app shows, and how its layout and its numbers follow. */
 export interface LanguageSelection {
   language: Language;
@@ -69,7 +73,7 @@ export function selectLanguage(
         DEFAULT_LANGUAGE);
   return {
     language,
-    direction: DIRECTIONS[language],
+    direction: directionOf(language),
     formatLocale: tags.find((tag) => languageOf(tag) === language) ?? language,
   };
 }

@@ -39,7 +39,10 @@ export function useBackAction(onBack: (() => boolean) | null): void {
 export type ArrowKey = 'previous' | 'next' | 'first' | 'last';
 
 /** Arrow keys on a row of controls: a web habit; Android moves focus by itself. */
-export function arrowKeyProps(_onKey: (key: ArrowKey) => void): ViewProps {
+export function arrowKeyProps(
+  _onKey: (key: ArrowKey) => void,
+  _direction?: 'ltr' | 'rtl',
+): ViewProps {
   return {};
 }
 

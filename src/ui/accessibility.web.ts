@@ -48,17 +48,23 @@ interface KeyPress {
   preventDefault(): void;
 }
 
-const KEYS: Record<string, ArrowKey> = {
-  ArrowLeft: 'previous',
-  ArrowRight: 'next',
-  Home: 'first',
-  End: 'last',
+// In a row laid out right to left the previous control is on the right.
+const KEYS: Record<'ltr' | 'rtl', Record<string, ArrowKey>> = {
+  ltr: { ArrowLeft: 'previous', ArrowRight: 'next', Home: 'first', End: 'last' },
+  rtl: { ArrowRight: 'previous', ArrowLeft: 'next', Home: 'first', End: 'last' },
 };
 
-/** Left, Right, Home and End on a row of controls, for a container around them. */
-export function arrowKeyProps(onKey: (key: ArrowKey) => void): ViewProps {
+/**
+ * Left, Right, Home and End on a row of controls laid out in `direction`,
+ * for a container around them: an arrow moves the way it points.
+ */
+export function arrowKeyProps(
+  onKey: (key: ArrowKey) => void,
+  direction: 'ltr' | 'rtl' = 'ltr',
+): ViewProps {
+  const keys = KEYS[direction];
   const onKeyDown = (event: KeyPress) => {
-    const key = KEYS[event.key];
+    const key = keys[event.key];
     if (key === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
     onKey(key);

@@ -3,10 +3,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BusyOverlay } from './busy-overlay';
 import { colors } from './colors';
+import { testI18n, translatedBy } from '../test-utils';
+
+const inEnglish = { wrapper: translatedBy(testI18n()) };
 
 describe('BusyOverlay', () => {
   it('covers its parent in translucent black and announces itself as loading', () => {
-    render(<BusyOverlay testID="busy" />);
+    render(<BusyOverlay testID="busy" />, inEnglish);
     const overlay = screen.getByRole('progressbar', { name: 'Loading' });
     expect(overlay.props.testID).toBe('busy');
     expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({
@@ -26,6 +29,7 @@ describe('BusyOverlay', () => {
         <Text>Under</Text>
         <BusyOverlay testID="busy" />
       </Pressable>,
+      inEnglish,
     );
     const overlay = screen.getByTestId('busy');
     // A touch goes to the first view up from the touched one that claims it.

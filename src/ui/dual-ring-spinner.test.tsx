@@ -15,8 +15,8 @@ describe('DualRingSpinner', () => {
       borderWidth: 3,
       borderTopColor: colors.red,
       borderBottomColor: colors.red,
-      borderLeftColor: 'transparent',
-      borderRightColor: 'transparent',
+      borderStartColor: 'transparent',
+      borderEndColor: 'transparent',
     });
   });
 

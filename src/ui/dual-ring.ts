@@ -12,7 +12,7 @@ export interface DualRingProps {
 }
 
 const styles = StyleSheet.create({
-  ring: { borderLeftColor: 'transparent', borderRightColor: 'transparent' },
+  ring: { borderStartColor: 'transparent', borderEndColor: 'transparent' },
 });
 
 /** Two opposite arcs of a ring: the top and bottom borders coloured, the sides clear. */

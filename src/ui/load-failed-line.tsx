@@ -1,6 +1,8 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { useTextFace } from './text-face';
 
 /** Says that a tab's load failed, above what the tab still shows, with a way to ask again. */
 export function LoadFailedLine({
@@ -10,16 +12,18 @@ export function LoadFailedLine({
   message: string;
   onTryAgain: () => void;
 }) {
+  const { t } = useLingui();
+  const face = useTextFace();
   return (
     <View style={styles.line} accessibilityLiveRegion="polite">
-      <Text style={styles.message}>{message}</Text>
+      <Text style={[styles.message, face()]}>{message}</Text>
       <Pressable
         onPress={onTryAgain}
         style={styles.retry}
         accessibilityRole="button"
-        accessibilityLabel="Try Again"
+        accessibilityLabel={t`Try Again`}
       >
-        <Text style={styles.retryText}>Try Again</Text>
+        <Text style={[styles.retryText, face()]}>{t`Try Again`}</Text>
       </Pressable>
     </View>
   );
@@ -33,7 +37,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  message: { color: colors.white, fontSize: 14, marginRight: 12 },
+  message: { color: colors.white, fontSize: 14, marginEnd: 12 },
   retry: {
     borderColor: colors.red,
     borderWidth: 1,

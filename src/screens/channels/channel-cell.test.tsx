@@ -1,8 +1,10 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 
-import { aChannel, aHighlight } from '../../test-utils';
+import { aChannel, aHighlight, testI18n, translatedBy } from '../../test-utils';
 import { HighlightCard } from '../highlights/highlight-card';
 import { ChannelCell } from './channel-cell';
+
+const inEnglish = { wrapper: translatedBy(testI18n()) };
 
 /** Addresses the image views were given. */
 function loading(): string[] {
@@ -24,6 +26,7 @@ describe('channel and highlight pictures', () => {
     // Inside an async act: an icon sets its state once its font has loaded, just after drawing.
     const channel = await renderAsync(
       <ChannelCell channel={aChannel({ image })} index={0} size={120} onTap={() => {}} />,
+      inEnglish,
     );
     expect(loading()).toEqual(expected);
     expect(screen.queryAllByTestId('channel-picture-missing')).toHaveLength(loads ? 0 : 1);
@@ -36,6 +39,7 @@ describe('channel and highlight pictures', () => {
         screenWidth={400}
         onTap={() => {}}
       />,
+      inEnglish,
     );
     expect(loading()).toEqual(expected);
     expect(screen.queryAllByTestId('highlight-picture-loading')).toHaveLength(loads ? 1 : 0);

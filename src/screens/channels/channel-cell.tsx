@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,10 +15,12 @@ import type { Channel } from '../../protocol/types';
 import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { pictureSource } from '../../ui/picture-source';
+import { useTextFace } from '../../ui/text-face';
 
 const NAME_HEIGHT = 20;
 
 function ChannelPicture({ uri, size, name }: { uri?: string; size: number; name: string }) {
+  const { t } = useLingui();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box = { width: size, height: size };
   const source = pictureSource(uri);
@@ -42,7 +45,7 @@ function ChannelPicture({ uri, size, name }: { uri?: string; size: number; name:
       />
       {state === 'loading' && (
         <View style={[styles.stand, styles.cover]} testID="channel-picture-loading">
-          <ActivityIndicator color={colors.red} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.red} accessibilityLabel={t`Loading`} />
         </View>
       )}
       {state === 'failed' && (
@@ -65,8 +68,6 @@ export interface ChannelCellProps {
   testID?: string;
 }
 
-const LONG_PRESS_ACTIONS = [{ name: 'longpress', label: 'Favourite channels' }];
-
 /** One square cell of the grid: the channel's picture with its name below. */
 export const ChannelCell = memo(function ChannelCell({
   channel,
@@ -76,13 +77,20 @@ export const ChannelCell = memo(function ChannelCell({
   onLongPress,
   testID,
 }: ChannelCellProps) {
+  const { t } = useLingui();
+  const face = useTextFace();
+  const longPressLabel = t`Favourite channels`;
+  const longPressActions = useMemo(
+    () => [{ name: 'longpress', label: longPressLabel }],
+    [longPressLabel],
+  );
   const picture = Math.max(size - NAME_HEIGHT - 16, 0);
   return (
     <Pressable
       style={[styles.cell, { width: size, height: size }]}
       onPress={() => onTap(channel)}
       onLongPress={onLongPress && (() => onLongPress(channel))}
-      accessibilityActions={onLongPress && LONG_PRESS_ACTIONS}
+      accessibilityActions={onLongPress && longPressActions}
       onAccessibilityAction={
         onLongPress &&
         ((event: AccessibilityActionEvent) => {
@@ -91,7 +99,7 @@ export const ChannelCell = memo(function ChannelCell({
       }
       {...menuKeyProps(onLongPress && (() => onLongPress(channel)))}
       accessibilityRole="button"
-      accessibilityLabel={channel.name ?? 'Unnamed channel'}
+      accessibilityLabel={channel.name ?? t`Unnamed channel`}
       testID={testID ?? `channel-cell-${index}`}
     >
       <ChannelPicture
@@ -100,7 +108,7 @@ export const ChannelCell = memo(function ChannelCell({
         size={picture}
         name={channel.name ?? ''}
       />
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={[styles.name, face(channel.name)]} numberOfLines={1}>
         {channel.name ?? ''}
       </Text>
     </Pressable>

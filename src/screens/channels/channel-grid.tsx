@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
@@ -13,6 +14,7 @@ import { gridLayout } from '../../channels/grid-layout';
 import type { Channel } from '../../protocol/types';
 import { colors } from '../../ui/colors';
 import { EDGE_INSET } from '../../ui/layout';
+import { useTextFace } from '../../ui/text-face';
 import { ChannelCell } from './channel-cell';
 
 const keyOf = (_: Channel, index: number) => String(index);
@@ -27,6 +29,8 @@ export interface ChannelGridProps {
 
 /** The page's channels in square cells, three or more columns by the window's width. */
 export function ChannelGrid({ channels, foundNone, onTap, onLongPress }: ChannelGridProps) {
+  const { t } = useLingui();
+  const face = useTextFace();
   const { width } = useWindowDimensions();
   const { columns, cell } = gridLayout(width, EDGE_INSET);
   const grid = useRef<FlatList<Channel>>(null);
@@ -55,7 +59,7 @@ export function ChannelGrid({ channels, foundNone, onTap, onLongPress }: Channel
   if (foundNone) {
     return (
       <View style={[styles.grid, styles.empty]} accessibilityLiveRegion="polite">
-        <Text style={styles.emptyText}>No channels found</Text>
+        <Text style={[styles.emptyText, face()]}>{t`No channels found`}</Text>
       </View>
     );
   }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,6 +31,7 @@ import { SearchBar } from './search-bar';
 
 /** The Channels tab: search, a grid of three or more columns and a pager. */
 export function ChannelsTab() {
+  const { t } = useLingui();
   const platform = usePlatform();
   const { api, saved } = useServices();
   const handOff = useHandOff();
@@ -69,7 +71,7 @@ export function ChannelsTab() {
       <SearchBar onSubmit={(text) => void pager.search(text)} />
       {state.loadFailed && (
         <LoadFailedLine
-          message="Could not load the channels."
+          message={t`Could not load the channels.`}
           onTryAgain={() => void pager.retry()}
         />
       )}

@@ -1,8 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FavouriteChannel } from '../../favourites/favourites-model';
 import type { Channel } from '../../protocol/types';
 import { colors } from '../../ui/colors';
+import { useTextFace } from '../../ui/text-face';
 import { ChannelCell } from './channel-cell';
 
 const CELL_SIZE = 96;
@@ -17,10 +19,12 @@ export function FavouriteChannelsRow({
   onTap: (channel: Channel) => void;
   onLongPress: (channel: Channel) => void;
 }) {
+  const { t } = useLingui();
+  const face = useTextFace();
   return (
     <View style={styles.row} testID="favourite-channels">
-      <Text style={styles.title} accessibilityRole="header">
-        Favourites
+      <Text style={[styles.title, face()]} accessibilityRole="header">
+        {t`Favourites`}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {channels.map((channel, index) => (

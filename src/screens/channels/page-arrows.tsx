@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type BlurEvent } from 'react-native';
 
 import { blurredByDisabling, moveFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { useLayoutDirection } from '../../ui/direction';
+import { wholeNumber } from '../../i18n/format';
 
 const PAGER_HEIGHT = 30;
 
@@ -60,6 +63,10 @@ export function PageArrows({
   onPrevious,
   onNext,
 }: PageArrowsProps) {
+  const { t, i18n } = useLingui();
+  // The previous page lies where a line starts: the right, in a right-to-left layout.
+  const rtl = useLayoutDirection() === 'rtl';
+  const number = wholeNumber(i18n, page);
   const previous = useRef<View>(null);
   const next = useRef<View>(null);
   // A button disabled under the focus drops it to the page (Next on reaching
@@ -86,8 +93,8 @@ export function PageArrows({
         <>
           <Arrow
             ref={previous}
-            name="chevron-left"
-            label="Previous page"
+            name={rtl ? 'chevron-right' : 'chevron-left'}
+            label={t`Previous page`}
             enabled={canPrevious}
             onPress={onPrevious}
             onFocus={onPreviousFocus}
@@ -95,15 +102,15 @@ export function PageArrows({
           />
           <Text
             style={styles.pageNumber}
-            accessibilityLabel={`Page ${page}`}
+            accessibilityLabel={t`Page ${number}`}
             testID="channels-page"
           >
-            {page}
+            {number}
           </Text>
           <Arrow
             ref={next}
-            name="chevron-right"
-            label="Next page"
+            name={rtl ? 'chevron-left' : 'chevron-right'}
+            label={t`Next page`}
             enabled={canNext}
             onPress={onNext}
             onFocus={onNextFocus}

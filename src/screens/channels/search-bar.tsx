@@ -1,15 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { useLayoutDirection } from '../../ui/direction';
 import { MAX_CONTENT_WIDTH } from '../../ui/layout';
+import { useTextFace } from '../../ui/text-face';
 
 const SEARCH_HEIGHT = 65;
 const SEARCH_PADDING = 12;
 
 /** The search field over the grid; the text goes out when submitted, or empty when cleared. */
 export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const { t } = useLingui();
+  const face = useTextFace();
+  const rtl = useLayoutDirection() === 'rtl';
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const clear = () => {
@@ -21,19 +27,20 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
   return (
     <View style={styles.searchBar}>
       <View style={styles.searchField}>
-        <MaterialIcons name="search" size={22} color={colors.grey} />
+        {/* The glass leans towards where the text starts. */}
+        <MaterialIcons name="search" size={22} color={colors.grey} style={rtl && styles.mirrored} />
         <TextInput
           ref={field}
-          style={styles.searchInput}
+          style={[styles.searchInput, face(text)]}
           value={text}
           onChangeText={setText}
           onSubmitEditing={() => onSubmit(text)}
-          placeholder="search"
+          placeholder={t`search`}
           placeholderTextColor={colors.grey}
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
-          accessibilityLabel="Search channels"
+          accessibilityLabel={t`Search channels`}
           testID="channels-search"
         />
         {text !== '' && (
@@ -41,7 +48,7 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
             onPress={clear}
             style={styles.clear}
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t`Clear search`}
             hitSlop={8}
           >
             <MaterialIcons name="close" size={20} color={colors.grey} />
@@ -70,5 +77,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   searchInput: { flex: 1, color: colors.white, fontSize: 16, marginStart: 8, paddingVertical: 0 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,15 +1,21 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { StateStore } from '../../state/state-store';
 import { colors } from '../../ui/colors';
 import { DialogFrame } from '../../ui/dialog-frame';
+import { useLocaleProps } from '../../ui/direction';
 
 export interface DialogOptions {
   /** Names the dialog, so that a caller can find one of its kind already open. */
   kind: string;
-  /** What a screen reader calls the dialog when it opens; every dialog should have one. */
-  label?: string;
+  /**
+   * What a screen reader calls the dialog when it opens, translated when it
+   * is drawn; every dialog should have one.
+   */
+  label?: MessageDescriptor;
   /** Height of the panel in logical pixels. */
   height: number;
   /** Whether the system back action and a tap on the barrier close it. */
@@ -90,6 +96,9 @@ export function useDialogPlace(): DialogPlace {
 const keepOpen = () => {};
 
 function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogPlace }) {
+  const { t, i18n } = useLingui();
+  // On the web a Modal is drawn outside the app's root view and its direction.
+  const localeProps = useLocaleProps();
   // Sized once, from the screen as it is when the dialog is built.
   const [width] = useState(() => Dimensions.get('window').width * 0.6);
   const close = () => {
@@ -105,8 +114,9 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogPlace
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={requestClose}
-      aria-label={entry.label}
+      aria-label={entry.label && i18n._(entry.label)}
       testID={`dialog-${entry.kind}`}
+      {...localeProps}
     >
       <View style={styles.screen}>
         {entry.dismissible ? (
@@ -114,7 +124,7 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogPlace
             style={styles.barrier}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Close the dialog"
+            accessibilityLabel={t`Close the dialog`}
             testID="dialog-barrier"
           />
         ) : (

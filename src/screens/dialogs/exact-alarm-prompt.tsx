@@ -1,33 +1,37 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogPlace } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { useTextFace } from '../../ui/text-face';
 
 const EXACT_ALARMS = 'exact-alarms';
 
 function ExactAlarmPanel({ onAllow, onLater }: { onAllow: () => void; onLater: () => void }) {
+  const { t } = useLingui();
+  const face = useTextFace();
   return (
     <View style={dialogStyles.column}>
-      <Text style={dialogStyles.text}>
-        This reminder may come a few minutes late. To have it right at kick-off, allow Kestrova
-        alarms &amp; reminders in the settings.
+      <Text style={[dialogStyles.text, face()]}>
+        {t`This reminder may come a few minutes late. To have it right at kick-off, allow Kestrova alarms & reminders in the settings.`}
       </Text>
       <View style={styles.row}>
         <Pressable
           style={styles.button}
           onPress={onLater}
           accessibilityRole="button"
-          accessibilityLabel="Not now"
+          accessibilityLabel={t`Not now`}
         >
-          <Text style={dialogStyles.buttonText}>Not now</Text>
+          <Text style={[dialogStyles.buttonText, face()]}>{t`Not now`}</Text>
         </Pressable>
         <Pressable
           style={styles.button}
           onPress={onAllow}
           accessibilityRole="button"
-          accessibilityLabel="Open settings"
+          accessibilityLabel={t`Open settings`}
         >
-          <Text style={dialogStyles.buttonText}>Open settings</Text>
+          <Text style={[dialogStyles.buttonText, face()]}>{t`Open settings`}</Text>
         </Pressable>
       </View>
     </View>
@@ -44,7 +48,7 @@ export function showExactAlarmPrompt(place: DialogPlace, allow: () => Promise<un
   if (place.find(EXACT_ALARMS) !== undefined) return;
   place.open({
     kind: EXACT_ALARMS,
-    label: 'Reminders on time',
+    label: msg`Reminders on time`,
     height: 200,
     dismissible: true,
     render: (close) => (

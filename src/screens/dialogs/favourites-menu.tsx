@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -6,17 +9,21 @@ import {
   type FavouriteChange,
   type FavouritesModel,
 } from '../../favourites/favourites-model';
+import { favouriteChannelsLimit, favouriteTeamsLimit } from '../../i18n/counted-messages';
 import type { Channel, Match } from '../../protocol/types';
 import { colors } from '../../ui/colors';
 import type { DialogOptions, DialogPlace } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { useTextFace } from '../../ui/text-face';
 
 const FAVOURITES_MENU = 'favourites-menu';
 const CHOICE_HEIGHT = 48;
 const MESSAGE_HEIGHT = 40;
 
 export interface MenuChoice {
-  label: string;
+  label: MessageDescriptor;
+  /** The name the label holds (a team's, a channel's), for its face. */
+  name: string;
   choose: () => FavouriteChange;
 }
 
@@ -26,25 +33,30 @@ function MenuPanel({
   onChosen,
 }: {
   choices: readonly MenuChoice[];
-  message: string | null;
+  message: MessageDescriptor | null;
   onChosen: (choice: MenuChoice) => void;
 }) {
+  const { i18n } = useLingui();
+  const face = useTextFace();
   return (
     <View style={styles.column}>
-      {choices.map((choice) => (
-        <Pressable
-          key={choice.label}
-          style={styles.choice}
-          onPress={() => onChosen(choice)}
-          accessibilityRole="button"
-          accessibilityLabel={choice.label}
-        >
-          <Text style={styles.choiceText}>{choice.label}</Text>
-        </Pressable>
-      ))}
+      {choices.map((choice, index) => {
+        const label = i18n._(choice.label);
+        return (
+          <Pressable
+            key={index}
+            style={styles.choice}
+            onPress={() => onChosen(choice)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+          >
+            <Text style={[styles.choiceText, face(choice.name)]}>{label}</Text>
+          </Pressable>
+        );
+      })}
       {message !== null && (
-        <Text style={[dialogStyles.text, styles.message]} accessibilityLiveRegion="polite">
-          {message}
+        <Text style={[dialogStyles.text, face(), styles.message]} accessibilityLiveRegion="polite">
+          {i18n._(message)}
         </Text>
       )}
     </View>
@@ -58,12 +70,12 @@ function MenuPanel({
 export function showFavouritesMenu(
   place: DialogPlace,
   choices: readonly MenuChoice[],
-  fullMessage: string,
+  fullMessage: MessageDescriptor,
 ): void {
   if (choices.length === 0 || place.find(FAVOURITES_MENU) !== undefined) return;
-  const dialog = (message: string | null): DialogOptions => ({
+  const dialog = (message: MessageDescriptor | null): DialogOptions => ({
     kind: FAVOURITES_MENU,
-    label: 'Favourites',
+    label: msg`Favourites`,
     height: 16 + CHOICE_HEIGHT * choices.length + (message === null ? 0 : MESSAGE_HEIGHT),
     dismissible: true,
     render: (close) => (
@@ -76,7 +88,7 @@ export function showFavouritesMenu(
           else {
             place.replace(
               id,
-              dialog(change === 'full' ? fullMessage : 'The favourites could not be saved.'),
+              dialog(change === 'full' ? fullMessage : msg`The favourites could not be saved.`),
             );
           }
         }}
@@ -88,8 +100,12 @@ export function showFavouritesMenu(
 
 function teamChoice(favourites: FavouritesModel, name: string): MenuChoice {
   return favourites.isTeam(name)
-    ? { label: `Remove ${name} from favourites`, choose: () => favourites.removeTeam(name) }
-    : { label: `Add ${name} to favourites`, choose: () => favourites.addTeam(name) };
+    ? {
+        label: msg`Remove ${name} from favourites`,
+        name,
+        choose: () => favourites.removeTeam(name),
+      }
+    : { label: msg`Add ${name} to favourites`, name, choose: () => favourites.addTeam(name) };
 }
 
 /** Adds or removes either team of a match; a side without a name has no choice. */
@@ -100,7 +116,7 @@ export function showTeamsMenu(place: DialogPlace, favourites: FavouritesModel, m
   showFavouritesMenu(
     place,
     names.map((name) => teamChoice(favourites, name)),
-    `You can keep at most ${MAX_FAVOURITE_TEAMS} favourite teams.`,
+    favouriteTeamsLimit(MAX_FAVOURITE_TEAMS),
   );
 }
 
@@ -112,18 +128,24 @@ export function showChannelMenu(
 ): void {
   const { channelId } = channel;
   if (channelId === undefined || channelId === '') return;
-  const name = channel.name ?? 'this channel';
-  const choice: MenuChoice = favourites.isChannel(channelId)
-    ? {
-        label: `Remove ${name} from favourites`,
-        choose: () => favourites.removeChannel(channelId),
-      }
-    : { label: `Add ${name} to favourites`, choose: () => favourites.addChannel(channel) };
-  showFavouritesMenu(
-    place,
-    [choice],
-    `You can keep at most ${MAX_FAVOURITE_CHANNELS} favourite channels.`,
-  );
+  const { name } = channel;
+  const isFavourite = favourites.isChannel(channelId);
+  const label =
+    name === undefined
+      ? isFavourite
+        ? msg`Remove this channel from favourites`
+        : msg`Add this channel to favourites`
+      : isFavourite
+        ? msg`Remove ${name} from favourites`
+        : msg`Add ${name} to favourites`;
+  const choice: MenuChoice = {
+    label,
+    name: name ?? '',
+    choose: isFavourite
+      ? () => favourites.removeChannel(channelId)
+      : () => favourites.addChannel(channel),
+  };
+  showFavouritesMenu(place, [choice], favouriteChannelsLimit(MAX_FAVOURITE_CHANNELS));
 }
 
 const styles = StyleSheet.create({

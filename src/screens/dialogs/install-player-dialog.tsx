@@ -1,13 +1,20 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownLanguage } from '../../i18n/format';
 import type { UrlLauncher } from '../../platform/types';
 import type { SettingsModel } from '../../settings/settings-model';
 import { colors } from '../../ui/colors';
 import type { DialogPlace } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { useTextFace } from '../../ui/text-face';
 import { openPlayStoreLink } from '../../hand-off/store-links';
 
 const INSTALL_PLAYER = 'install-player';
+
+/** Install the video player so that the stream can be played: the same line in every language. */
+const ARABIC_LINE = 'قم بتثبيت مشغل الفيديو حتى تتمكن من تشغيل البث .';
 
 function InstallPlayerPanel({
   settings,
@@ -16,20 +23,26 @@ function InstallPlayerPanel({
   settings: Pick<SettingsModel, 'getSnapshot'>;
   launcher: UrlLauncher;
 }) {
+  const { t, i18n } = useLingui();
+  const face = useTextFace();
   return (
     <View style={dialogStyles.column}>
-      <Text style={dialogStyles.text}>
-        The video player is not installed. Please install it from the Play Store .
-      </Text>
-      <Text style={[dialogStyles.text, styles.rightToLeft]}>
-        قم بتثبيت مشغل الفيديو حتى تتمكن من تشغيل البث .
-      </Text>
+      {/*
+        The dialog speaks English and Arabic in every language. An Arabic
+        reader has the Arabic line below, so the English one is left out.
+      */}
+      {shownLanguage(i18n) !== 'ar' && (
+        <Text style={[dialogStyles.text, face()]}>
+          The video player is not installed. Please install it from the Play Store .
+        </Text>
+      )}
+      <Text style={[dialogStyles.text, face(ARABIC_LINE), styles.rightToLeft]}>{ARABIC_LINE}</Text>
       <Text style={styles.arrows}>↓↓↓↓</Text>
       <Pressable
         style={styles.buttonRow}
         onPress={() => void openPlayStoreLink(settings, launcher)}
         accessibilityRole="button"
-        accessibilityLabel="Install the video player from the Play Store"
+        accessibilityLabel={t`Install the video player from the Play Store`}
       >
         <Image
           source={require('../../../assets/android.png')}
@@ -52,7 +65,7 @@ export function showInstallPlayer(
   if (place.find(INSTALL_PLAYER) !== undefined) return;
   place.open({
     kind: INSTALL_PLAYER,
-    label: 'Video player not installed',
+    label: msg`Video player not installed`,
     height: 290,
     dismissible: true,
     render: () => <InstallPlayerPanel settings={deps.settings} launcher={deps.launcher} />,

@@ -1,6 +1,10 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { remindersLimit } from '../../i18n/counted-messages';
 import type { Match } from '../../protocol/types';
 import type { DeviceMoment, StartDay } from '../../matches/device-time';
 import {
@@ -12,6 +16,7 @@ import type { DialogOptions, DialogPlace } from './dialog-host';
 import { showExactAlarmPrompt } from './exact-alarm-prompt';
 import { useMomentTexts } from '../matches/use-moment-texts';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { useTextFace } from '../../ui/text-face';
 
 const NO_LIVE = 'no-live';
 
@@ -42,18 +47,19 @@ export function noticeReminderFor(
   };
 }
 
-const REFUSALS: Record<Exclude<ReminderOutcome['kind'], 'set'>, string> = {
-  refused: 'Notifications are turned off for this app, so no reminder was set.',
-  full: `You can set at most ${MAX_REMINDERS} reminders.`,
-  passed: 'This match is about to start: no reminder was set.',
-  failed: 'The reminder could not be set.',
+const REFUSALS: Record<Exclude<ReminderOutcome['kind'], 'set'>, MessageDescriptor> = {
+  refused: msg`Notifications are turned off for this app, so no reminder was set.`,
+  full: remindersLimit(MAX_REMINDERS),
+  passed: msg`This match is about to start: no reminder was set.`,
+  failed: msg`The reminder could not be set.`,
 };
 
 /** When the match starts, in the device's time and against today. */
 function KickOffLine({ kickOff }: { kickOff: DeviceMoment }) {
   const moments = useMomentTexts();
+  const face = useTextFace();
   return (
-    <Text style={[dialogStyles.text, styles.kickOff]} testID="kick-off">
+    <Text style={[dialogStyles.text, face(), styles.kickOff]} testID="kick-off">
       {moments.kickOff(kickOff)}
     </Text>
   );
@@ -69,18 +75,20 @@ function NotStartedPanel({
   kickOff: DeviceMoment | null;
   children?: ReactNode;
 }) {
+  const { t } = useLingui();
+  const face = useTextFace();
   return (
     <View style={dialogStyles.column}>
-      <Text style={dialogStyles.text}>Match has not started yet.</Text>
+      <Text style={[dialogStyles.text, face()]}>{t`Match has not started yet.`}</Text>
       {kickOff !== null && <KickOffLine kickOff={kickOff} />}
       {children}
       <Pressable
         style={styles.okRow}
         onPress={onOk}
         accessibilityRole="button"
-        accessibilityLabel="OK"
+        accessibilityLabel={t`OK`}
       >
-        <Text style={dialogStyles.buttonText}>OK</Text>
+        <Text style={[dialogStyles.buttonText, face()]}>{t`OK`}</Text>
       </Pressable>
     </View>
   );
@@ -96,15 +104,17 @@ function ReminderPanel({
 }: {
   reminder: NoticeReminder;
   kickOff: DeviceMoment | null;
-  message: string | null;
+  message: MessageDescriptor | null;
   onOk: () => void;
-  /** null: done, close the notice; a text: say why not. */
-  onAnswer: (message: string | null) => void;
+  /** null: done, close the notice; a message: say why not. */
+  onAnswer: (message: MessageDescriptor | null) => void;
   /** A reminder that is set but may come late, which the user could change. */
   onLate: () => void;
 }) {
+  const { t, i18n } = useLingui();
+  const face = useTextFace();
   const [busy, setBusy] = useState(false);
-  const label = reminder.offer === 'remind' ? 'Remind me' : 'Cancel reminder';
+  const label = reminder.offer === 'remind' ? t`Remind me` : t`Cancel reminder`;
   const press = async () => {
     setBusy(true);
     if (reminder.offer === 'remind') {
@@ -116,15 +126,15 @@ function ReminderPanel({
         if (!outcome.exact && outcome.canAllowExact) onLate();
       }
     } else {
-      onAnswer((await reminder.cancel()) ? null : 'The reminder could not be cancelled.');
+      onAnswer((await reminder.cancel()) ? null : msg`The reminder could not be cancelled.`);
     }
     setBusy(false);
   };
   return (
     <NotStartedPanel onOk={onOk} kickOff={kickOff}>
       {message !== null && (
-        <Text style={[dialogStyles.text, styles.message]} accessibilityLiveRegion="polite">
-          {message}
+        <Text style={[dialogStyles.text, face(), styles.message]} accessibilityLiveRegion="polite">
+          {i18n._(message)}
         </Text>
       )}
       <Pressable
@@ -135,7 +145,7 @@ function ReminderPanel({
         accessibilityLabel={label}
         accessibilityState={{ disabled: busy }}
       >
-        <Text style={dialogStyles.buttonText}>{label}</Text>
+        <Text style={[dialogStyles.buttonText, face()]}>{label}</Text>
       </Pressable>
     </NotStartedPanel>
   );
@@ -161,16 +171,16 @@ export function showNotStarted(
   if (reminder == null) {
     place.open({
       kind: NO_LIVE,
-      label: 'Match has not started',
+      label: msg`Match has not started`,
       height: 100 + extra,
       dismissible: true,
       render: (close) => <NotStartedPanel onOk={close} kickOff={kickOff} />,
     });
     return;
   }
-  const dialog = (message: string | null): DialogOptions => ({
+  const dialog = (message: MessageDescriptor | null): DialogOptions => ({
     kind: NO_LIVE,
-    label: 'Match has not started',
+    label: msg`Match has not started`,
     height: (message === null ? 150 : 200) + extra,
     dismissible: true,
     render: (close) => (

@@ -1,26 +1,31 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Platform, UrlLauncher } from '../../platform/types';
-import type { DialogPlace } from './dialog-host';
+import type { DialogOptions, DialogPlace } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { useTextFace } from '../../ui/text-face';
 import { openUpdateLink } from '../../hand-off/store-links';
 
 const UPDATE = 'update';
 
 function UpdatePanel({ link, launcher }: { link: string; launcher: UrlLauncher }) {
+  const { t } = useLingui();
+  const face = useTextFace();
   return (
     <View style={dialogStyles.column}>
-      <Text style={dialogStyles.text}>
-        A new update is available. Please update the app to the latest version.
+      <Text style={[dialogStyles.text, face()]}>
+        {t`A new update is available. Please update the app to the latest version.`}
       </Text>
       <View style={styles.row}>
         <Pressable
           style={styles.button}
           onPress={() => void openUpdateLink(link, launcher)}
           accessibilityRole="button"
-          accessibilityLabel="Update"
+          accessibilityLabel={t`Update`}
         >
-          <Text style={dialogStyles.buttonText}>Update</Text>
+          <Text style={[dialogStyles.buttonText, face()]}>{t`Update`}</Text>
         </Pressable>
       </View>
     </View>
@@ -36,9 +41,9 @@ export function showUpdate(
   updateLink: string,
   deps: Pick<Platform, 'launcher'>,
 ): void {
-  const spec = {
+  const spec: DialogOptions = {
     kind: UPDATE,
-    label: 'Update available',
+    label: msg`Update available`,
     height: 150,
     dismissible: false,
     render: () => <UpdatePanel link={updateLink} launcher={deps.launcher} />,

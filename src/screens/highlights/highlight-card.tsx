@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLingui } from '@lingui/react/macro';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,6 +28,7 @@ function PlayIcon() {
 }
 
 function HighlightPicture({ uri, width, title }: { uri?: string; width: number; title: string }) {
+  const { t } = useLingui();
   const source = pictureSource(uri);
   const [state, setState] = useState<PictureState>(() =>
     source === undefined ? { kind: 'failed' } : { kind: 'loading' },
@@ -52,7 +54,11 @@ function HighlightPicture({ uri, width, title }: { uri?: string; width: number; 
       )}
       {state.kind === 'loading' ? (
         <View style={[styles.spinner, { paddingVertical: gap }]} testID="highlight-picture-loading">
-          <ActivityIndicator color={colors.red} size={SPINNER_SIZE} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            color={colors.red}
+            size={SPINNER_SIZE}
+            accessibilityLabel={t`Loading`}
+          />
         </View>
       ) : (
         <PlayIcon />
@@ -76,14 +82,15 @@ export const HighlightCard = memo(function HighlightCard({
   screenWidth,
   onTap,
 }: HighlightCardProps) {
+  const { t } = useLingui();
   const width = screenWidth * 0.9;
   const margin = screenWidth * 0.05;
   return (
     <Pressable
-      style={{ width, marginLeft: margin, marginTop: margin, marginRight: margin }}
+      style={{ width, marginStart: margin, marginTop: margin, marginEnd: margin }}
       onPress={() => onTap(highlight)}
       accessibilityRole="button"
-      accessibilityLabel={highlight.name ?? 'Highlight'}
+      accessibilityLabel={highlight.name ?? t`Highlight`}
       testID={`highlight-card-${index}`}
     >
       <HighlightPicture

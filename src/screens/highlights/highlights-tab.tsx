@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
@@ -19,6 +20,7 @@ const MAX_CARD_BASIS = MAX_CONTENT_WIDTH / 0.9;
 
 /** The Videos tab: the highlight list, loaded once per visit. */
 export function HighlightsTab() {
+  const { t } = useLingui();
   const platform = usePlatform();
   const { api, saved } = useServices();
   const handOff = useHandOff();
@@ -52,7 +54,7 @@ export function HighlightsTab() {
     <View style={styles.page} testID="highlights-tab">
       {state.loadFailed && (
         <LoadFailedLine
-          message="Could not load the highlights."
+          message={t`Could not load the highlights.`}
           onTryAgain={() => void loader.loadHighlights()}
         />
       )}

@@ -1,10 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import type { LanguageChoice } from '../../i18n/language';
 import { unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { directionChangeRestarts, useLayoutDirection } from '../../ui/direction';
+import { useTextFace } from '../../ui/text-face';
+import { useChoiceName } from '../dialogs/language-chooser';
 
 export interface HomeDrawerProps {
   /** A closed drawer can be neither focused nor read. */
@@ -13,14 +18,27 @@ export interface HomeDrawerProps {
   firstControlRef?: Ref<ComponentRef<typeof Switch>>;
   supportEmail: string;
   notificationsOn: boolean;
+  /** The Language row's choice as kept. */
+  language: LanguageChoice;
   /** A short message at the foot of the drawer, e.g. after Share copied the link; null for none. */
   notice: string | null;
   onToggleNotifications: () => void;
   onShare: () => void;
   onContact: () => void;
+  onChooseLanguage: () => void;
 }
 
 export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
+  const { t } = useLingui();
+  const face = useTextFace();
+  // The name and the address are Latin, which a browser would align to the
+  // left; they belong at the drawer's start like every row.
+  const aligned = { writingDirection: useLayoutDirection() };
+  const choiceName = useChoiceName()(props.language);
+  // Android lays a new direction out only in a new root view.
+  const restartNote = directionChangeRestarts
+    ? t`Switching between English and Arabic restarts the app.`
+    : undefined;
   return (
     <View style={styles.drawer} testID="home-drawer" {...unreachableProps(!props.open)}>
       <View style={styles.header}>
@@ -31,15 +49,15 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
           accessible={false}
           accessibilityLabel=""
         />
-        <Text style={styles.title}>Kestrova</Text>
+        <Text style={[styles.title, face(), aligned]}>Kestrova</Text>
       </View>
-      <Text style={styles.support}>{props.supportEmail}</Text>
+      <Text style={[styles.support, aligned]}>{props.supportEmail}</Text>
       <View style={styles.divider} />
       <View style={styles.row}>
         {/* The switch carries the row's name and state; the icon and label only show them. */}
         <MaterialIcons name="notifications" size={22} color={colors.white} aria-hidden />
-        <Text style={styles.label} aria-hidden>
-          Notification
+        <Text style={[styles.label, face()]} aria-hidden>
+          {t`Notification`}
         </Text>
         <Switch
           ref={firstControlRef}
@@ -47,7 +65,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
           onValueChange={props.onToggleNotifications}
           trackColor={{ true: colors.red, false: '#555555' }}
           thumbColor={colors.white}
-          accessibilityLabel="Notification"
+          accessibilityLabel={t`Notification`}
           testID="notification-switch"
         />
       </View>
@@ -55,22 +73,43 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         style={styles.row}
         onPress={props.onShare}
         accessibilityRole="button"
-        accessibilityLabel="Share"
+        accessibilityLabel={t`Share`}
       >
         <MaterialIcons name="share" size={22} color={colors.white} />
-        <Text style={styles.label}>Share</Text>
+        <Text style={[styles.label, face()]}>{t`Share`}</Text>
       </Pressable>
       <Pressable
         style={styles.row}
         onPress={props.onContact}
         accessibilityRole="button"
-        accessibilityLabel="Contact us"
+        accessibilityLabel={t`Contact us`}
       >
         <MaterialIcons name="mail" size={22} color={colors.white} />
-        <Text style={styles.label}>Contact us</Text>
+        <Text style={[styles.label, face()]}>{t`Contact us`}</Text>
+      </Pressable>
+      <Pressable
+        style={styles.row}
+        onPress={props.onChooseLanguage}
+        accessibilityRole="button"
+        // Named by what it shows (the note too), as a screen reader and a
+        // voice command take it from the screen.
+        testID="language-row"
+      >
+        <MaterialIcons name="language" size={22} color={colors.white} aria-hidden />
+        <View style={styles.labels}>
+          {/* One text, so that the row's name reads "Language", a pause, then the choice. */}
+          <Text style={[styles.rowTitle, face()]}>
+            {t`Language`}
+            {'\n'}
+            <Text style={[styles.subtitle, face(choiceName)]}>{choiceName}</Text>
+          </Text>
+          {restartNote !== undefined && (
+            <Text style={[styles.subtitle, face()]}>{restartNote}</Text>
+          )}
+        </View>
       </Pressable>
       <View style={styles.notice} accessibilityLiveRegion="polite">
-        {props.notice !== null && <Text style={styles.noticeText}>{props.notice}</Text>}
+        {props.notice !== null && <Text style={[styles.noticeText, face()]}>{props.notice}</Text>}
       </View>
     </View>
   );
@@ -79,12 +118,15 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.panel, paddingTop: 32 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
-  logo: { width: 48, height: 48, marginRight: 12 },
+  logo: { width: 48, height: 48, marginEnd: 12 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
   support: { color: colors.grey, paddingHorizontal: 16, marginBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#444444', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  label: { color: colors.white, flex: 1, marginLeft: 16, fontSize: 15 },
+  label: { color: colors.white, flex: 1, marginStart: 16, fontSize: 15 },
+  labels: { flex: 1, marginStart: 16 },
+  rowTitle: { color: colors.white, fontSize: 15 },
+  subtitle: { color: colors.grey, fontSize: 13 },
   notice: { paddingHorizontal: 16, paddingVertical: 12 },
   noticeText: { color: colors.white, fontSize: 14 },
 });

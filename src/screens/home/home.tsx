@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -7,20 +8,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import { unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { useLayoutDirection } from '../../ui/direction';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
+import { useTextFace } from '../../ui/text-face';
 import { ChannelsTab } from '../channels/channels-tab';
 import { HighlightsTab } from '../highlights/highlights-tab';
 import { MatchesTab } from '../matches/matches-tab';
 import { useServices } from '../model-contexts';
 import { HomeDrawer } from './home-drawer';
 import { RefreshButton } from './refresh-button';
-import { TabBar, type TabName } from './tab-bar';
+import { TAB_LABELS, TabBar, type TabName } from './tab-bar';
 import { useDrawerActions } from './use-drawer-actions';
 import { useDrawerFocus } from './use-drawer-focus';
 import { useMatchesLifecycle } from './use-matches-lifecycle';
 
 /** The app's one screen: app bar, drawer and tabs. */
 export function Home() {
+  const { t, i18n } = useLingui();
+  const face = useTextFace();
+  const direction = useLayoutDirection();
   const { matches } = useServices();
   const [tab, setTab] = useState<TabName>('Matches');
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -41,19 +47,25 @@ export function Home() {
       onClose={closeDrawer}
       onTransitionEnd={onTransitionEnd}
       drawerType="front"
+      // Both, from the reading direction: the web form takes neither from
+      // the layout, and the drawer belongs at the edge a line starts from.
+      direction={direction}
+      drawerPosition={direction === 'rtl' ? 'right' : 'left'}
       drawerStyle={styles.drawer}
       swipeEdgeWidth={32}
-      overlayAccessibilityLabel="Close the menu"
+      overlayAccessibilityLabel={t`Close the menu`}
       renderDrawerContent={() => (
         <HomeDrawer
           open={drawerOpen}
           firstControlRef={firstControlRef}
           supportEmail={config.supportEmail}
           notificationsOn={drawer.notificationsOn}
+          language={drawer.language}
           notice={drawer.notice}
           onToggleNotifications={drawer.toggleNotifications}
           onShare={drawer.share}
           onContact={drawer.contact}
+          onChooseLanguage={drawer.chooseLanguage}
         />
       )}
     >
@@ -64,18 +76,25 @@ export function Home() {
             onPress={() => setDrawerOpen(true)}
             style={styles.menu}
             accessibilityRole="button"
-            accessibilityLabel="Open the menu"
+            accessibilityLabel={t`Open the menu`}
             aria-expanded={drawerOpen}
           >
             <MaterialIcons name="menu" size={26} color={colors.white} />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
+          {/*
+            The app's name, the same in every language. A browser would align
+            it by its own Latin letters; it belongs beside the menu button.
+          */}
+          <Text
+            style={[styles.title, face(), { writingDirection: direction }]}
+            accessibilityRole="header"
+          >
             Kestrova
           </Text>
           {!pullToRefresh && tab === 'Matches' && <RefreshButton onRefresh={onRefresh} />}
         </View>
         <TabBar selected={tab} onSelect={setTab} />
-        <View style={styles.pageArea} role="tabpanel" aria-label={tab}>
+        <View style={styles.pageArea} role="tabpanel" aria-label={i18n._(TAB_LABELS[tab])}>
           {tab === 'Matches' && <MatchesTab />}
           {tab === 'Channels' && <ChannelsTab />}
           {tab === 'Videos' && <HighlightsTab />}

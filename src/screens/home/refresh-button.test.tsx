@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../test-utils';
+import { deferred, testI18n, translatedBy } from '../../test-utils';
 import { RefreshButton } from './refresh-button';
+
+const inEnglish = { wrapper: translatedBy(testI18n()) };
 
 describe('the refresh button', () => {
   it('starts one reload at a time and says it is busy until the reload has ended', async () => {
@@ -13,6 +15,7 @@ describe('the refresh button', () => {
           return loads.at(-1)!.promise;
         }}
       />,
+      inEnglish,
     );
     const button = () => screen.getByRole('button', { name: 'Refresh' });
     fireEvent.press(button());

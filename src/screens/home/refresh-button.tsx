@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -9,6 +10,7 @@ import { colors } from '../../ui/colors';
  * (the web): the same reload, and busy until it has handled its reply.
  */
 export function RefreshButton({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const { t } = useLingui();
   const [busy, setBusy] = useState(false);
   const press = useCallback(() => {
     setBusy(true);
@@ -23,7 +25,7 @@ export function RefreshButton({ onRefresh }: { onRefresh: () => Promise<void> })
       disabled={busy}
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t`Refresh`}
       accessibilityState={{ busy, disabled: busy }}
       testID="refresh-button"
     >

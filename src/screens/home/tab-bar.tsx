@@ -1,13 +1,25 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { arrowKeyProps, moveFocus, rovingTabIndex, type ArrowKey } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { useLayoutDirection } from '../../ui/direction';
+import { useTextFace } from '../../ui/text-face';
 
 export const TABS = ['Matches', 'Channels', 'Videos'] as const;
 export type TabName = (typeof TABS)[number];
 
-/** The tab an arrow key leads to from `from`; Left and Right wrap around. */
+/** What each tab is called on screen. */
+export const TAB_LABELS: Record<TabName, MessageDescriptor> = {
+  Matches: msg`Matches`,
+  Channels: msg`Channels`,
+  Videos: msg`Videos`,
+};
+
+/** The tab an arrow key leads to from `from`; previous and next wrap around. */
 function tabAfter(from: TabName, key: ArrowKey): TabName {
   const index = TABS.indexOf(from);
   const count = TABS.length;
@@ -27,6 +39,9 @@ export function TabBar({
   selected: TabName;
   onSelect: (tab: TabName) => void;
 }) {
+  const { i18n } = useLingui();
+  const face = useTextFace();
+  const direction = useLayoutDirection();
   const tabs = useRef<Partial<Record<TabName, View | null>>>({});
   // As in a row of browser tabs: Tab reaches the selected one, the arrows
   // select the others and take the focus along.
@@ -39,9 +54,10 @@ export function TabBar({
     onSelect(tabAfter(selected, key));
   };
   return (
-    <View style={styles.bar} role="tablist" {...arrowKeyProps(onArrow)}>
+    <View style={styles.bar} role="tablist" {...arrowKeyProps(onArrow, direction)}>
       {TABS.map((tab) => {
         const isSelected = tab === selected;
+        const label = i18n._(TAB_LABELS[tab]);
         return (
           <Pressable
             key={tab}
@@ -51,11 +67,11 @@ export function TabBar({
             style={styles.tab}
             onPress={() => onSelect(tab)}
             role="tab"
-            aria-label={tab}
+            aria-label={label}
             aria-selected={isSelected}
             {...rovingTabIndex(isSelected)}
           >
-            <Text style={[styles.label, isSelected && styles.selected]}>{tab}</Text>
+            <Text style={[styles.label, face(), isSelected && styles.selected]}>{label}</Text>
           </Pressable>
         );
       })}

@@ -13,5 +13,5 @@ export function LiveDot({ blink }: { blink: BlinkClock }) {
 }
 
 const styles = StyleSheet.create({
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 4 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginEnd: 4 },
 });

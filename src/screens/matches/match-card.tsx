@@ -1,11 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import { clockTime } from '../../i18n/format';
 import { MATCH_SHAPE, sameRecord } from '../../protocol/records';
 import type { Match } from '../../protocol/types';
 import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { useTextFace } from '../../ui/text-face';
 import type { BlinkClock } from '../../matches/blink-clock';
 import { LiveDot } from './live-dot';
 import { TeamPicture } from './team-picture';
@@ -29,8 +34,15 @@ export interface MatchCardProps {
   /** A long press or the screen reader's action: the favourite teams menu. */
   onLongPress?: (match: Match) => void;
   /** Under the start time, when moving it to the device's zone took it to another day. */
-  dayNote?: 'Tomorrow' | 'Yesterday';
+  dayNote?: DayNote;
 }
+
+export type DayNote = 'tomorrow' | 'yesterday';
+
+const DAY_WORDS: Record<DayNote, MessageDescriptor> = {
+  tomorrow: msg`Tomorrow`,
+  yesterday: msg`Yesterday`,
+};
 
 type MatchState = 'finished' | 'live' | 'time';
 
@@ -40,28 +52,48 @@ export function matchState(match: Match): MatchState {
   return 'time';
 }
 
-function stateLabel(match: Match, state: MatchState, dayNote: string | undefined): string {
-  const teams = `${match.name1 ?? 'Unknown team'} against ${match.name2 ?? 'unknown team'}`;
-  if (state === 'finished') return `${teams}, finished`;
-  if (state === 'live') return `${teams}, live now`;
-  if (match.startTime === undefined) return teams;
-  const day = dayNote === undefined ? '' : ` ${dayNote.toLowerCase()}`;
-  return `${teams}, starts at ${match.startTime}${day}`;
+// Whole sentences, so that a language can put the teams, the time and the
+// day where its own word order wants them.
+function stateLabel(i18n: I18n, match: Match, state: MatchState, dayNote?: DayNote): string {
+  const team1 = match.name1 ?? i18n._(msg`Unknown team`);
+  const team2 = match.name2 ?? i18n._(msg`unknown team`);
+  if (state === 'finished') return i18n._(msg`${team1} against ${team2}, finished`);
+  if (state === 'live') return i18n._(msg`${team1} against ${team2}, live now`);
+  if (match.startTime === undefined) return i18n._(msg`${team1} against ${team2}`);
+  const time = clockTime(i18n, match.startTime);
+  if (dayNote === 'tomorrow') {
+    return i18n._(msg`${team1} against ${team2}, starts at ${time} tomorrow`);
+  }
+  if (dayNote === 'yesterday') {
+    return i18n._(msg`${team1} against ${team2}, starts at ${time} yesterday`);
+  }
+  return i18n._(msg`${team1} against ${team2}, starts at ${time}`);
 }
 
-function spokenLabel(match: Match, state: MatchState, props: MatchCardProps): string {
-  const parts = [stateLabel(match, state, props.dayNote)];
-  if (props.favourite1) parts.push(`${match.name1 ?? 'Unknown team'} is a favourite`);
-  if (props.favourite2) parts.push(`${match.name2 ?? 'unknown team'} is a favourite`);
-  if (props.reminder && state === 'time') parts.push('reminder set');
-  return parts.join(', ');
+function spokenLabel(i18n: I18n, match: Match, state: MatchState, props: MatchCardProps): string {
+  let label = stateLabel(i18n, match, state, props.dayNote);
+  const add = (part: string) => {
+    label = i18n._(msg`${label}, ${part}`);
+  };
+  if (props.favourite1) {
+    const team = match.name1 ?? i18n._(msg`Unknown team`);
+    add(i18n._(msg`${team} is a favourite`));
+  }
+  if (props.favourite2) {
+    const team = match.name2 ?? i18n._(msg`unknown team`);
+    add(i18n._(msg`${team} is a favourite`));
+  }
+  if (props.reminder && state === 'time') add(i18n._(msg`reminder set`));
+  return label;
 }
 
 const STAR_SIZE = 13;
 
 function TeamName({ name, favourite }: { name?: string; favourite?: boolean }) {
+  const { t } = useLingui();
+  const face = useTextFace();
   const text = (
-    <Text style={[styles.team, favourite && styles.starredTeam]} numberOfLines={2}>
+    <Text style={[styles.team, face(name), favourite && styles.starredTeam]} numberOfLines={2}>
       {name ?? MISSING}
     </Text>
   );
@@ -72,7 +104,7 @@ function TeamName({ name, favourite }: { name?: string; favourite?: boolean }) {
         name="star"
         size={STAR_SIZE}
         color={colors.yellow}
-        accessibilityLabel="Favourite team"
+        accessibilityLabel={t`Favourite team`}
         testID="favourite-star"
       />
       {text}
@@ -81,7 +113,10 @@ function TeamName({ name, favourite }: { name?: string; favourite?: boolean }) {
 }
 
 function StartTime({ time, reminder }: { time?: string; reminder?: boolean }) {
-  const text = <Text style={styles.time}>{time ?? '--:--'}</Text>;
+  const { t, i18n } = useLingui();
+  const text = (
+    <Text style={styles.time}>{time === undefined ? '--:--' : clockTime(i18n, time)}</Text>
+  );
   if (!reminder) return text;
   return (
     <View style={styles.timeRow}>
@@ -91,17 +126,22 @@ function StartTime({ time, reminder }: { time?: string; reminder?: boolean }) {
         size={18}
         color={colors.white}
         style={styles.bell}
-        accessibilityLabel="Reminder set"
+        accessibilityLabel={t`Reminder set`}
         testID="reminder-bell"
       />
     </View>
   );
 }
 
-const LONG_PRESS_ACTIONS = [{ name: 'longpress', label: 'Favourite teams' }];
-
 function MatchCardView(props: MatchCardProps) {
   const { match, index, width, blink, onTap, onLongPress } = props;
+  const { t, i18n } = useLingui();
+  const face = useTextFace();
+  const longPressLabel = t`Favourite teams`;
+  const longPressActions = useMemo(
+    () => [{ name: 'longpress', label: longPressLabel }],
+    [longPressLabel],
+  );
   const column = width * 0.33;
   const state = matchState(match);
   const showServer = match.server !== undefined && match.server.length > 3;
@@ -110,7 +150,7 @@ function MatchCardView(props: MatchCardProps) {
       style={[styles.card, { width }]}
       onPress={() => onTap(match)}
       onLongPress={onLongPress && (() => onLongPress(match))}
-      accessibilityActions={onLongPress && LONG_PRESS_ACTIONS}
+      accessibilityActions={onLongPress && longPressActions}
       onAccessibilityAction={
         onLongPress &&
         ((event: AccessibilityActionEvent) => {
@@ -119,7 +159,7 @@ function MatchCardView(props: MatchCardProps) {
       }
       {...menuKeyProps(onLongPress && (() => onLongPress(match)))}
       accessibilityRole="button"
-      accessibilityLabel={spokenLabel(match, state, props)}
+      accessibilityLabel={spokenLabel(i18n, match, state, props)}
       testID={`match-card-${index}`}
     >
       <View style={styles.upper}>
@@ -133,20 +173,20 @@ function MatchCardView(props: MatchCardProps) {
           <TeamName name={match.name1} favourite={props.favourite1} />
         </View>
         <View style={[styles.centre, { width: column }]}>
-          {showServer && <Text style={styles.server}>{match.server}</Text>}
+          {showServer && <Text style={[styles.server, face(match.server)]}>{match.server}</Text>}
           {showServer && <View style={styles.gap} />}
           {state === 'time' && <StartTime time={match.startTime} reminder={props.reminder} />}
           {state === 'time' && props.dayNote !== undefined && (
-            <Text style={styles.day}>{props.dayNote}</Text>
+            <Text style={[styles.day, face()]}>{i18n._(DAY_WORDS[props.dayNote])}</Text>
           )}
           <View style={styles.gap} />
           {state === 'live' && (
             <View style={styles.live}>
               <LiveDot blink={blink} />
-              <Text style={styles.liveText}>Live</Text>
+              <Text style={[styles.liveText, face()]}>{t`Live`}</Text>
             </View>
           )}
-          {state === 'finished' && <Text style={styles.finished}>Finished</Text>}
+          {state === 'finished' && <Text style={[styles.finished, face()]}>{t`Finished`}</Text>}
         </View>
         <View style={{ width: column }}>
           <TeamPicture
@@ -159,9 +199,9 @@ function MatchCardView(props: MatchCardProps) {
         </View>
       </View>
       <View style={styles.bottom}>
-        <Text style={styles.fact}>{match.ligue ?? ''}</Text>
-        <Text style={styles.fact}>{match.channel ?? ''}</Text>
-        <Text style={styles.fact}>{match.sound ?? ''}</Text>
+        <Text style={[styles.fact, face(match.ligue)]}>{match.ligue ?? ''}</Text>
+        <Text style={[styles.fact, face(match.channel)]}>{match.channel ?? ''}</Text>
+        <Text style={[styles.fact, face(match.sound)]}>{match.sound ?? ''}</Text>
       </View>
     </Pressable>
   );
@@ -199,13 +239,13 @@ const styles = StyleSheet.create({
   upper: { flexDirection: 'row', flex: 1 },
   team: { color: colors.white, textAlign: 'center', fontSize: 13, paddingHorizontal: 4 },
   starredRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
-  starredTeam: { flexShrink: 1, paddingLeft: 2 },
+  starredTeam: { flexShrink: 1, paddingStart: 2 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   server: { color: colors.grey, fontSize: 12, textAlign: 'center' },
   gap: { height: 8 },
   time: { color: colors.white, fontSize: 22, fontWeight: '600' },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
-  bell: { marginLeft: 4 },
+  bell: { marginStart: 4 },
   day: { color: colors.grey, fontSize: 12 },
   live: { flexDirection: 'row', alignItems: 'center' },
   liveText: { color: colors.red, fontWeight: 'bold' },

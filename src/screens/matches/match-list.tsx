@@ -16,7 +16,7 @@ import type { BlinkClock } from '../../matches/blink-clock';
 import type { StartDay } from '../../matches/device-time';
 import { CARD_HEIGHT, MatchCard } from './match-card';
 
-const DAY_NOTES = { [-1]: 'Yesterday', 0: undefined, 1: 'Tomorrow' } as const;
+const DAY_NOTES = { [-1]: 'yesterday', 0: undefined, 1: 'tomorrow' } as const;
 
 const ROW_HEIGHT = CARD_HEIGHT + 8;
 

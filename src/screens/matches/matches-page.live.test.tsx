@@ -8,6 +8,8 @@ import { BlinkClock } from '../../matches/blink-clock';
 import { initialMatchesState, type MatchesState } from '../../matches/matches-state';
 import { MatchesPage } from './matches-page';
 
+const inEnglish = { wrapper: translatedBy(testI18n()) };
+
 function page(state: Partial<MatchesState>) {
   return render(
     <MatchesPage
@@ -17,7 +19,7 @@ function page(state: Partial<MatchesState>) {
       onRefresh={async () => {}}
       onTryAgain={() => {}}
     />,
-    { wrapper: translatedBy(testI18n()) },
+    inEnglish,
   );
 }
 

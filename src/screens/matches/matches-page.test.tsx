@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import { createI18n } from '../../i18n/i18n';
 import type { Match } from '../../protocol/types';
 import { aMatch, testI18n, translatedBy } from '../../test-utils';
 import { BlinkClock } from '../../matches/blink-clock';
 import { initialMatchesState, type MatchesState } from '../../matches/matches-state';
 import { MatchCard } from './match-card';
 import { MatchesPage } from './matches-page';
+
+const inEnglish = { wrapper: translatedBy(testI18n()) };
 
 const pictureRenders = { count: 0 };
 jest.mock('./team-picture', () => ({
@@ -33,7 +36,7 @@ function pageElement(state: Partial<MatchesState>, blink: BlinkClock) {
 }
 
 function page(state: Partial<MatchesState>, blink = new BlinkClock()) {
-  return render(pageElement(state, blink), { wrapper: translatedBy(testI18n()) });
+  return render(pageElement(state, blink), inEnglish);
 }
 
 describe('Matches page layers', () => {
@@ -102,6 +105,7 @@ describe('match card', () => {
   function card(match: Match) {
     return render(
       <MatchCard match={match} index={0} width={360} blink={new BlinkClock()} onTap={() => {}} />,
+      inEnglish,
     );
   }
 
@@ -133,6 +137,36 @@ describe('match card', () => {
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.getByText('--:--')).toBeTruthy();
   });
+
+  it.each([
+    [
+      'a start time, tomorrow, a favourite and a reminder',
+      aMatch(),
+      { dayNote: 'tomorrow', favourite2: true, reminder: true } as const,
+      'الرجاء ضد Atlético، تبدأ غدًا الساعة ٢١:٠٠، Atlético من الفرق المفضلة، تم ضبط تذكير',
+    ],
+    ['a live match', aMatch({ live: true }), {}, 'الرجاء ضد Atlético، مباشر الآن'],
+    [
+      'a match without names',
+      { matchId: '9', finished: true },
+      {},
+      'فريق غير معروف ضد فريق غير معروف، انتهت',
+    ],
+  ])('says %s to a screen reader in Arabic, in whole sentences', (_, match, extra, spoken) => {
+    const i18n = createI18n({ language: 'ar', formatLocale: 'ar-EG' });
+    render(
+      <MatchCard
+        match={match}
+        index={0}
+        width={360}
+        blink={new BlinkClock()}
+        onTap={() => {}}
+        {...extra}
+      />,
+      { wrapper: translatedBy(i18n) },
+    );
+    expect(screen.getByTestId('match-card-0').props.accessibilityLabel).toBe(spoken);
+  });
 });
 
 describe('blink', () => {
@@ -146,7 +180,7 @@ describe('blink', () => {
       <Profiler id="page" onRender={(_id, phase) => commits.push(phase)}>
         {pageElement({ showLoading: false, matches }, blink)}
       </Profiler>,
-      { wrapper: translatedBy(testI18n()) },
+      inEnglish,
     );
     const picturesBefore = pictureRenders.count;
     const dots = screen.getAllByTestId('live-dot');

@@ -7,6 +7,7 @@ import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
 import { StatusToast } from '../../ui/status-toast';
+import { useTextFace } from '../../ui/text-face';
 import type { BlinkClock } from '../../matches/blink-clock';
 import { serverErrorShownAs, type MatchesState } from '../../matches/matches-state';
 import { MatchList, type MatchListProps } from './match-list';
@@ -39,13 +40,18 @@ export function MatchesPage({
   onLongPress,
 }: MatchesPageProps) {
   const { t } = useLingui();
+  const face = useTextFace();
   const moments = useMomentTexts();
   const errorShown = serverErrorShownAs(state);
   const { progressCode } = state;
   return (
     <View style={styles.page}>
       {state.updated !== null && (
-        <Text style={styles.updated} accessibilityLiveRegion="polite" testID="matches-updated">
+        <Text
+          style={[styles.updated, face()]}
+          accessibilityLiveRegion="polite"
+          testID="matches-updated"
+        >
           {moments.updated(state.updated)}
         </Text>
       )}
@@ -64,7 +70,7 @@ export function MatchesPage({
             accessible={false}
             accessibilityLabel=""
           />
-          <Text style={styles.emptyText}>No matches today</Text>
+          <Text style={[styles.emptyText, face()]}>{t`No matches today`}</Text>
         </View>
       ) : (
         <MatchList

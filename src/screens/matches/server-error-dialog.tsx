@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { OverlayLayer } from '../../ui/overlay-layer';
+import { useTextFace } from '../../ui/text-face';
 
 /** Drawn in the busy overlay's frame, over the page only. */
 export function ServerErrorDialog({
@@ -11,20 +13,22 @@ export function ServerErrorDialog({
   progressCode: string;
   onTryAgain: () => void;
 }) {
+  const { t } = useLingui();
+  const face = useTextFace();
   const { width } = useWindowDimensions();
   return (
     <OverlayLayer testID="server-error">
       <View style={[styles.box, { width: width * 0.7 }]}>
-        <Text style={styles.message} accessibilityRole="alert">
-          {`Error connecting with the server : ${progressCode}`}
+        <Text style={[styles.message, face()]} accessibilityRole="alert">
+          {t`Error connecting with the server : ${progressCode}`}
         </Text>
         <Pressable
           style={styles.button}
           onPress={onTryAgain}
           accessibilityRole="button"
-          accessibilityLabel="Try Again"
+          accessibilityLabel={t`Try Again`}
         >
-          <Text style={styles.buttonText}>Try Again</Text>
+          <Text style={[styles.buttonText, face()]}>{t`Try Again`}</Text>
         </Pressable>
       </View>
     </OverlayLayer>

@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 
+import { clockTime } from '../../i18n/format';
 import type { DeviceMoment } from '../../matches/device-time';
 
 /** What the Matches page says of a moment: when its cards were received, when a match starts. */
@@ -18,14 +19,14 @@ export function useMomentTexts(): MomentTexts {
       i18n.date(new Date(moment.date), { day: 'numeric', month: 'short', timeZone: 'UTC' });
     return {
       updated(moment) {
-        const { time } = moment;
+        const time = clockTime(i18n, moment.time);
         if (moment.daysFromToday === 0) return t`Updated ${time}`;
         if (moment.daysFromToday === -1) return t`Updated yesterday ${time}`;
         const date = dateOf(moment);
         return t`Updated ${date} ${time}`;
       },
       kickOff(moment) {
-        const { time } = moment;
+        const time = clockTime(i18n, moment.time);
         if (moment.daysFromToday === 0) return t`Kick-off at ${time}`;
         if (moment.daysFromToday === 1) return t`Kick-off tomorrow at ${time}`;
         if (moment.daysFromToday === -1) return t`Kick-off yesterday at ${time}`;

@@ -1,0 +1,35 @@
+import type { I18n } from '@lingui/core';
+
+import { LANGUAGES, directionOf, type Direction, type Language } from './language';
+
+const CLOCK = /^(\d{1,2}):(\d{2})$/;
+
+/** The language the translator shows; English for a locale the catalog lacks. */
+export function shownLanguage(i18n: Pick<I18n, 'locale'>): Language {
+  const language = i18n.locale as Language;
+  return LANGUAGES.includes(language) ? language : 'en';
+}
+
+/** The reading direction of the language the translator shows. */
+export function shownDirection(i18n: Pick<I18n, 'locale'>): Direction {
+  return directionOf(shownLanguage(i18n));
+}
+
+/** A whole number in the digits of the translator's locale (ar-EG: Arabic-Indic). */
+export function wholeNumber(i18n: Pick<I18n, 'number'>, value: number): string {
+  return i18n.number(value, { useGrouping: false, maximumFractionDigits: 0 });
+}
+
+/**
+ * A time of day "HH:mm" as computed for the device's zone, written in the
+ * digits of the translator's locale. Only the digits change: the hour and
+ * the minute stay as the feed and the device's zone made them (a 24-hour
+ * clock), and a text that is not such a time is shown as it came.
+ */
+export function clockTime(i18n: Pick<I18n, 'number'>, time: string): string {
+  const parts = CLOCK.exec(time);
+  if (parts === null) return time;
+  const twoDigits = (text: string) =>
+    i18n.number(Number(text), { minimumIntegerDigits: 2, useGrouping: false });
+  return `${twoDigits(parts[1]!)}:${twoDigits(parts[2]!)}`;
+}

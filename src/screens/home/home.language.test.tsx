@@ -1,0 +1,95 @@
+// The drawer's Language row as it works on Android: a change of direction
+// restarts the app once the choice is kept.
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { App } from '../../app/app';
+import { createI18n } from '../../i18n/i18n';
+import { fakePlatform } from '../../platform/fakes';
+import {
+  feedReply,
+  aMatchReply,
+  flush,
+  loadSettings,
+  matchesShown,
+  translatedBy,
+} from '../../test-utils';
+
+const BASE = 'https://api.test';
+
+async function startApp(stored: Record<string, string> = {}) {
+  const fake = fakePlatform({ notification: 'true', hostname: BASE, ...stored });
+  fake.http.on(`${BASE}/api/105/all`, feedReply([aMatchReply()]));
+  const i18n = createI18n({ language: 'en', formatLocale: 'en-US' });
+  render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
+    wrapper: translatedBy(i18n),
+  });
+  await matchesShown();
+  fireEvent.press(screen.getByRole('button', { name: 'Open the menu' }));
+  return fake;
+}
+
+const chooser = () => within(screen.getByTestId('dialog-panel-language'));
+
+/** The drawer's Language row, which shows the kept choice under its name. */
+function languageRow(choice: string) {
+  const row = screen.getByRole('button', { name: /^Language/ });
+  expect(within(row).getByText(choice)).toBeTruthy();
+  return row;
+}
+
+describe('the Language row', () => {
+  it('names the choice, says a new direction restarts the app, and offers the three choices', async () => {
+    await startApp();
+    const row = languageRow('System');
+    expect(
+      within(row).getByText('Switching between English and Arabic restarts the app.'),
+    ).toBeTruthy();
+
+    fireEvent.press(row);
+    const radios = chooser().getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'System',
+      'English',
+      'العربية',
+    ]);
+    expect(radios.map((radio) => radio.props.accessibilityState.checked)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('keeps Arabic, then restarts for its direction, before any text changes', async () => {
+    const fake = await startApp();
+    fake.layout.onRestart = () => expect(fake.settings.snapshot().language).toBe('ar');
+    fireEvent.press(languageRow('System'));
+    fireEvent.press(chooser().getByRole('radio', { name: 'العربية' }));
+
+    await waitFor(() => expect(fake.layout.restarts).toBe(1));
+    expect(fake.layout.applied).toEqual([['ar', 'rtl']]);
+    expect(screen.queryByTestId('dialog-language')).toBeNull();
+    // The restart ends this run: the old one shows no Arabic in a left-to-right layout.
+    expect(screen.getByRole('tab', { name: 'Matches' })).toBeTruthy();
+  });
+
+  it('picking the kept choice changes nothing', async () => {
+    const fake = await startApp({ language: 'en' });
+    fireEvent.press(languageRow('English'));
+    fireEvent.press(chooser().getByRole('radio', { name: 'English' }));
+    await flush();
+    expect(fake.settings.writes.filter(([key]) => key === 'language')).toEqual([]);
+    expect(fake.layout.applied).toEqual([]);
+    expect(screen.queryByTestId('dialog-language')).toBeNull();
+  });
+
+  it('says so when the choice cannot be kept, and stays in its language', async () => {
+    const fake = await startApp();
+    fake.settings.failWrite('language');
+    fireEvent.press(languageRow('System'));
+    fireEvent.press(chooser().getByRole('radio', { name: 'العربية' }));
+
+    expect(await screen.findByText('The language could not be saved.')).toBeTruthy();
+    expect(fake.layout.restarts).toBe(0);
+    languageRow('System');
+  });
+});
