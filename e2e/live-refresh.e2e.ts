@@ -70,6 +70,9 @@ async function openOnFakeClock(app: AppSession): Promise<void> {
   await app.waitForText(firstTeam);
   await app.page.getByTestId('matches-busy').waitFor({ state: 'detached' });
   await settled(app);
+  // From here on the page's time moves only when a test lets it: a busy
+  // machine's real seconds would otherwise add to the intervals measured.
+  await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 500));
 }
 
 const feedFetches = (app: AppSession) =>
