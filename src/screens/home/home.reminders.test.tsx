@@ -178,17 +178,17 @@ describe('opening a reminder', () => {
     return fake;
   }
 
-  async function render_(fake: FakePlatform) {
+  async function startWith(fake: FakePlatform) {
     render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
       wrapper: translatedBy(testI18n()),
     });
   }
 
-  it('from a cold start, scrolls to its match as drawn once the list has come, and only then', async () => {
+  it('from a cold start, scrolls to its match as drawn once the list has come, and once only', async () => {
     const fake = withFavourite('kick-off:7');
     const reply = deferred<FakeReply>();
     fake.http.on(FEED, () => reply.promise, feedReply(LIST));
-    await render_(fake);
+    await startWith(fake);
     await flush();
     expect(scrolledTo()).toEqual([]);
 
@@ -210,7 +210,7 @@ describe('opening a reminder', () => {
       const fake = withFavourite();
       fake.http.on(FEED, feedReply(LIST));
       fake.http.on(`${BASE}/v2/api/channels/`, emptyChannelPage);
-      await render_(fake);
+      await startWith(fake);
       await matchesShown();
       fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
       await waitFor(() => expect(screen.queryByTestId('channels-busy')).not.toBeOnTheScreen());
