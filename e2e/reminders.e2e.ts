@@ -93,8 +93,16 @@ declare global {
   }
 }
 
+/** Whether the whole card is inside the page's window. */
+async function cardInView(app: AppSession): Promise<boolean> {
+  return card(app).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+}
+
 appTest(
-  'the reminder shows at kick-off, and opening it brings the Matches tab',
+  'the reminder shows at kick-off, and opening it brings the Matches tab scrolled to its match',
   async (app) => {
     await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
     // Headless Chromium draws no notification: keep the API, and note each one shown.
@@ -136,6 +144,13 @@ appTest(
     ]);
     await app.page.evaluate(() => window.__e2eNotifications![0]!.click());
     await card(app).waitFor();
+    // The card is drawn far below the first screen's: only the scroll shows it.
+    // (Polled from here: the page's timers run on its fake clock.)
+    const deadline = Date.now() + 15_000;
+    while (!(await cardInView(app))) {
+      assert.ok(Date.now() < deadline, "the opened reminder's card never came into view");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   },
   { timezoneId },
 );

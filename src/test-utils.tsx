@@ -240,7 +240,7 @@ export function renderWithApp(
   settings: SettingsModel = new SettingsModel(fake.settings.store, NO_SETTINGS),
   i18n: I18n = testI18n(),
 ) {
-  const services = createServices(fake.platform, settings);
+  const services = createServices(fake.platform, settings, i18n);
   const { dialogs: place, favourites, reminders } = services;
   const view = render(
     <PlatformProvider value={fake.platform}>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -21,7 +22,9 @@ import { createServices } from './services';
 
 /** The application root: the frame every screen and dialog lives in. */
 export function App({ platform, settings }: { platform: Platform; settings: SettingsModel }) {
-  const [services] = useState(() => createServices(platform, settings));
+  // The one translator, whose language a change switches in place.
+  const { i18n } = useLingui();
+  const [services] = useState(() => createServices(platform, settings, i18n));
   const { favourites, reminders, dialogs } = services;
   useEffect(() => {
     // Not waited for: text falls back to the system font until it is in.

@@ -1,3 +1,5 @@
+import type { I18n } from '@lingui/core';
+
 import { config } from '../config';
 import { FavouritesModel } from '../favourites/favourites-model';
 import { BlinkClock } from '../matches/blink-clock';
@@ -6,6 +8,7 @@ import { MatchesModel } from '../matches/matches-model';
 import type { Platform } from '../platform/types';
 import { createApi } from '../protocol/api';
 import { ValidatorCache } from '../protocol/validator-cache';
+import { ReminderOpenings } from '../reminders/reminder-openings';
 import { RemindersModel } from '../reminders/reminders-model';
 import { createSavedData } from '../saved/saved-data';
 import { DialogHostStore } from '../screens/dialogs/dialog-host';
@@ -22,8 +25,15 @@ export interface Services extends ScreenServices {
   dialogs: DialogHostStore;
 }
 
-/** Everything the app holds for its whole run, created once at its start. */
-export function createServices(platform: Platform, settings: SettingsModel): Services {
+/**
+ * Everything the app holds for its whole run, created once at its start;
+ * `i18n` is the translator the app is drawn with.
+ */
+export function createServices(
+  platform: Platform,
+  settings: SettingsModel,
+  i18n: Pick<I18n, '_'>,
+): Services {
   const { launcher, log, clock, keyValueStore } = platform;
   const api = createApi(platform.http, { discoveryOrigin: config.discoveryOrigin });
   const saved = createSavedData(keyValueStore, clock);
@@ -33,6 +43,7 @@ export function createServices(platform: Platform, settings: SettingsModel): Ser
     store: keyValueStore,
     notifications: platform.notifications,
     clock,
+    i18n,
   });
   const feed = new FeedSource({
     api,
@@ -60,5 +71,21 @@ export function createServices(platform: Platform, settings: SettingsModel): Ser
       handOff: (text) => void handOff(text),
     },
   });
-  return { api, saved, matches, blink: new BlinkClock(), favourites, reminders, dialogs };
+  const openings = new ReminderOpenings(platform.notifications);
+  // Every accepted feed, a 304 included, says which matches are still on.
+  matches.acceptedFeeds.subscribe(() => {
+    const shown = matches.getSnapshot().matches;
+    void reminders.reconcile(shown);
+    openings.feedAccepted(shown);
+  });
+  return {
+    api,
+    saved,
+    matches,
+    blink: new BlinkClock(),
+    favourites,
+    reminders,
+    openings,
+    dialogs,
+  };
 }

@@ -2,7 +2,7 @@ import { FakeClock } from '../platform/fakes';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeLocalNotifications } from '../platform/local-notifications.fake';
 import { toDeviceStart } from '../matches/device-time';
-import { aMatch } from '../test-utils';
+import { aMatch, deferred, testI18n } from '../test-utils';
 import { STORE_KEYS } from '../saved/store-schema';
 import {
   MAX_REMINDERS,
@@ -100,11 +100,11 @@ describe('remindedMatchIndex', () => {
   });
 });
 
-function setUp(now = '12:00', store = new FakeKeyValueStore()) {
+function setUp(now = '12:00', store = new FakeKeyValueStore(), i18n = testI18n()) {
   const clock = clockAt(now);
   const notifications = new FakeLocalNotifications(() => clock.now());
-  const model = new RemindersModel({ store, notifications, clock });
-  return { clock, notifications, store, model };
+  const model = new RemindersModel({ store, notifications, clock, i18n });
+  return { clock, notifications, store, model, i18n };
 }
 
 const stored = (store: FakeKeyValueStore): Reminder[] =>
@@ -313,6 +313,41 @@ describe('RemindersModel.reconcile and start', () => {
     expect(notifications.scheduled.size).toBe(1);
     await model.reconcile([{ ...unnamed, startTime: '21:30' }]);
     expect(notifications.scheduled.size).toBe(0);
+  });
+
+  it('writes the notification in the language shown, and anew once the language has changed', async () => {
+    const { model, notifications, store, i18n } = setUp('12:00', undefined, testI18n('ar'));
+    const match = matchAt('21:00', 60);
+    await model.remind(match);
+    const titles = () => [...notifications.scheduled.values()].map((r) => r.title);
+    expect(titles()).toEqual(['مباراة Juventus – SSC Napoli تبدأ الآن']);
+
+    i18n.activate('en');
+    await model.reconcile([match]);
+    expect(titles()).toEqual(['Juventus – SSC Napoli starts now']);
+    expect(stored(store).map((r) => r.title)).toEqual(titles());
+    const scheduling = jest.spyOn(notifications, 'schedule');
+    await model.reconcile([match]);
+    expect(scheduling).not.toHaveBeenCalled();
+  });
+
+  it('leaves no alarm for a reminder cancelled while its new text was being scheduled', async () => {
+    const { model, notifications, i18n } = setUp('12:00', undefined, testI18n('ar'));
+    const match = matchAt('21:00', 60);
+    await model.remind(match);
+    i18n.activate('en');
+    const scheduled = deferred<{ exact: boolean }>();
+    const schedule = notifications.schedule.bind(notifications);
+    jest.spyOn(notifications, 'schedule').mockImplementationOnce(async (reminder) => {
+      await scheduled.promise;
+      return schedule(reminder);
+    });
+    const reconciled = model.reconcile([match]);
+    await model.cancel(match);
+    scheduled.resolve({ exact: true });
+    await reconciled;
+    expect(notifications.scheduled.size).toBe(0);
+    expect(model.getSnapshot().reminders).toEqual([]);
   });
 
   it('keeps a reminder whose alarm the device would not cancel: it would still ring', async () => {

@@ -1,3 +1,6 @@
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { Clock, KeyValueStore, LocalNotifications } from '../platform/types';
 import type { Match } from '../protocol/types';
 import { kickOffAt, sameDeviceDay, type StartDay } from '../matches/device-time';
@@ -59,8 +62,11 @@ export function remindedMatchIndex(matches: readonly Match[], notificationId: st
   return matches.findIndex((match) => reminderIdOf(match) === notificationId);
 }
 
-export function reminderTitle(match: Match): string {
-  return `${match.name1 ?? '—'} – ${match.name2 ?? '—'} starts now`;
+/** What the reminder's notification says. */
+export function reminderMessage(match: Match): MessageDescriptor {
+  const team1 = match.name1 ?? '—';
+  const team2 = match.name2 ?? '—';
+  return msg`${team1} – ${team2} starts now`;
 }
 
 /**
@@ -86,6 +92,8 @@ export interface RemindersDeps {
   store: KeyValueStore;
   notifications: LocalNotifications;
   clock: Clock;
+  /** The app's translator: a notification is written in the language shown when it is scheduled. */
+  i18n: Pick<I18n, '_'>;
 }
 
 const failed = (kind: 'refused' | 'full' | 'passed' | 'failed'): ReminderOutcome => ({ kind });
@@ -117,7 +125,7 @@ export class RemindersModel extends StateStore<RemindersState> {
   async remind(match: Match, day: StartDay = 0): Promise<ReminderOutcome> {
     this.dropPassed();
     const id = reminderIdOf(match);
-    const title = reminderTitle(match);
+    const title = this.deps.i18n._(reminderMessage(match));
     if (id === null || !isStorableText(id) || !isStorableText(title)) return failed('failed');
     const existing = this.state.reminders.find((r) => r.id === id);
     if (existing !== undefined) return this.setOutcome(existing.at, null);
@@ -203,24 +211,47 @@ export class RemindersModel extends StateStore<RemindersState> {
    * Run with each accepted feed: cancels and forgets the reminders whose
    * match it no longer holds (a match without an id is named by its teams
    * and start time, as reminderIdOf does), and those whose time has passed.
-   * One the device would not cancel stays, since it would still ring.
+   * One the device would not cancel stays, since it would still ring. The
+   * others are scheduled again when their text reads otherwise now: the
+   * language changed since they were set (a store holds no team names to
+   * write it anew at a start), or the feed renamed a team.
    */
   async reconcile(matches: readonly Match[]): Promise<void> {
     this.dropPassed();
-    const inFeed = new Set(matches.map(reminderIdOf));
-    const gone = this.state.reminders.filter((r) => !inFeed.has(r.id));
+    const inFeed = new Map(matches.map((match) => [reminderIdOf(match), match]));
     const cancelled = new Set<string>();
-    for (const reminder of gone) {
-      try {
-        await this.deps.notifications.cancel(reminder.id);
-        cancelled.add(reminder.id);
-      } catch {
-        // Still scheduled, so still shown.
+    const retitled = new Map<string, string>();
+    for (const reminder of this.state.reminders) {
+      const match = inFeed.get(reminder.id);
+      if (match === undefined) {
+        try {
+          await this.deps.notifications.cancel(reminder.id);
+          cancelled.add(reminder.id);
+        } catch {
+          // Still scheduled, so still shown.
+        }
+        continue;
       }
+      const title = this.deps.i18n._(reminderMessage(match));
+      if (title === reminder.title || !isStorableText(title)) continue;
+      try {
+        await this.deps.notifications.schedule({ ...reminder, title });
+      } catch {
+        // The one scheduled before still rings, with its old text.
+        continue;
+      }
+      // Cancelled in the app while this was scheduled: it must not ring.
+      if (!this.state.ids.has(reminder.id)) {
+        await this.deps.notifications.cancel(reminder.id).catch(() => {});
+        continue;
+      }
+      retitled.set(reminder.id, title);
     }
-    if (cancelled.size === 0) return;
-    // Read again: a reminder may have been set while the cancels ran.
-    const kept = this.state.reminders.filter((r) => !cancelled.has(r.id));
+    if (cancelled.size === 0 && retitled.size === 0) return;
+    // Read again: a reminder may have been set or cancelled while this ran.
+    const kept = this.state.reminders
+      .filter((r) => !cancelled.has(r.id))
+      .map((r) => ({ ...r, title: retitled.get(r.id) ?? r.title }));
     if (!this.save(kept)) this.setState(stateOf(kept));
   }
 

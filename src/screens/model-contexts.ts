@@ -2,6 +2,7 @@ import type { FavouritesModel } from '../favourites/favourites-model';
 import type { BlinkClock } from '../matches/blink-clock';
 import type { MatchesModel } from '../matches/matches-model';
 import type { Api } from '../protocol/types';
+import type { ReminderOpenings } from '../reminders/reminder-openings';
 import type { RemindersModel } from '../reminders/reminders-model';
 import type { SavedData } from '../saved/saved-data';
 import type { SettingsModel } from '../settings/settings-model';
@@ -31,6 +32,8 @@ export interface ScreenServices {
   saved: SavedData;
   matches: MatchesModel;
   blink: BlinkClock;
+  /** Notifications opened whose match the Matches page is to show. */
+  openings: ReminderOpenings;
 }
 
 const services = createModelContext<ScreenServices>('Services');

@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { App } from '../../app/app';
 import { config } from '../../config';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import type { FakeReply } from '../../platform/http.fake';
 import { STORE_KEYS } from '../../saved/store-schema';
 import {
   aMatchReply,
+  deferred,
   emptyChannelPage,
   feedReply,
+  flush,
   loadSettings,
   matchesShown,
   pullMatchList,
@@ -127,29 +131,95 @@ describe('kick-off reminders on the Matches page', () => {
     expect(screen.queryByRole('button', { name: 'Remind me' })).toBeNull();
   });
 
-  it('keeps a reminder whose match a fresh feed leaves out, and lets it go once its time has passed', async () => {
+  it('cancels the reminder whose match a fresh feed leaves out, and lets one go once its time has passed', async () => {
     const fake = await startApp([upcoming('7', '14:00'), upcoming('8', '20:00')]);
     await openNotice(0);
     press('Remind me');
     await noticeClosed();
-    fake.http.on(FEED, feedReply([upcoming('8', '20:00')]));
+    await openNotice(1);
+    press('Remind me');
+    await noticeClosed();
+    fake.http.on(FEED, feedReply([upcoming('7', '14:00')]));
     await pullMatchList();
+    await waitFor(() => expect([...fake.notifications.scheduled.keys()]).toEqual(['kick-off:7']));
     expect(JSON.parse(fake.keyValue.data.get(STORE_KEYS.reminders)!)).toHaveLength(1);
+    expect(screen.getByTestId('reminder-bell')).toBeOnTheScreen();
 
     fake.clock.time += 2 * HOUR;
-    fake.http.on(FEED, feedReply([upcoming('7', '14:00'), upcoming('8', '20:00')]));
+    fake.http.on(FEED, feedReply([upcoming('7', '14:00')]));
     await pullMatchList();
     expect(JSON.parse(fake.keyValue.data.get(STORE_KEYS.reminders)!)).toEqual([]);
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
   });
+});
 
-  it('opening a reminder shows the Matches tab', async () => {
-    const fake = await startApp();
-    fake.http.on(`${BASE}/v2/api/channels/`, emptyChannelPage);
-    fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
-    await waitFor(() => expect(screen.queryByTestId('channels-busy')).not.toBeOnTheScreen());
-    expect(screen.queryByTestId('match-list')).toBeNull();
-    act(() => fake.notifications.open('kick-off:7'));
-    expect(screen.getByTestId('match-list')).toBeOnTheScreen();
+describe('opening a reminder', () => {
+  // The favourite's match is drawn first, so match 7, third in the feed, is the fourth card.
+  const LIST = [
+    upcoming('5', '18:00'),
+    upcoming('6', '19:00'),
+    upcoming('7', '20:00'),
+    aMatchReply({ matchId: '9', name1: 'Sevilla FC', name2: 'Real Betis', start_time: '21:00' }),
+  ];
+  const DRAWN_AT = 3;
+
+  let scrollToIndex: jest.SpyInstance;
+  beforeEach(() => {
+    scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
   });
+  afterEach(() => scrollToIndex.mockRestore());
+
+  const scrolledTo = () => scrollToIndex.mock.calls.map(([params]) => params.index);
+
+  function withFavourite(opened: string | null = null) {
+    const fake = fakePlatform({ notification: 'true', hostname: BASE });
+    fake.keyValue.data.set(STORE_KEYS.favouriteTeams, JSON.stringify(['Sevilla FC']));
+    fake.notifications.initial = opened;
+    return fake;
+  }
+
+  async function startWith(fake: FakePlatform) {
+    render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
+      wrapper: translatedBy(testI18n()),
+    });
+  }
+
+  it('from a cold start, scrolls to its match as drawn once the list has come, and once only', async () => {
+    const fake = withFavourite('kick-off:7');
+    const reply = deferred<FakeReply>();
+    fake.http.on(FEED, () => reply.promise, feedReply(LIST));
+    await startWith(fake);
+    await flush();
+    expect(scrolledTo()).toEqual([]);
+
+    reply.resolve(feedReply(LIST));
+    await matchesShown();
+    expect(scrolledTo()).toEqual([DRAWN_AT]);
+    expect(screen.getByTestId('match-card-2')).toBeOnTheScreen();
+    await pullMatchList();
+    expect(scrolledTo()).toEqual([DRAWN_AT]);
+  });
+
+  it.each([
+    { opened: 'a reminder of a listed match', id: 'kick-off:7', scrolled: [DRAWN_AT] },
+    { opened: 'a reminder whose match is not listed', id: 'kick-off:404', scrolled: [] },
+    { opened: 'a push message', id: 'm-1', scrolled: [] },
+  ])(
+    'from the running app on another tab, $opened shows the Matches tab, scrolled to the cards $scrolled',
+    async ({ id, scrolled }) => {
+      const fake = withFavourite();
+      fake.http.on(FEED, feedReply(LIST));
+      fake.http.on(`${BASE}/v2/api/channels/`, emptyChannelPage);
+      await startWith(fake);
+      await matchesShown();
+      fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
+      await waitFor(() => expect(screen.queryByTestId('channels-busy')).not.toBeOnTheScreen());
+      expect(screen.queryByTestId('match-list')).toBeNull();
+
+      act(() => fake.notifications.open(id));
+      expect(screen.getByTestId('match-list')).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Matches');
+      expect(scrolledTo()).toEqual(scrolled);
+    },
+  );
 });

@@ -191,15 +191,24 @@ describe('Home for keyboard and screen reader', () => {
   });
 
   it.each([
-    ['copied', true],
-    ['shared', false],
-  ] as const)('after a Share that %s the link, says "Link copied": %p', async (outcome, said) => {
-    const fake = await startApp();
-    fake.share.outcome = outcome;
-    const share = jest.spyOn(fake.share, 'share');
-    fireEvent.press(screen.getByLabelText('Share'));
-    // What the drawer says is decided once the share sheet has answered.
-    await act(() => share.mock.results[0]!.value);
-    expect(screen.queryByText('Link copied') !== null).toBe(said);
-  });
+    { button: 'Share', copies: true, said: 'Link copied' },
+    { button: 'Share', copies: false, said: null },
+    { button: 'Contact us', copies: true, said: 'Address copied' },
+    { button: 'Contact us', copies: false, said: null },
+  ])(
+    'after $button, where the device copies: $copies, the drawer says $said',
+    async ({ button, copies, said }) => {
+      const fake = await startApp();
+      fake.share.outcome = copies ? 'copied' : 'shared';
+      fake.mail.outcome = copies ? 'copied' : 'composed';
+      const share = jest.spyOn(fake.share, 'share');
+      const mail = jest.spyOn(fake.mail, 'compose');
+      fireEvent.press(screen.getByLabelText(button));
+      // What the drawer says is decided once the share sheet or the mail app has answered.
+      await act(() =>
+        Promise.all([...share.mock.results, ...mail.mock.results].map((r) => r.value)),
+      );
+      expect(screen.queryByText(/ copied$/)?.props.children ?? null).toBe(said);
+    },
+  );
 });

@@ -12,7 +12,7 @@ import { useDialogPlace } from '../dialogs/dialog-host';
 import { showLanguageChooser } from '../dialogs/language-chooser';
 import { useSettings, useSettingsModel } from '../model-contexts';
 
-/** How long a notice ("Link copied") stays at the foot of the drawer. */
+/** How long a notice ("Link copied", "Address copied") stays at the foot of the drawer. */
 const NOTICE_MS = 3000;
 
 export interface DrawerActions {
@@ -61,6 +61,9 @@ export function useDrawerActions(): DrawerActions {
     // The subject is for the support address, which reads English.
     platform.mail
       .compose({ recipients: [config.supportEmail], subject: 'Help', body: '' })
+      .then((outcome) => {
+        if (outcome === 'copied') setNotice({ message: msg`Address copied`, at: Date.now() });
+      })
       .catch(() => {});
   }, [platform]);
 

@@ -2,18 +2,18 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
-import { useRemindersModel, useServices } from '../model-contexts';
+import { useServices } from '../model-contexts';
 import type { TabName } from './tab-bar';
 
 /**
  * Runs the matches model for as long as the screen is there: its first
  * load, a load on every return to the foreground, and the live refresh
- * while the Matches tab can be seen.
+ * while the Matches tab can be seen; an opened notification shows the
+ * Matches tab.
  */
 export function useMatchesLifecycle(tab: TabName, selectTab: (tab: TabName) => void): void {
   const platform = usePlatform();
-  const { matches, blink } = useServices();
-  const reminders = useRemindersModel();
+  const { matches, blink, openings } = useServices();
   const [foreground, setForeground] = useState(() => AppState.currentState === 'active');
 
   useEffect(() => {
@@ -40,21 +40,23 @@ export function useMatchesLifecycle(tab: TabName, selectTab: (tab: TabName) => v
     };
   }, [matches, blink, platform]);
 
-  // A fresh feed is when passed reminders are let go; one whose match is
-  // missing from it stays, since a feed can come incomplete.
+  // Opening a notification brings the app to the front: show the matches,
+  // where the page scrolls to the reminder's match. Listening starts with
+  // the screen, which also reads the notification that started the app.
   useEffect(() => {
-    let shown = matches.getSnapshot().matches;
-    reminders.dropPassed();
-    return matches.subscribe(() => {
-      const next = matches.getSnapshot().matches;
-      if (next === shown) return;
-      shown = next;
-      reminders.dropPassed();
+    const stop = openings.listen();
+    let last = openings.getSnapshot();
+    if (last !== null) selectTab('Matches');
+    const unsubscribe = openings.subscribe(() => {
+      const next = openings.getSnapshot();
+      if (next !== null && next !== last) selectTab('Matches');
+      last = next;
     });
-  }, [matches, reminders]);
-
-  // Opening a reminder brings the app to the front: show the matches.
-  useEffect(() => platform.notifications.onOpen(() => selectTab('Matches')), [platform, selectTab]);
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [openings, selectTab]);
 
   useEffect(() => {
     matches.setVisible(tab === 'Matches' && foreground);

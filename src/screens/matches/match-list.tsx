@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -9,7 +9,8 @@ import {
 
 import { favouritesFirst, type ListedMatch } from '../../favourites/favourites-first';
 import type { Match } from '../../protocol/types';
-import { reminderIdOf } from '../../reminders/reminders-model';
+import type { Opening } from '../../reminders/reminder-openings';
+import { remindedMatchIndex, reminderIdOf } from '../../reminders/reminders-model';
 import { colors } from '../../ui/colors';
 import { contentWidth } from '../../ui/layout';
 import type { BlinkClock } from '../../matches/blink-clock';
@@ -53,6 +54,10 @@ export interface MatchListProps {
   reminderIds?: ReadonlySet<string>;
   /** Given the card's record. */
   onLongPress?: (match: Match) => void;
+  /** An opened reminder: the list scrolls to its match once it holds it. */
+  reveal?: Opening | null;
+  /** The list has scrolled to the opening's match. */
+  onRevealed?: (opening: Opening) => void;
 }
 
 export function MatchList({
@@ -64,6 +69,8 @@ export function MatchList({
   favouriteTeams = NONE,
   reminderIds = NONE,
   onLongPress,
+  reveal = null,
+  onRevealed,
 }: MatchListProps) {
   const window = useWindowDimensions();
   const width = contentWidth(window.width);
@@ -74,6 +81,26 @@ export function MatchList({
   // The order is the list's own business: the feed keeps its order, and a
   // card's key and its day are by its place there.
   const listed = useMemo(() => favouritesFirst(matches, favouriteTeams), [matches, favouriteTeams]);
+
+  const listRef = useRef<FlatList<ListedMatch>>(null);
+  // Its place as drawn: favourites first moves it from its place in the feed.
+  const revealAt = useMemo(
+    () =>
+      reveal === null
+        ? -1
+        : remindedMatchIndex(
+            listed.map((item) => item.match),
+            reveal.id,
+          ),
+    [reveal, listed],
+  );
+  useEffect(() => {
+    if (reveal === null || revealAt < 0) return;
+    // The rows' layout is known before they are drawn (getItemLayout), so
+    // a card far below the first screen is reached at once.
+    listRef.current?.scrollToIndex({ index: revealAt, animated: false });
+    onRevealed?.(reveal);
+  }, [reveal, revealAt, onRevealed]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -110,6 +137,7 @@ export function MatchList({
 
   return (
     <FlatList
+      ref={listRef}
       data={listed}
       renderItem={renderItem}
       keyExtractor={keyOf}

@@ -23,6 +23,8 @@ export interface MatchesPageProps {
   favouriteTeams?: MatchListProps['favouriteTeams'];
   reminderIds?: MatchListProps['reminderIds'];
   onLongPress?: MatchListProps['onLongPress'];
+  reveal?: MatchListProps['reveal'];
+  onRevealed?: MatchListProps['onRevealed'];
 }
 
 /**
@@ -38,6 +40,8 @@ export function MatchesPage({
   favouriteTeams,
   reminderIds,
   onLongPress,
+  reveal,
+  onRevealed,
 }: MatchesPageProps) {
   const { t } = useLingui();
   const face = useTextFace();
@@ -82,6 +86,8 @@ export function MatchesPage({
           favouriteTeams={favouriteTeams}
           reminderIds={reminderIds}
           onLongPress={onLongPress}
+          reveal={reveal}
+          onRevealed={onRevealed}
         />
       )}
       {state.showLoading && <BusyOverlay testID="matches-busy" />}

@@ -1,6 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { Match } from '../../protocol/types';
+import type { Opening } from '../../reminders/reminder-openings';
+import { useStoreState } from '../../state/model-context';
 import { useFavourites, useFavouritesModel, useReminders, useServices } from '../model-contexts';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showTeamsMenu } from '../dialogs/favourites-menu';
@@ -9,12 +11,13 @@ import { MatchesPage } from './matches-page';
 
 /** The Matches page bound to the app's matches model, favourite teams and reminders. */
 export function MatchesTab() {
-  const { matches, blink } = useServices();
+  const { matches, blink, openings } = useServices();
   const place = useDialogPlace();
   const favourites = useFavouritesModel();
   const { teamSet } = useFavourites();
   const { ids: reminderIds } = useReminders();
   const state = useSyncExternalStore(matches.subscribe, matches.getSnapshot, matches.getSnapshot);
+  const reveal = useStoreState(openings);
 
   const onTap = useCallback((match: Match) => matches.tapMatch(match), [matches]);
   const onLongPress = useCallback(
@@ -23,6 +26,7 @@ export function MatchesTab() {
   );
   const onRefresh = useCallback(() => matches.reload(), [matches]);
   const onTryAgain = useCallback(() => matches.tryAgain(), [matches]);
+  const onRevealed = useCallback((opening: Opening) => openings.shown(opening), [openings]);
 
   return (
     <AcceptedFeedsContext.Provider value={matches.acceptedFeeds}>
@@ -35,6 +39,8 @@ export function MatchesTab() {
         favouriteTeams={teamSet}
         reminderIds={reminderIds}
         onLongPress={onLongPress}
+        reveal={reveal}
+        onRevealed={onRevealed}
       />
     </AcceptedFeedsContext.Provider>
   );
