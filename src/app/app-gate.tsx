@@ -3,8 +3,9 @@ import { useSyncExternalStore } from 'react';
 import { App } from './app';
 import { platform } from '../platform';
 import type { SettingsModel } from '../settings/settings-model';
+import type { FeedServices } from './feed-services';
 
-let settings: SettingsModel | null = null;
+let started: { settings: SettingsModel; feed?: FeedServices } | null = null;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void) {
@@ -12,18 +13,20 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-const current = () => settings;
+const current = () => started;
 
 function Root() {
   const loaded = useSyncExternalStore(subscribe, current, current);
-  return loaded !== null ? <App platform={platform} settings={loaded} /> : null;
+  return loaded !== null ? (
+    <App platform={platform} settings={loaded.settings} feed={loaded.feed} />
+  ) : null;
 }
 
 /** Holds the root component back until start-up has read the settings and done its first-launch work. */
 export const AppGate = {
   Root,
-  open(loaded: SettingsModel) {
-    settings = loaded;
+  open(settings: SettingsModel, feed?: FeedServices) {
+    started = { settings, feed };
     for (const listener of listeners) listener();
   },
 };

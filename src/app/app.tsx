@@ -17,11 +17,23 @@ import {
 import { Home } from '../screens/home/home';
 import { colors } from '../ui/colors';
 import { loadAppFonts } from '../ui/fonts';
+import type { FeedServices } from './feed-services';
 import { createServices } from './services';
 
-/** The application root: the frame every screen and dialog lives in. */
-export function App({ platform, settings }: { platform: Platform; settings: SettingsModel }) {
-  const [services] = useState(() => createServices(platform, settings));
+/**
+ * The application root: the frame every screen and dialog lives in. `feed`
+ * is start-up's, whose first request may already be on its way.
+ */
+export function App({
+  platform,
+  settings,
+  feed,
+}: {
+  platform: Platform;
+  settings: SettingsModel;
+  feed?: FeedServices;
+}) {
+  const [services] = useState(() => createServices(platform, settings, feed));
   const { favourites, reminders, dialogs } = services;
   useEffect(() => {
     // Not waited for: text falls back to the system font until it is in.

@@ -1,10 +1,8 @@
 import { config } from '../config';
 import { FavouritesModel } from '../favourites/favourites-model';
 import { BlinkClock } from '../matches/blink-clock';
-import { FeedSource } from '../matches/feed-source';
 import { MatchesModel } from '../matches/matches-model';
 import type { Platform } from '../platform/types';
-import { createApi } from '../protocol/api';
 import { RemindersModel } from '../reminders/reminders-model';
 import { createSavedData } from '../saved/saved-data';
 import { DialogHostStore } from '../screens/dialogs/dialog-host';
@@ -13,6 +11,7 @@ import { showUpdate } from '../screens/dialogs/update-dialog';
 import { handOffOrAskForPlayer } from '../screens/dialogs/use-hand-off';
 import type { ScreenServices } from '../screens/model-contexts';
 import type { SettingsModel } from '../settings/settings-model';
+import { createFeedServices, type FeedServices } from './feed-services';
 
 export interface Services extends ScreenServices {
   favourites: FavouritesModel;
@@ -21,10 +20,16 @@ export interface Services extends ScreenServices {
   dialogs: DialogHostStore;
 }
 
-/** Everything the app holds for its whole run, created once at its start. */
-export function createServices(platform: Platform, settings: SettingsModel): Services {
+/**
+ * Everything the app holds for its whole run, created once at its start;
+ * the feed's part is start-up's when it sent the first request early.
+ */
+export function createServices(
+  platform: Platform,
+  settings: SettingsModel,
+  { api, feed }: FeedServices = createFeedServices(platform, settings),
+): Services {
   const { launcher, log, clock, keyValueStore } = platform;
-  const api = createApi(platform.http, { discoveryOrigin: config.discoveryOrigin });
   const saved = createSavedData(keyValueStore);
   const dialogs = new DialogHostStore();
   const favourites = new FavouritesModel(keyValueStore);
@@ -33,7 +38,6 @@ export function createServices(platform: Platform, settings: SettingsModel): Ser
     notifications: platform.notifications,
     clock,
   });
-  const feed = new FeedSource({ api, settings, log, cleartextAllowed: config.cleartextAllowed });
   const handOff = handOffOrAskForPlayer(dialogs, { settings, launcher, log });
   const matches = new MatchesModel({
     feed,

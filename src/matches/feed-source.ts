@@ -1,6 +1,6 @@
 import { LatestRequest, type RequestTurn } from '../protocol/latest-request';
 import type { DebugLog } from '../platform/types';
-import type { Api, Failure, MatchFeed } from '../protocol/types';
+import type { Api, Failure, MatchFeed, Outcome } from '../protocol/types';
 import { isWebAddress } from '../protocol/uri';
 import type { SettingsModel } from '../settings/settings-model';
 import { isUsableApiBase } from '../settings/settings-model';
@@ -30,6 +30,13 @@ export interface FeedSourceDeps {
 export interface LoadOptions {
   /** Ask the discovery endpoint for a new address when the load fails; true unless given. */
   discover?: boolean;
+}
+
+interface EarlyRequest {
+  /** The address it went to. */
+  base: string | null;
+  controller: AbortController;
+  outcome: Promise<Outcome<MatchFeed>>;
 }
 
 /** Discovery rounds one load may lead to before it gives up. */
@@ -83,6 +90,8 @@ export class FeedSource {
   private readonly attempts = new LatestRequest();
   private readonly sleep: (ms: number, signal: AbortSignal) => Promise<void>;
   private readonly random: () => number;
+  /** A request sent by prefetch that no load has taken over yet. */
+  private early: EarlyRequest | null = null;
 
   constructor(private readonly deps: FeedSourceDeps) {
     this.sleep = deps.sleep ?? abortableSleep;
@@ -101,9 +110,45 @@ export class FeedSource {
     return this.loadOnce(attempt, 0, tell, options.discover ?? true);
   }
 
-  /** Stops whatever attempt is under way; used when the screen goes. */
+  /**
+   * Sends the next load's request now, with nobody listening yet: start-up
+   * calls this before the screens are loaded, so the request does not wait
+   * for them, and the next load takes it over instead of sending its own.
+   */
+  prefetch(): void {
+    if (this.early !== null) return;
+    const base = this.deps.settings.getSnapshot().apiBase;
+    const controller = new AbortController();
+    this.early = { base, controller, outcome: this.request(base, controller.signal) };
+  }
+
+  /** Stops whatever attempt is under way, a prefetched request too; used when the screen goes. */
   cancel(): void {
     this.attempts.cancel();
+    this.early?.controller.abort();
+    this.early = null;
+  }
+
+  private request(base: string | null, signal: AbortSignal): Promise<Outcome<MatchFeed>> {
+    return this.deps.api.matchFeed(base, signal);
+  }
+
+  /**
+   * The prefetched request when it went to `base`, bound to the attempt that
+   * takes it over; only the first load may take it, and one to another
+   * address is dropped.
+   */
+  private takeEarly(base: string | null, signal: AbortSignal): Promise<Outcome<MatchFeed>> | null {
+    const early = this.early;
+    this.early = null;
+    if (early === null) return null;
+    if (early.base !== base) {
+      early.controller.abort();
+      return null;
+    }
+    if (signal.aborted) early.controller.abort();
+    else signal.addEventListener('abort', () => early.controller.abort(), { once: true });
+    return early.outcome;
   }
 
   private async loadOnce(
@@ -113,7 +158,8 @@ export class FeedSource {
     discover: boolean,
   ): Promise<void> {
     const base = this.deps.settings.getSnapshot().apiBase;
-    const outcome = await this.deps.api.matchFeed(base, attempt.signal);
+    const { signal } = attempt;
+    const outcome = await (this.takeEarly(base, signal) ?? this.request(base, signal));
     if (!attempt.isCurrent()) return;
 
     if (outcome.ok) {
