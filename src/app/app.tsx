@@ -35,13 +35,10 @@ export function App({
 }) {
   const [services] = useState(() => createServices(platform, settings, feed));
   const { favourites, reminders, dialogs } = services;
-  useEffect(() => {
-    // Not waited for: text falls back to the system font until it is in.
-    void loadAppFonts();
-  }, []);
-  useEffect(() => {
-    void reminders.start();
-  }, [reminders]);
+  // Neither is needed for the first frame: text is drawn in the system face
+  // until the interface face is in, and reminders ring only later.
+  useEffect(() => platform.afterPaint(() => void loadAppFonts()), [platform]);
+  useEffect(() => platform.afterPaint(() => void reminders.start()), [platform, reminders]);
   return (
     <PlatformProvider value={platform}>
       <SettingsProvider value={settings}>

@@ -46,6 +46,7 @@ export function createServices(
     log,
     appVersion: config.appVersion,
     saved: saved.matches,
+    afterPaint: platform.afterPaint,
     actions: {
       showUpdate: (link) => showUpdate(dialogs, link, platform),
       showNotStarted: (match, day) =>

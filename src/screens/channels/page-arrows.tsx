@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type BlurEvent } from 'react-native';
 
 import { blurredByDisabling, moveFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
 
 const PAGER_HEIGHT = 30;
 
@@ -36,7 +36,7 @@ function Arrow({
       accessibilityLabel={label}
       disabled={!enabled}
     >
-      <MaterialIcons name={name} size={28} color={colors.white} />
+      <Icon name={name} size={28} color={colors.white} />
     </Pressable>
   );
 }

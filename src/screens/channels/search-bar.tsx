@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
 import { MAX_CONTENT_WIDTH } from '../../ui/layout';
 
 const SEARCH_HEIGHT = 65;
@@ -21,7 +21,7 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
   return (
     <View style={styles.searchBar}>
       <View style={styles.searchField}>
-        <MaterialIcons name="search" size={22} color={colors.grey} />
+        <Icon name="search" size={22} color={colors.grey} />
         <TextInput
           ref={field}
           style={styles.searchInput}
@@ -44,7 +44,7 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
             accessibilityLabel="Clear search"
             hitSlop={8}
           >
-            <MaterialIcons name="close" size={20} color={colors.grey} />
+            <Icon name="close" size={20} color={colors.grey} />
           </Pressable>
         )}
       </View>

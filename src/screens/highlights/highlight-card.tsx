@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Highlight } from '../../protocol/types';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
 import { pictureSource } from '../../ui/picture-source';
 
 /** Used until the picture tells its own shape, and for a picture that never comes. */
@@ -21,7 +21,7 @@ function aspectOf(event: ImageLoadEventData): number {
 function PlayIcon() {
   return (
     <View style={styles.play} pointerEvents="none">
-      <MaterialIcons name="play-circle-outline" size={56} color={colors.white} />
+      <Icon name="play-circle-outline" size={56} color={colors.white} />
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
 
 export interface HomeDrawerProps {
   /** A closed drawer can be neither focused nor read. */
@@ -37,7 +37,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
       <View style={styles.divider} />
       <View style={styles.row}>
         {/* The switch carries the row's name and state; the icon and label only show them. */}
-        <MaterialIcons name="notifications" size={22} color={colors.white} aria-hidden />
+        <Icon name="notifications" size={22} color={colors.white} />
         <Text style={styles.label} aria-hidden>
           Notification
         </Text>
@@ -57,7 +57,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         accessibilityRole="button"
         accessibilityLabel="Share"
       >
-        <MaterialIcons name="share" size={22} color={colors.white} />
+        <Icon name="share" size={22} color={colors.white} />
         <Text style={styles.label}>Share</Text>
       </Pressable>
       <Pressable
@@ -66,7 +66,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         accessibilityRole="button"
         accessibilityLabel="Contact us"
       >
-        <MaterialIcons name="mail" size={22} color={colors.white} />
+        <Icon name="mail" size={22} color={colors.white} />
         <Text style={styles.label}>Contact us</Text>
       </Pressable>
       <View style={styles.notice} accessibilityLiveRegion="polite">

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../../config';
 import { unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { ChannelsTab } from '../channels/channels-tab';
 import { HighlightsTab } from '../highlights/highlights-tab';
@@ -67,7 +67,7 @@ export function Home() {
             accessibilityLabel="Open the menu"
             aria-expanded={drawerOpen}
           >
-            <MaterialIcons name="menu" size={26} color={colors.white} />
+            <Icon name="menu" size={26} color={colors.white} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Kestrova

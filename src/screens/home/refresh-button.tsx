@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
 
 /**
  * The app bar's stand-in for pull-to-refresh where a page cannot be pulled
@@ -27,7 +27,7 @@ export function RefreshButton({ onRefresh }: { onRefresh: () => Promise<void> })
       accessibilityState={{ busy, disabled: busy }}
       testID="refresh-button"
     >
-      <MaterialIcons name="refresh" size={26} color={busy ? colors.grey : colors.white} />
+      <Icon name="refresh" size={26} color={busy ? colors.grey : colors.white} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
@@ -6,6 +5,7 @@ import { MATCH_SHAPE, sameRecord } from '../../protocol/records';
 import type { Match } from '../../protocol/types';
 import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
 import type { BlinkClock } from '../../matches/blink-clock';
 import { LiveDot } from './live-dot';
 import { TeamPicture } from './team-picture';
@@ -66,7 +66,7 @@ function TeamName({ name, favourite }: { name?: string; favourite?: boolean }) {
   if (!favourite) return text;
   return (
     <View style={styles.starredRow}>
-      <MaterialIcons
+      <Icon
         name="star"
         size={STAR_SIZE}
         color={colors.yellow}
@@ -84,7 +84,7 @@ function StartTime({ time, reminder }: { time?: string; reminder?: boolean }) {
   return (
     <View style={styles.timeRow}>
       {text}
-      <MaterialIcons
+      <Icon
         name="notifications-active"
         size={18}
         color={colors.white}

@@ -1,6 +1,5 @@
 // What the Matches page draws of saved data and of start times moved to another day.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { aMatch } from '../../test-utils';
 import { BlinkClock } from '../../matches/blink-clock';
@@ -20,10 +19,8 @@ function page(state: Partial<MatchesState>) {
 }
 
 describe('the "Updated" line', () => {
-  it('stands above the cards, also under the error dialog', async () => {
+  it('stands above the cards, also under the error dialog', () => {
     page({ matches: [aMatch()], updatedTime: '09:05', showError: true });
-    // The card's icons load their font on first use.
-    await act(() => MaterialIcons.loadFont());
     expect(screen.getByText('Updated 09:05')).toBeTruthy();
     expect(screen.getByText('Error connecting with the server : 1')).toBeTruthy();
     expect(screen.getByTestId('match-card-0')).toBeTruthy();

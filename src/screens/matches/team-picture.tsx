@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useContext, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
 import { pictureSource } from '../../ui/picture-source';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
 
@@ -44,11 +44,7 @@ export function TeamPicture({
     <View style={[styles.box, { width, padding: inset }]}>
       {!loaded && (
         <View style={styles.stand} testID={showImage ? 'picture-placeholder' : 'picture-error'}>
-          <MaterialIcons
-            name={showImage ? 'shield' : 'broken-image'}
-            size={36}
-            color={colors.grey}
-          />
+          <Icon name={showImage ? 'shield' : 'broken-image'} size={36} color={colors.grey} />
         </View>
       )}
       {showImage && (

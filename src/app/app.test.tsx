@@ -1,0 +1,36 @@
+// What the app root leaves for after the first paint.
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakePlatform } from '../platform/fakes';
+import { STORE_KEYS } from '../saved/store-schema';
+import { aMatchReply, feedReply, flush, loadSettings, matchesShown } from '../test-utils';
+import { App } from './app';
+
+const BASE = 'https://api.test';
+
+it('draws the first cards before it saves them, stores the links or reschedules reminders', async () => {
+  const fake = fakePlatform({ notification: 'true', hostname: BASE });
+  fake.http.on(`${BASE}/api/105/all`, feedReply([aMatchReply({ name1: 'Fresh' })]));
+  const reminder = {
+    id: 'kick-off:9',
+    title: 'A – B starts now',
+    at: fake.clock.now() + 3_600_000,
+  };
+  fake.keyValue.data.set(STORE_KEYS.reminders, JSON.stringify([reminder]));
+  fake.notifications.decision = 'allowed';
+  render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
+  await matchesShown();
+  expect(screen.getByText('Fresh')).toBeTruthy();
+
+  expect(fake.keyValue.getString(STORE_KEYS.savedMatches)).toBeUndefined();
+  expect(fake.settings.writes).toEqual([]);
+  expect(fake.notifications.scheduled.size).toBe(0);
+
+  await act(async () => {
+    fake.afterPaint.run();
+    await flush();
+  });
+  expect(fake.keyValue.getString(STORE_KEYS.savedMatches)).toContain('Fresh');
+  expect(fake.settings.snapshot()).toMatchObject({ secondAppScheme: 'quillotview' });
+  expect([...fake.notifications.scheduled.keys()]).toEqual(['kick-off:9']);
+});
