@@ -42,6 +42,7 @@ async function runEntry(
   mockSentBeforeScreens = [];
   // Afresh each time, the mocked screens too, so each run loads them anew.
   jest.resetModules();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry runs when loaded
   require('./index');
   await waitFor(() => expect(mockShowRoot).toHaveBeenCalledTimes(1));
   const [settings, feed] = mockOpen.mock.calls[0]!;

@@ -8,7 +8,7 @@ import { App } from './app';
 
 const BASE = 'https://api.test';
 
-it('draws the first cards before it saves them, stores the links or reschedules reminders', async () => {
+it('draws the first cards before it saves them, stores the links, reschedules reminders or draws the drawer', async () => {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(`${BASE}/api/105/all`, feedReply([aMatchReply({ name1: 'Fresh' })]));
   const reminder = {
@@ -25,6 +25,7 @@ it('draws the first cards before it saves them, stores the links or reschedules 
   expect(fake.keyValue.getString(STORE_KEYS.savedMatches)).toBeUndefined();
   expect(fake.settings.writes).toEqual([]);
   expect(fake.notifications.scheduled.size).toBe(0);
+  expect(screen.queryByTestId('home-drawer')).toBeNull();
 
   await act(async () => {
     fake.afterPaint.run();
@@ -33,4 +34,5 @@ it('draws the first cards before it saves them, stores the links or reschedules 
   expect(fake.keyValue.getString(STORE_KEYS.savedMatches)).toContain('Fresh');
   expect(fake.settings.snapshot()).toMatchObject({ secondAppScheme: 'quillotview' });
   expect([...fake.notifications.scheduled.keys()]).toEqual(['kick-off:9']);
+  expect(screen.getByTestId('home-drawer')).toBeTruthy();
 });

@@ -42,6 +42,8 @@ async function startApp(feedBody = envelope([started, notStarted])) {
   fake.http.on(`${BASE}/api/105/all`, { status: 200, headers: JSON_UTF8, body: feedBody });
   render(<App platform={fake.platform} settings={await loadSettings(fake)} />);
   await matchesShown();
+  // What waits for the first paint (the drawer's content among it).
+  act(() => fake.afterPaint.run());
   return fake;
 }
 
