@@ -17,6 +17,7 @@ import {
 import { Home } from '../screens/home/home';
 import { colors } from '../ui/colors';
 import { loadAppFonts } from '../ui/fonts';
+import { initialSafeArea } from '../ui/initial-safe-area';
 import type { FeedServices } from './feed-services';
 import { createServices } from './services';
 
@@ -45,7 +46,7 @@ export function App({
         <FavouritesProvider value={favourites}>
           <RemindersProvider value={reminders}>
             <ServicesProvider value={services}>
-              <SafeAreaProvider>
+              <SafeAreaProvider initialMetrics={initialSafeArea}>
                 <GestureRoot style={styles.root}>
                   <StatusBar style="light" />
                   <DialogHost place={dialogs}>

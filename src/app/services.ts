@@ -6,9 +6,12 @@ import type { Platform } from '../platform/types';
 import { RemindersModel } from '../reminders/reminders-model';
 import { createSavedData } from '../saved/saved-data';
 import { DialogHostStore } from '../screens/dialogs/dialog-host';
-import { noticeReminderFor, showNotStarted } from '../screens/dialogs/not-started-notice';
-import { showUpdate } from '../screens/dialogs/update-dialog';
-import { handOffOrAskForPlayer } from '../screens/dialogs/use-hand-off';
+import {
+  handOffOrAskForPlayer,
+  noticeReminderFor,
+  showNotStarted,
+  showUpdate,
+} from '../screens/dialogs/on-first-use';
 import type { ScreenServices } from '../screens/model-contexts';
 import type { SettingsModel } from '../settings/settings-model';
 import { createFeedServices, type FeedServices } from './feed-services';

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { useFavourites, useFavouritesModel, useReminders, useServices } from '../model-contexts';
 import { useDialogPlace } from '../dialogs/dialog-host';
-import { showTeamsMenu } from '../dialogs/favourites-menu';
+import { showTeamsMenu } from '../dialogs/on-first-use';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
 import { MatchesPage } from './matches-page';
 
