@@ -1,9 +1,10 @@
-// The parts of the main screen that its first frame does not show, in code
-// of their own that the page fetches when one is first drawn.
-import { lazy, Suspense, type ComponentProps } from 'react';
+// The parts of the main screen that its first frame does not show: the
+// Channels and Videos tabs in code of their own, which the page fetches when
+// one is first opened, and the drawer's content, evaluated when first drawn.
+import { createElement, lazy, Suspense, type ComponentProps } from 'react';
 
 import { BusyOverlay } from '../../ui/busy-overlay';
-import type { HomeDrawer as Drawer } from './home-drawer';
+import type * as DrawerModule from './home-drawer';
 import { usePainted } from './use-painted';
 
 const Channels = lazy(() =>
@@ -12,7 +13,6 @@ const Channels = lazy(() =>
 const Highlights = lazy(() =>
   import('../highlights/highlights-tab').then((m) => ({ default: m.HighlightsTab })),
 );
-const DrawerContent = lazy(() => import('./home-drawer').then((m) => ({ default: m.HomeDrawer })));
 
 // A tab's own page starts under its busy overlay: the same shows while its code comes.
 export function ChannelsTab() {
@@ -31,16 +31,17 @@ export function HighlightsTab() {
   );
 }
 
+let drawer: typeof DrawerModule | undefined;
+
 /**
  * Drawn once the first frame is painted, long before a user reaches for
- * it, or when the drawer opens before that.
+ * it, or when the drawer opens before that. Loaded at once, not fetched:
+ * opening the drawer moves focus into it in the same frame.
  */
-export function HomeDrawer(props: ComponentProps<typeof Drawer>) {
+export function HomeDrawer(props: ComponentProps<typeof DrawerModule.HomeDrawer>) {
   const painted = usePainted();
   if (!painted && !props.open) return null;
-  return (
-    <Suspense fallback={null}>
-      <DrawerContent {...props} />
-    </Suspense>
-  );
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  drawer ??= require('./home-drawer') as typeof DrawerModule;
+  return createElement(drawer.HomeDrawer, props);
 }
