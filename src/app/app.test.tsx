@@ -8,7 +8,13 @@ import { App } from './app';
 
 const BASE = 'https://api.test';
 
-it('draws the first cards before it saves them, stores the links, reschedules reminders or draws the drawer', async () => {
+/** The addresses of the native image views on screen. */
+const pictures = () =>
+  screen.root
+    .findAll((node) => typeof node.type === 'string' && Array.isArray(node.props.source))
+    .map((node) => node.props.source[0].uri as string);
+
+it('draws the first cards before it asks for their pictures, saves them, stores the links, reschedules reminders or draws the drawer', async () => {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(`${BASE}/api/105/all`, feedReply([aMatchReply({ name1: 'Fresh' })]));
   const reminder = {
@@ -26,6 +32,8 @@ it('draws the first cards before it saves them, stores the links, reschedules re
   expect(fake.settings.writes).toEqual([]);
   expect(fake.notifications.scheduled.size).toBe(0);
   expect(screen.queryByTestId('home-drawer')).toBeNull();
+  expect(pictures()).toEqual([]);
+  expect(screen.getAllByTestId('picture-placeholder')).toHaveLength(2);
 
   await act(async () => {
     fake.afterPaint.run();
@@ -35,4 +43,5 @@ it('draws the first cards before it saves them, stores the links, reschedules re
   expect(fake.settings.snapshot()).toMatchObject({ secondAppScheme: 'quillotview' });
   expect([...fake.notifications.scheduled.keys()]).toEqual(['kick-off:9']);
   expect(screen.getByTestId('home-drawer')).toBeTruthy();
+  expect(pictures()).toEqual(['https://img.test/1.svg', 'https://img.test/2.svg']);
 });

@@ -6,7 +6,7 @@ import { createElement, type ComponentProps } from 'react';
 import type * as ChannelsModule from '../channels/channels-tab';
 import type * as HighlightsModule from '../highlights/highlights-tab';
 import type * as DrawerModule from './home-drawer';
-import { usePainted } from './use-painted';
+import { usePainted } from '../use-painted';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, as above */
 let channels: typeof ChannelsModule | undefined;

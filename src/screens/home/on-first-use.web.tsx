@@ -5,7 +5,7 @@ import { createElement, lazy, Suspense, type ComponentProps } from 'react';
 
 import { BusyOverlay } from '../../ui/busy-overlay';
 import type * as DrawerModule from './home-drawer';
-import { usePainted } from './use-painted';
+import { usePainted } from '../use-painted';
 
 const Channels = lazy(() =>
   import('../channels/channels-tab').then((m) => ({ default: m.ChannelsTab })),

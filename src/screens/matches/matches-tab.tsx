@@ -3,8 +3,10 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { useFavourites, useFavouritesModel, useReminders, useServices } from '../model-contexts';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showTeamsMenu } from '../dialogs/on-first-use';
+import { usePainted } from '../use-painted';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
 import { MatchesPage } from './matches-page';
+import { PicturesShownContext } from './pictures-shown-context';
 
 /** The Matches page bound to the app's matches model, favourite teams and reminders. */
 export function MatchesTab() {
@@ -25,19 +27,22 @@ export function MatchesTab() {
   );
   const onRefresh = useCallback(() => matches.reload(), [matches]);
   const onTryAgain = useCallback(() => matches.tryAgain(), [matches]);
+  const picturesShown = usePainted();
 
   return (
     <AcceptedFeedsContext.Provider value={matches.acceptedFeeds}>
-      <MatchesPage
-        state={state}
-        blink={blink}
-        onTap={onTap}
-        onRefresh={onRefresh}
-        onTryAgain={onTryAgain}
-        favouriteTeams={teamSet}
-        reminderIds={reminderIds}
-        onLongPress={onLongPress}
-      />
+      <PicturesShownContext.Provider value={picturesShown}>
+        <MatchesPage
+          state={state}
+          blink={blink}
+          onTap={onTap}
+          onRefresh={onRefresh}
+          onTryAgain={onTryAgain}
+          favouriteTeams={teamSet}
+          reminderIds={reminderIds}
+          onLongPress={onLongPress}
+        />
+      </PicturesShownContext.Provider>
     </AcceptedFeedsContext.Provider>
   );
 }

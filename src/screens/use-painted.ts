@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { usePlatform } from '../../platform/context';
+import { usePlatform } from '../platform/context';
 
 /** False until the first frame that holds the caller has been painted. */
 export function usePainted(): boolean {
