@@ -1,4 +1,4 @@
-import { parse as parseLossless } from 'lossless-json';
+import type * as LosslessJson from 'lossless-json';
 
 /** A JSON number as written in the reply, so integers stay apart from other numbers. */
 export class JsonNumber {
@@ -316,6 +316,9 @@ function parseWithStandIns(text: string): JsonValue {
 /** Parses by RFC 8259 with lossless-json, keeping every number's text. Exported for the tests. */
 export function parseJsonLossless(text: string): JsonResult {
   try {
+    // Loaded on first use: most replies never come this way.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { parse: parseLossless } = require('lossless-json') as typeof LosslessJson;
     const raw: unknown = parseLossless(text, null, {
       parseNumber: (digits) => new JsonNumber(digits),
       onDuplicateKey: ({ newValue }) => newValue,
