@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
+import { Picture } from '../../ui/picture';
 import type { BlinkClock } from '../../matches/blink-clock';
 import type { MatchesState } from '../../matches/matches-state';
 import { MatchList, type MatchListProps } from './match-list';
@@ -39,7 +39,7 @@ export function MatchesPage({
       )}
       {state.noMatches ? (
         <View style={styles.empty}>
-          <Image
+          <Picture
             source={require('../../../assets/paper.png')}
             style={styles.paper}
             contentFit="contain"

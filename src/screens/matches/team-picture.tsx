@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useContext, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
+import { Picture } from '../../ui/picture';
 import { pictureSource } from '../../ui/picture-source';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
 import { PicturesShownContext } from './pictures-shown-context';
@@ -51,7 +51,7 @@ export function TeamPicture({
         </View>
       )}
       {showImage && (
-        <Image
+        <Picture
           key={source}
           source={{ uri: source }}
           style={styles.image}
