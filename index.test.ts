@@ -20,7 +20,14 @@ jest.mock('./src/platform', () => ({
     return mockFake.platform;
   },
 }));
-jest.mock('./src/app/root-slot', () => ({ prepareRoot: () => mockShowRoot }));
+/** Whether the background message handler was set when the root was registered. */
+let mockHandlerBeforeRoot: boolean | null = null;
+jest.mock('./src/app/root-slot', () => ({
+  prepareRoot: () => {
+    mockHandlerBeforeRoot = mockFake.push.backgroundHandler !== null;
+    return mockShowRoot;
+  },
+}));
 jest.mock('./src/app/app-gate', () => {
   mockSentBeforeScreens.push(mockFake.http.requestsTo('http').length);
   return { AppGate: { Root: () => null, open: mockOpen } };
@@ -40,6 +47,7 @@ async function runEntry(
   mockOpen.mockClear();
   mockShowRoot.mockClear();
   mockSentBeforeScreens = [];
+  mockHandlerBeforeRoot = null;
   // Afresh each time, the mocked screens too, so each run loads them anew.
   jest.resetModules();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry runs when loaded
@@ -58,6 +66,7 @@ describe('the entry', () => {
       f.http.on(feedAt(base), feedReply([aMatchReply()])),
     );
     expect(mockSentBeforeScreens).toEqual([1]);
+    expect(mockHandlerBeforeRoot).toBe(true);
     expect(mockFake.http.requestsTo('http')[0]!.headers).toEqual({
       'Content-type': 'application/json',
     });

@@ -1,17 +1,18 @@
-// First, for its side effects on Android: the gesture library, and the
-// registration of a root component, which cannot wait (see the file).
+// First: on Android the gesture library must be loaded before anything else
+// (the root slot loads it).
 import { prepareRoot } from './src/app/root-slot';
 
 import { createFeedServices } from './src/app/feed-services';
 import { main, registerBackgroundHandler } from './src/app/start-up';
 import { platform } from './src/platform';
 
-const showRoot = prepareRoot();
-
 // Before anything else: a background message that wakes a killed app runs
-// this bundle without a screen and needs its handler at once. (Loading the
-// platform has already set the handler for presses on reminders.)
+// this bundle without a screen and needs its handler at once, before the
+// root component is registered. (Loading the platform has already set the
+// handler for presses on reminders.)
 registerBackgroundHandler(platform);
+
+const showRoot = prepareRoot();
 
 void main(platform, (settings) => {
   // The feed request goes out as soon as the address is known (the stored
