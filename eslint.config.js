@@ -12,11 +12,10 @@ const NATIVE_NOTIFICATIONS =
 const restrictedImports = {
   paths: [
     {
-      // The package index requires every icon family with its glyph map: one
-      // named import from it put some 400 KB of unused code into the web bundle.
+      // An icon font is fetched whole before its first glyph shows (the
+      // Material one: 170 KB gzip on the web, 357 KB in the Android app).
       name: '@expo/vector-icons',
-      message:
-        'Import each icon family from its own module, e.g. @expo/vector-icons/MaterialIcons.',
+      message: 'Draw icons with Icon from src/ui/icons; add the shape to src/ui/icon-paths.ts.',
     },
     { name: 'react-native-gesture-handler', message: NATIVE_ONLY },
     { name: 'react-native-reanimated', message: NATIVE_ONLY },
@@ -32,6 +31,10 @@ const restrictedImports = {
     },
   ],
   patterns: [
+    {
+      group: ['@expo/vector-icons/*'],
+      message: 'Draw icons with Icon from src/ui/icons; add the shape to src/ui/icon-paths.ts.',
+    },
     {
       group: ['react-native-gesture-handler/*', 'react-native-reanimated/*'],
       message: NATIVE_ONLY,

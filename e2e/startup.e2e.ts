@@ -53,6 +53,23 @@ describe('start-up', () => {
   });
 
   appTest(
+    'a start with the service down: the one early feed request fails as any, discovery runs, the error shows',
+    async (app) => {
+      await app.control.fault('feed', { mode: 'reset' });
+      await app.control.fault('discovery', { status: 503 });
+      await app.open();
+      await app.waitForText('Error connecting with the server : 1', { timeout: 20_000 });
+
+      const feeds = await app.control.requests({ kind: 'feed', method: 'GET' });
+      assert.equal(feeds.length, 1, 'the Matches page sent a request of its own');
+      assert.equal(feeds[0]!.headers['content-type'], 'application/json');
+      const discoveries = await app.control.requests({ kind: 'discovery', method: 'GET' });
+      assert.equal(discoveries.length, 1);
+      assert.ok(discoveries[0]!.time >= feeds[0]!.time);
+    },
+  );
+
+  appTest(
     'a start with the marker set keeps the address stored before',
     async (app) => {
       // The far address cannot be reached, so the app asks discovery for a new

@@ -7,8 +7,9 @@ import { App } from './app';
 import { platform } from '../platform';
 import type { SettingsModel } from '../settings/settings-model';
 import { LocaleView } from '../ui/locale-view';
+import type { FeedServices } from './feed-services';
 
-let started: { settings: SettingsModel; i18n: I18n } | null = null;
+let started: { settings: SettingsModel; i18n: I18n; feed?: FeedServices } | null = null;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void) {
@@ -26,7 +27,7 @@ function Root() {
   return (
     <I18nProvider i18n={loaded.i18n}>
       <LocaleView style={styles.root}>
-        <App platform={platform} settings={loaded.settings} />
+        <App platform={platform} settings={loaded.settings} feed={loaded.feed} />
       </LocaleView>
     </I18nProvider>
   );
@@ -40,8 +41,8 @@ const styles = StyleSheet.create({ root: { flex: 1 } });
  */
 export const AppGate = {
   Root,
-  open(settings: SettingsModel, i18n: I18n) {
-    started = { settings, i18n };
+  open(settings: SettingsModel, i18n: I18n, feed?: FeedServices) {
+    started = { settings, i18n, feed };
     for (const listener of listeners) listener();
   },
 };

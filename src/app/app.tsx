@@ -18,28 +18,38 @@ import {
 import { Home } from '../screens/home/home';
 import { colors } from '../ui/colors';
 import { loadAppFonts } from '../ui/fonts';
+import { initialSafeArea } from '../ui/initial-safe-area';
+import type { FeedServices } from './feed-services';
 import { createServices } from './services';
 
-/** The application root: the frame every screen and dialog lives in. */
-export function App({ platform, settings }: { platform: Platform; settings: SettingsModel }) {
+/**
+ * The application root: the frame every screen and dialog lives in. `feed`
+ * is start-up's, whose first request may already be on its way.
+ */
+export function App({
+  platform,
+  settings,
+  feed,
+}: {
+  platform: Platform;
+  settings: SettingsModel;
+  feed?: FeedServices;
+}) {
   // The one translator, whose language a change switches in place.
   const { i18n } = useLingui();
-  const [services] = useState(() => createServices(platform, settings, i18n));
+  const [services] = useState(() => createServices(platform, settings, i18n, feed));
   const { favourites, reminders, dialogs } = services;
-  useEffect(() => {
-    // Not waited for: text falls back to the system font until it is in.
-    void loadAppFonts();
-  }, []);
-  useEffect(() => {
-    void reminders.start();
-  }, [reminders]);
+  // Neither is needed for the first frame: text is drawn in the system face
+  // until the interface face is in, and reminders ring only later.
+  useEffect(() => platform.afterPaint(() => void loadAppFonts()), [platform]);
+  useEffect(() => platform.afterPaint(() => void reminders.start()), [platform, reminders]);
   return (
     <PlatformProvider value={platform}>
       <SettingsProvider value={settings}>
         <FavouritesProvider value={favourites}>
           <RemindersProvider value={reminders}>
             <ServicesProvider value={services}>
-              <SafeAreaProvider>
+              <SafeAreaProvider initialMetrics={initialSafeArea}>
                 <GestureRoot style={styles.root}>
                   <StatusBar style="light" />
                   <DialogHost place={dialogs}>

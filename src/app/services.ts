@@ -3,20 +3,21 @@ import type { I18n } from '@lingui/core';
 import { config } from '../config';
 import { FavouritesModel } from '../favourites/favourites-model';
 import { BlinkClock } from '../matches/blink-clock';
-import { FeedSource } from '../matches/feed-source';
 import { MatchesModel } from '../matches/matches-model';
 import type { Platform } from '../platform/types';
-import { createApi } from '../protocol/api';
-import { ValidatorCache } from '../protocol/validator-cache';
 import { ReminderOpenings } from '../reminders/reminder-openings';
 import { RemindersModel } from '../reminders/reminders-model';
 import { createSavedData } from '../saved/saved-data';
 import { DialogHostStore } from '../screens/dialogs/dialog-host';
-import { noticeReminderFor, showNotStarted } from '../screens/dialogs/not-started-notice';
-import { showUpdate } from '../screens/dialogs/update-dialog';
-import { handOffOrAskForPlayer } from '../screens/dialogs/use-hand-off';
+import {
+  handOffOrAskForPlayer,
+  noticeReminderFor,
+  showNotStarted,
+  showUpdate,
+} from '../screens/dialogs/on-first-use';
 import type { ScreenServices } from '../screens/model-contexts';
 import type { SettingsModel } from '../settings/settings-model';
+import { createFeedServices, type FeedServices } from './feed-services';
 
 export interface Services extends ScreenServices {
   favourites: FavouritesModel;
@@ -27,15 +28,16 @@ export interface Services extends ScreenServices {
 
 /**
  * Everything the app holds for its whole run, created once at its start;
- * `i18n` is the translator the app is drawn with.
+ * `i18n` is the translator the app is drawn with; the feed's part is
+ * start-up's when it sent the first request early.
  */
 export function createServices(
   platform: Platform,
   settings: SettingsModel,
   i18n: Pick<I18n, '_'>,
+  { api, feed }: FeedServices = createFeedServices(platform, settings),
 ): Services {
   const { launcher, log, clock, keyValueStore } = platform;
-  const api = createApi(platform.http, { discoveryOrigin: config.discoveryOrigin });
   const saved = createSavedData(keyValueStore, clock);
   const dialogs = new DialogHostStore();
   const favourites = new FavouritesModel(keyValueStore);
@@ -45,13 +47,6 @@ export function createServices(
     clock,
     i18n,
   });
-  const feed = new FeedSource({
-    api,
-    validators: new ValidatorCache(),
-    settings,
-    log,
-    cleartextAllowed: config.cleartextAllowed,
-  });
   const handOff = handOffOrAskForPlayer(dialogs, { settings, launcher, log });
   const matches = new MatchesModel({
     feed,
@@ -60,6 +55,7 @@ export function createServices(
     log,
     appVersion: config.appVersion,
     saved: saved.matches,
+    afterPaint: platform.afterPaint,
     actions: {
       showUpdate: (link) => showUpdate(dialogs, link, platform),
       showNotStarted: (match, { kickOff, day, remindable }) =>
@@ -75,8 +71,9 @@ export function createServices(
   // Every accepted feed, a 304 included, says which matches are still on.
   matches.acceptedFeeds.subscribe(() => {
     const shown = matches.getSnapshot().matches;
-    void reminders.reconcile(shown);
     openings.feedAccepted(shown);
+    // Nothing of it is drawn: it waits until the cards are painted.
+    platform.afterPaint(() => void reminders.reconcile(shown));
   });
   return {
     api,

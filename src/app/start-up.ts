@@ -10,15 +10,19 @@ import { SettingsModel } from '../settings/settings-model';
  * tells a first launch from a later one, writes the first-launch defaults,
  * starts push set-up (registration too on a first launch), then runs the
  * application root with the settings and the translator. `runApp` is called
- * once, as the last step.
+ * once, as the last step; `addressKnown`, if given, once before it, as soon
+ * as the settings hold the address the first feed load will use (for a
+ * later launch at once, for a first launch once its defaults are written).
  */
 export async function main(
   platform: Platform,
   runApp: (settings: SettingsModel, i18n: I18n) => void,
+  addressKnown?: (settings: SettingsModel) => void,
 ): Promise<void> {
   platform.launchScreen.hold();
   try {
     const { settings, firstLaunch } = await SettingsModel.load(platform.settingsStore);
+    if (!firstLaunch) addressKnown?.(settings);
     // Before anything is written or asked: on Android a new direction
     // restarts the app here, and the next run must still be a first launch
     // if this one was, or it would never ask for the push permission.
@@ -27,6 +31,7 @@ export async function main(
       // A failed write still runs the app: the feed loader then finds no
       // address and asks discovery.
       await settings.writeFirstLaunchDefaults(config.defaultApiBaseUrl);
+      addressKnown?.(settings);
     }
     void startPush(platform, {
       firstLaunch,

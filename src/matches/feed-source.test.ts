@@ -266,6 +266,73 @@ describe('overlapping loads', () => {
   });
 });
 
+describe('a prefetched request', () => {
+  it('is taken over by the next load: one request, whose answer that load tells', async () => {
+    const reply = deferred<ReturnType<typeof feedOf>>();
+    const api = new ScriptedApi([reply.promise, feedOf([aMatch({ matchId: 'later' })])]);
+    const run = await setup(api);
+    run.source.prefetch();
+    expect(api.feedBases).toEqual(['https://a.example']);
+
+    const loaded = run.load();
+    reply.resolve(feedOf([aMatch({ matchId: 'early' })]));
+    await loaded;
+    expect(api.feedBases).toHaveLength(1);
+    expect(run.events).toEqual(['accepted']);
+
+    // Only the first load takes it; the next one asks again.
+    await run.load();
+    expect(api.feedBases).toHaveLength(2);
+  });
+
+  it.each([
+    ['prefetched', true],
+    ['sent by the load', false],
+  ])('that fails leads to the same discovery as any first load (%s)', async (_, early) => {
+    const api = new ScriptedApi([down], [failedWith({ kind: 'status', status: 500 })]);
+    const run = await setup(api);
+    if (early) run.source.prefetch();
+    await run.load();
+    await flush();
+    expect(api.feedBases).toEqual(['https://a.example']);
+    expect(api.discoveries).toBe(1);
+    expect(run.events).toEqual(['failed', 'unreachable']);
+    expect(run.logLines).toEqual(['trying to get new hostname']);
+  });
+
+  it('is dropped when the address changed before the load, which sends its own', async () => {
+    const api = new ScriptedApi([feedOf([aMatch()])]);
+    const run = await setup(api);
+    run.source.prefetch();
+    await run.model.setApiBase('https://b.example');
+    await run.load();
+    expect(api.feedBases).toEqual(['https://a.example', 'https://b.example']);
+    expect(api.feedSignals[0]!.aborted).toBe(true);
+    expect(run.events).toEqual(['accepted']);
+  });
+
+  it('is aborted with the load that took it over when a newer load replaces that one', async () => {
+    const never = new Promise<ReturnType<typeof feedOf>>(() => {});
+    const api = new ScriptedApi([never, feedOf([aMatch()])]);
+    const run = await setup(api);
+    run.source.prefetch();
+    void run.load();
+    await run.load();
+    expect(api.feedSignals[0]!.aborted).toBe(true);
+    expect(run.events).toEqual(['accepted']);
+  });
+
+  it('is aborted when the source is cancelled before a load took it over', async () => {
+    const api = new ScriptedApi([feedOf([aMatch()])]);
+    const run = await setup(api);
+    run.source.prefetch();
+    run.source.cancel();
+    expect(api.feedSignals[0]!.aborted).toBe(true);
+    await run.load();
+    expect(api.feedBases).toHaveLength(2);
+  });
+});
+
 describe('usableAddress', () => {
   it.each<[string, boolean, string | null]>([
     ['https://host', true, 'https://host'],

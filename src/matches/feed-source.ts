@@ -1,7 +1,7 @@
 import { LatestRequest, type RequestTurn } from '../protocol/latest-request';
 import type { DebugLog } from '../platform/types';
 import { mayDiscover } from '../protocol/refresh-policy';
-import type { Api, Failure, Freshness, MatchFeed } from '../protocol/types';
+import type { Api, Failure, FeedOutcome, Freshness, MatchFeed } from '../protocol/types';
 import { isWebAddress } from '../protocol/uri';
 import type { Validators } from '../protocol/validator-cache';
 import type { SettingsModel } from '../settings/settings-model';
@@ -39,6 +39,13 @@ export interface FeedSourceDeps {
 export interface LoadOptions {
   /** Ask the discovery endpoint for a new address when the load fails; true unless given. */
   discover?: boolean;
+}
+
+interface EarlyRequest {
+  /** The address it went to. */
+  base: string | null;
+  controller: AbortController;
+  outcome: Promise<FeedOutcome>;
 }
 
 /** Discovery rounds one load may lead to before it gives up. */
@@ -92,6 +99,8 @@ export class FeedSource {
   private readonly attempts = new LatestRequest();
   private readonly sleep: (ms: number, signal: AbortSignal) => Promise<void>;
   private readonly random: () => number;
+  /** A request sent by prefetch that no load has taken over yet. */
+  private early: EarlyRequest | null = null;
 
   constructor(private readonly deps: FeedSourceDeps) {
     this.sleep = deps.sleep ?? abortableSleep;
@@ -110,9 +119,46 @@ export class FeedSource {
     return this.loadOnce(attempt, 0, tell, options.discover ?? true);
   }
 
-  /** Stops whatever attempt is under way; used when the screen goes. */
+  /**
+   * Sends the next load's request now, with nobody listening yet: start-up
+   * calls this before the screens are loaded, so the request does not wait
+   * for them, and the next load takes it over instead of sending its own.
+   */
+  prefetch(): void {
+    if (this.early !== null) return;
+    const base = this.deps.settings.getSnapshot().apiBase;
+    const controller = new AbortController();
+    this.early = { base, controller, outcome: this.request(base, controller.signal) };
+  }
+
+  /** Stops whatever attempt is under way, a prefetched request too; used when the screen goes. */
   cancel(): void {
     this.attempts.cancel();
+    this.early?.controller.abort();
+    this.early = null;
+  }
+
+  private request(base: string | null, signal: AbortSignal): Promise<FeedOutcome> {
+    const { api, validators } = this.deps;
+    return api.matchFeedIfChanged(base, validators, signal);
+  }
+
+  /**
+   * The prefetched request when it went to `base`, bound to the attempt that
+   * takes it over; only the first load may take it, and one to another
+   * address is dropped.
+   */
+  private takeEarly(base: string | null, signal: AbortSignal): Promise<FeedOutcome> | null {
+    const early = this.early;
+    this.early = null;
+    if (early === null) return null;
+    if (early.base !== base) {
+      early.controller.abort();
+      return null;
+    }
+    if (signal.aborted) early.controller.abort();
+    else signal.addEventListener('abort', () => early.controller.abort(), { once: true });
+    return early.outcome;
   }
 
   private async loadOnce(
@@ -122,8 +168,8 @@ export class FeedSource {
     discover: boolean,
   ): Promise<void> {
     const base = this.deps.settings.getSnapshot().apiBase;
-    const { api, validators } = this.deps;
-    const outcome = await api.matchFeedIfChanged(base, validators, attempt.signal);
+    const { signal } = attempt;
+    const outcome = await (this.takeEarly(base, signal) ?? this.request(base, signal));
     if (!attempt.isCurrent()) return;
 
     if (outcome.ok) {

@@ -317,6 +317,7 @@ describe('a 304 from a silent refresh', () => {
   it('keeps the cards as they are, and counts as an accepted load', async () => {
     const run = await shown(fresh({ etag: '"a"' }), [down, notModified({ etag: '"a"' })]);
     const cards = run.model.getSnapshot().matches;
+    run.afterPaint.run();
     const received = savedAt(run);
     run.clock.time += 2 * MIN;
     await passes(FIRST_AT_HALF);
@@ -330,6 +331,7 @@ describe('a 304 from a silent refresh', () => {
     expect(run.model.getSnapshot().matches).toBe(cards);
     expect(run.drawn).toHaveLength(drawn + 1);
     // The saved list is the same, now as received at the 304: a next start says so.
+    run.afterPaint.run();
     expect(savedAt(run)).toEqual({ ...received, receivedAt: run.clock.time });
   });
 });

@@ -55,6 +55,7 @@ export async function setup(
     settings,
     clock: fake.clock,
     log: fake.platform.log,
+    afterPaint: fake.platform.afterPaint,
     appVersion: '1.0.0',
     saved: createSavedData(fake.keyValue, fake.clock).matches,
     random,

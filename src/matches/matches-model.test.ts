@@ -43,6 +43,7 @@ async function setup(
     settings,
     clock: fake.clock,
     log: fake.platform.log,
+    afterPaint: fake.platform.afterPaint,
     appVersion: '1.0.0',
     actions: {
       showUpdate: (link) => updates.push(link),
@@ -160,6 +161,10 @@ describe('the road of one load', () => {
     await run.loader.reload();
     await run.loader.reload();
     await run.loader.reload();
+    // The dialogs come with the cards; the links are kept once they are painted.
+    expect(run.updates).toEqual([config.updatelink, config.updatelink]);
+    expect(run.settings.writes).toEqual([]);
+    run.afterPaint.run();
     await flush();
     expect(run.settings.snapshot()).toMatchObject({
       secondAppScheme: 'quillotview',
@@ -175,6 +180,7 @@ describe('the road of one load', () => {
   it('an identical feed writes nothing to the settings store', async () => {
     const run = await setup(new ScriptedApi([feed([aMatch()])]));
     await run.loader.reload();
+    run.afterPaint.run();
     await flush();
     expect(run.settings.writes).toEqual([
       ['secondAppScheme', config.open],
@@ -182,6 +188,8 @@ describe('the road of one load', () => {
     ]);
     await run.loader.reload();
     run.loader.onResume();
+    await flush();
+    run.afterPaint.run();
     await flush();
     expect(run.api.feedBases).toHaveLength(3);
     expect(run.settings.writes).toHaveLength(2);
@@ -191,6 +199,7 @@ describe('the road of one load', () => {
     const run = await setup(new ScriptedApi([feed([aMatch()])]));
     run.settings.failWrite('secondAppScheme');
     await run.loader.reload();
+    run.afterPaint.run();
     await flush();
     expect(run.loader.getSnapshot()).toMatchObject({ showLoading: false, progressCode: '9' });
     expect(run.settings.snapshot().linkToPlayStore).toBe(config.link);

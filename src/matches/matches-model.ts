@@ -161,7 +161,10 @@ export class MatchesModel extends StateStore<MatchesState> {
    * for an update when it names another version.
    */
   applyFeedConfig({ open, version, link, updatelink }: FeedConfig, silently = false): void {
-    this.deps.settings.setPlayerLinks({ playerScheme: open, storeLink: link });
+    // Kept once the feed's cards are painted; the update dialog goes with them.
+    this.deps.afterPaint(() =>
+      this.deps.settings.setPlayerLinks({ playerScheme: open, storeLink: link }),
+    );
     if (!silently && version !== this.deps.appVersion) this.deps.actions.showUpdate(updatelink);
   }
 

@@ -168,9 +168,14 @@ describe('what is saved', () => {
     });
     await run.model.reload();
     expect(run.model.getSnapshot().matches[0]!.startTime).toBe('01:30');
+    // Written once the cards are painted, with the time it was received.
+    expect(run.keyValue.getString(STORE_KEYS.savedMatches)).toBeUndefined();
+    const receivedAt = run.clock.time;
+    run.clock.time += 5_000;
+    run.afterPaint.run();
     expect(createSavedData(run.keyValue, run.clock).matches.read()).toEqual({
       value: [aMatch({ startTime: '23:30' })],
-      receivedAt: run.clock.time,
+      receivedAt,
     });
   });
 
@@ -186,6 +191,7 @@ describe('what is saved', () => {
     const run = await setup(new ScriptedApi([outcome]), { saved: savedText([savedRecord]) });
     run.model.start();
     await flush();
+    run.afterPaint.run();
     expect(run.keyValue.getString(STORE_KEYS.savedMatches)).toBe(savedText([savedRecord]));
   });
 
@@ -193,6 +199,7 @@ describe('what is saved', () => {
     const run = await setup(new ScriptedApi([feed([aMatch({ name1: 'Fresh' })])]));
     run.keyValue.failWrites = true;
     await run.model.reload();
+    run.afterPaint.run();
     expect(names(run.model.getSnapshot())).toEqual(['Fresh']);
   });
 });

@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/types';
+import type { AfterPaint, Clock } from '../platform/types';
 import type { Match } from '../protocol/types';
 import type { SavedSlot } from '../saved/saved-data';
 import { deviceMoment, toDeviceStarts, type DeviceMoment } from './device-time';
@@ -8,6 +8,8 @@ export interface SavedMatchesDeps {
   /** Where the last accepted records are kept; without it nothing is kept or shown from an earlier start. */
   saved?: Pick<SavedSlot<Match[]>, 'read' | 'write'>;
   clock: Clock;
+  /** Where the writes wait for the paint of what they keep. */
+  afterPaint: AfterPaint;
 }
 
 /**
@@ -37,10 +39,15 @@ export class SavedMatches {
     };
   }
 
-  /** Keeps an accepted reply's records as received, start times in the feed's zone. */
+  /**
+   * Keeps an accepted reply's records as received, start times in the feed's
+   * zone. Written once the cards are painted: writing a large list takes
+   * longer than drawing the first cards of it.
+   */
   accepted(records: Match[]): void {
     const receivedAt = this.deps.clock.now();
-    this.deps.saved?.write(records, receivedAt);
+    const { saved, afterPaint } = this.deps;
+    if (saved !== undefined) afterPaint(() => saved.write(records, receivedAt));
     this.shownReceivedAt = receivedAt;
     this.acceptedRecords = records;
   }
@@ -53,7 +60,11 @@ export class SavedMatches {
    */
   confirmed(): void {
     const receivedAt = this.deps.clock.now();
-    if (this.acceptedRecords !== null) this.deps.saved?.write(this.acceptedRecords, receivedAt);
+    const { saved, afterPaint } = this.deps;
+    const records = this.acceptedRecords;
+    if (saved !== undefined && records !== null) {
+      afterPaint(() => saved.write(records, receivedAt));
+    }
     this.shownReceivedAt = receivedAt;
   }
 

@@ -8,6 +8,7 @@ import type {
   ShareOutcome,
   ShareSheet,
 } from './types';
+import { FakeAfterPaint } from './after-paint.fake';
 import { FakeHttp } from './http.fake';
 import { FakeKeyValueStore } from './key-value-store.fake';
 import { FakeLayoutDirection } from './layout-direction.fake';
@@ -81,6 +82,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const notifications = new FakeLocalNotifications(() => clock.now());
   const locales = new FakeDeviceLocales();
   const layout = new FakeLayoutDirection();
+  const afterPaint = new FakeAfterPaint();
   const logLines: string[] = [];
   const platform: Platform = {
     settingsStore: settings.store,
@@ -96,6 +98,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     clock,
     deviceLocales: locales,
     layoutDirection: layout,
+    afterPaint: afterPaint.schedule,
   };
   return {
     platform,
@@ -112,6 +115,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     logLines,
     locales,
     layout,
+    afterPaint,
   };
 }
 

@@ -1,3 +1,4 @@
+import { afterPaint } from './after-paint';
 import { systemClock } from './clock';
 import { deviceLocales } from './device-locales.native';
 import { fetchHttpClient } from './http';
@@ -27,4 +28,5 @@ export const platform: Platform = {
   clock: systemClock,
   deviceLocales,
   layoutDirection,
+  afterPaint,
 };

@@ -1,4 +1,4 @@
-import { setStringAsync } from 'expo-clipboard';
+import type * as Clipboard from 'expo-clipboard';
 
 import type { ShareSheet } from './types';
 
@@ -18,6 +18,9 @@ export const shareSheet: ShareSheet = {
     // clipboard instead. Without the async clipboard, expo-clipboard copies
     // through a text area of its own, which takes the focus away.
     const focused = document.activeElement as HTMLElement | null;
+    // Loaded on first use: no start needs it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { setStringAsync } = require('expo-clipboard') as typeof Clipboard;
     const copied = await setStringAsync(url);
     if (focused !== null && document.activeElement !== focused) {
       focused.focus({ preventScroll: true });

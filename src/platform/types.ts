@@ -183,6 +183,12 @@ export interface MailComposer {
 
 export type DebugLog = (line: string) => void;
 
+/**
+ * Puts work off until the frame under way has been painted: what the next
+ * frame does not need to show (saving, write-backs) must not delay it.
+ */
+export type AfterPaint = (task: () => void) => void;
+
 /** A source of the current time and the device's offset from UTC, in minutes east. */
 export interface Clock {
   now(): number;
@@ -220,4 +226,5 @@ export interface Platform {
   clock: Clock;
   deviceLocales: DeviceLocales;
   layoutDirection: LayoutDirection;
+  afterPaint: AfterPaint;
 }

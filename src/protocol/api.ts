@@ -1,4 +1,4 @@
-import type { HttpClient } from '../platform/types';
+import type { HttpClient, HttpResponse } from '../platform/types';
 import { decodeBody, hasByteOrderMark, withoutByteOrderMark, type BodyMode } from './body';
 import {
   conditionalHeaders,
@@ -138,12 +138,17 @@ export function createApi(
 
     try {
       // An adapter that ignores the signal must not let a late result through.
+      // Sent at once, not from a promise callback: the first feed request is
+      // made just before the app's screens are loaded, and would otherwise
+      // wait for them. (A throw of the adapter still becomes a rejection.)
       const response = await untilAborted(
-        Promise.resolve().then(() =>
-          http.get(built.url, {
-            headers: { ...HEADERS, ...extraHeaders },
-            signal: controller.signal,
-          }),
+        new Promise<HttpResponse>((resolve) =>
+          resolve(
+            http.get(built.url, {
+              headers: { ...HEADERS, ...extraHeaders },
+              signal: controller.signal,
+            }),
+          ),
         ),
         controller.signal,
       );

@@ -1,4 +1,4 @@
-import { parse as parseLossless } from 'lossless-json';
+import type * as LosslessJson from 'lossless-json';
 
 /** A JSON number as written in the reply, so integers stay apart from other numbers. */
 export class JsonNumber {
@@ -12,9 +12,22 @@ export class JsonNumber {
 
 /** A number that `JSON.parse` read from a text with neither fraction nor exponent. */
 class IntegerAsWritten extends JsonNumber {
+  /** Below 10^15 and never -0, so the double is the number as written. */
+  constructor(readonly exact: number) {
+    super(String(exact));
+  }
+
   override get isInteger(): boolean {
     return true;
   }
+}
+
+/**
+ * The value of an integer that `JSON.parse` read exactly, without reading
+ * its text again; undefined for any other value, whose text says what it is.
+ */
+export function exactInteger(value: JsonValue): number | undefined {
+  return value instanceof IntegerAsWritten ? value.exact : undefined;
 }
 
 export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
@@ -34,7 +47,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
  * both parsers define "__proto__" as an own property like any other key.
  */
 class ParsedObject implements JsonObject {
-  constructor(private readonly members: Record<string, JsonValue>) {}
+  constructor(readonly members: Record<string, JsonValue>) {}
 
   get(key: string): JsonValue | undefined {
     const value = this.members[key];
@@ -81,6 +94,19 @@ class ParsedObject implements JsonObject {
   [Symbol.iterator]() {
     return this.entries();
   }
+}
+
+/**
+ * The parser's own object behind an object of the model, for a reader that
+ * takes known keys by name, as plain property reads, which run several
+ * times faster over thousands of objects of one shape than reads by a
+ * key held in a variable; null for any other value. A key the object lacks
+ * reads through to Object.prototype, whose own values are functions and
+ * itself: a reader that takes only strings, booleans, numbers of the model
+ * and null from it gets nothing that is not the object's own.
+ */
+export function parsedMembers(value: JsonValue): Readonly<Record<string, JsonValue>> | null {
+  return value instanceof ParsedObject ? value.members : null;
 }
 
 export function isJsonObject(value: JsonValue): value is JsonObject {
@@ -169,9 +195,9 @@ function readExactInteger(value: number): JsonNumber {
     throw new NotForThisRoad();
   }
   if (value >= 0 && value < SMALL_INTEGERS.length) {
-    return (SMALL_INTEGERS[value] ??= new IntegerAsWritten(String(value)));
+    return (SMALL_INTEGERS[value] ??= new IntegerAsWritten(value));
   }
-  return new IntegerAsWritten(String(value));
+  return new IntegerAsWritten(value);
 }
 
 // A feed's paddings are a few small numbers, thousands of times over: one
@@ -290,6 +316,9 @@ function parseWithStandIns(text: string): JsonValue {
 /** Parses by RFC 8259 with lossless-json, keeping every number's text. Exported for the tests. */
 export function parseJsonLossless(text: string): JsonResult {
   try {
+    // Loaded on first use: most replies never come this way.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { parse: parseLossless } = require('lossless-json') as typeof LosslessJson;
     const raw: unknown = parseLossless(text, null, {
       parseNumber: (digits) => new JsonNumber(digits),
       onDuplicateKey: ({ newValue }) => newValue,

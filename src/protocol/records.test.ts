@@ -1,6 +1,12 @@
 /** @jest-environment node */
 import { parseJson, type JsonValue } from './json';
-import { decodeChannelPage, decodeHighlights, decodeMatchFeed } from './records';
+import {
+  decodeChannelPage,
+  decodeHighlights,
+  decodeMatchFeed,
+  decodeRecord,
+  MATCH_SHAPE,
+} from './records';
 import type { Match } from './types';
 
 function json(text: string): JsonValue {
@@ -224,5 +230,33 @@ describe('decodeHighlights', () => {
     ['a boolean for a text', '[{"link": true}]'],
   ])('rejects %s', (_, text) => {
     expect(decodeHighlights(json(text))).toMatchObject({ ok: false });
+  });
+});
+
+describe("a feed's matches, read by name", () => {
+  // The feed reads its matches by name, past the shape's loop; both must agree.
+  it.each([
+    ['every field', FULL_MATCH.slice(1, -1)],
+    ['nothing', ''],
+    ['nulls', '"matchId": null, "padding1": null, "live": null, "start_time": null'],
+    ['a padding of -0, one of 16 digits', '"padding1": -0, "padding2": 1234567890123456'],
+    ['a padding past 64 bits', '"padding1": 99999999999999999999'],
+    ['a padding of 5.0', '"padding1": 5.0'],
+    ['a padding as text', '"padding2": "5"'],
+    ['a name as a number', '"name1": 7'],
+    ['a flag as text', '"live": "true"'],
+    ['an array for a text', '"ligue": []'],
+    ['keys of Object.prototype', '"constructor": "c", "__proto__": "p", "toString": 1'],
+  ])('%s: the same answer as the shape gives', (_, members) => {
+    const fromFeed = decodeMatchFeed(oneMatch(members));
+    const alone = decodeRecord(MATCH_SHAPE, json(`{${members}}`));
+    if (alone.ok) {
+      expect(fromFeed.ok && fromFeed.value.matches).toStrictEqual([alone.value]);
+      expect(Object.keys((fromFeed.ok && fromFeed.value.matches[0]) || {})).toEqual(
+        Object.keys(alone.value),
+      );
+    } else {
+      expect(fromFeed).toMatchObject({ ok: false, reason: `"List" element 0: ${alone.reason}` });
+    }
   });
 });

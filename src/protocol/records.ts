@@ -1,4 +1,12 @@
-import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json';
+import {
+  exactInteger,
+  isJsonArray,
+  isJsonObject,
+  JsonNumber,
+  parsedMembers,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import type {
   ChannelPage,
   Channel,
@@ -74,6 +82,8 @@ function describe(value: JsonValue): string {
 
 /** A signed 64-bit integer written without fraction or exponent, as a JS number. */
 function readInt64(value: JsonValue): number | null {
+  const known = exactInteger(value);
+  if (known !== undefined) return known;
   if (!(value instanceof JsonNumber) || !value.isInteger) return null;
   const digits = value.text.length - (value.text.startsWith('-') ? 1 : 0);
   // Up to 15 digits a double holds the value exactly, so BigInt's cost (a
@@ -154,14 +164,79 @@ export function decodeRecord<R>(shape: RecordShape<R>, value: JsonValue): Decode
   return { ok: true, value: record as R };
 }
 
+type Members = Readonly<Record<string, JsonValue>>;
+
+const isText = (value: JsonValue | undefined): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
+const isFlag = (value: JsonValue | undefined): value is boolean | null | undefined =>
+  value === undefined || value === null || typeof value === 'boolean';
+
+/**
+ * A match as decodeRecord(MATCH_SHAPE, …) builds it, fields in the same
+ * order, read key by key by name: a feed holds thousands of them, and the
+ * shape's loop, reading by a key held in a variable, took a third of the
+ * decoding. Null when any field is not of its kind, for decodeRecord to say
+ * which. (records.test.ts holds the two to the same answers.)
+ */
+function fastMatch(m: Members): Match | null {
+  const { matchId, server, name1, name2, image1, image2, padding1, padding2 } = m;
+  const { start_time, ligue, channel, sound, live, finished, started } = m;
+  if (
+    !isText(matchId) ||
+    !isText(server) ||
+    !isText(name1) ||
+    !isText(name2) ||
+    !isText(image1) ||
+    !isText(image2) ||
+    !isText(start_time) ||
+    !isText(ligue) ||
+    !isText(channel) ||
+    !isText(sound) ||
+    !isFlag(live) ||
+    !isFlag(finished) ||
+    !isFlag(started)
+  ) {
+    return null;
+  }
+  const pad1 = padding1 == null ? undefined : readInt64(padding1);
+  const pad2 = padding2 == null ? undefined : readInt64(padding2);
+  if (pad1 === null || pad2 === null) return null;
+  const match: Match = {};
+  if (matchId != null) match.matchId = matchId;
+  if (server != null) match.server = server;
+  if (name1 != null) match.name1 = name1;
+  if (name2 != null) match.name2 = name2;
+  if (image1 != null) match.image1 = image1;
+  if (image2 != null) match.image2 = image2;
+  if (pad1 !== undefined) match.padding1 = pad1;
+  if (pad2 !== undefined) match.padding2 = pad2;
+  if (start_time != null) match.startTime = start_time;
+  if (ligue != null) match.ligue = ligue;
+  if (channel != null) match.channel = channel;
+  if (sound != null) match.sound = sound;
+  if (live != null) match.live = live;
+  if (finished != null) match.finished = finished;
+  if (started != null) match.started = started;
+  return match;
+}
+
+function decodeMatch(value: JsonValue): Decoded<Match> {
+  const members = parsedMembers(value);
+  const match = members === null ? null : fastMatch(members);
+  return match !== null ? { ok: true, value: match } : decodeRecord(MATCH_SHAPE, value);
+}
+
 /** One record per element, in order; one bad element rejects them all. */
 export function decodeRecords<R>(
   shape: RecordShape<R>,
   values: readonly JsonValue[],
 ): Decoded<R[]> {
+  const decode = (
+    shape === (MATCH_SHAPE as unknown) ? decodeMatch : (value) => decodeRecord(shape, value)
+  ) as (value: JsonValue) => Decoded<R>;
   const records: R[] = new Array(values.length);
   for (let index = 0; index < values.length; index += 1) {
-    const decoded = decodeRecord(shape, values[index]!);
+    const decoded = decode(values[index]!);
     if (!decoded.ok) return { ok: false, reason: `element ${index}: ${decoded.reason}` };
     records[index] = decoded.value;
   }

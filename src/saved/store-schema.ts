@@ -1,4 +1,4 @@
-import { stringify } from 'lossless-json';
+import type * as LosslessJson from 'lossless-json';
 
 import type { KeyValueStore } from '../platform/types';
 import { isJsonArray, isJsonObject, JsonNumber, parseJson, type JsonValue } from '../protocol/json';
@@ -197,6 +197,9 @@ function savedReplyEntry<T>(
     },
     encode({ value, receivedAt }) {
       try {
+        // Loaded when first written, after the first paint: no start needs it.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { stringify } = require('lossless-json') as typeof LosslessJson;
         return stringify({ receivedAt: BigInt(Math.round(receivedAt)), data: toReply(value) });
       } catch {
         // A time or count that is no integer: nothing worth keeping.

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
@@ -14,6 +13,7 @@ import {
 import type { Channel } from '../../protocol/types';
 import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
 import { pictureSource } from '../../ui/picture-source';
 import { useTextFace } from '../../ui/text-face';
 
@@ -27,7 +27,7 @@ function ChannelPicture({ uri, size, name }: { uri?: string; size: number; name:
   if (source === undefined) {
     return (
       <View style={[styles.stand, box]} testID="channel-picture-missing">
-        <MaterialIcons name="live-tv" size={size / 2} color={colors.grey} />
+        <Icon name="live-tv" size={size / 2} color={colors.grey} />
       </View>
     );
   }
@@ -50,7 +50,7 @@ function ChannelPicture({ uri, size, name }: { uri?: string; size: number; name:
       )}
       {state === 'failed' && (
         <View style={[styles.stand, styles.cover]} testID="channel-picture-error">
-          <MaterialIcons name="error-outline" size={size / 3} color={colors.grey} />
+          <Icon name="error-outline" size={size / 3} color={colors.grey} />
         </View>
       )}
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type BlurEvent } from 'react-native';
@@ -7,6 +6,7 @@ import { blurredByDisabling, moveFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
 import { wholeNumber } from '../../i18n/format';
+import { Icon } from '../../ui/icons';
 
 const PAGER_HEIGHT = 30;
 
@@ -39,7 +39,7 @@ function Arrow({
       accessibilityLabel={label}
       disabled={!enabled}
     >
-      <MaterialIcons name={name} size={28} color={colors.white} />
+      <Icon name={name} size={28} color={colors.white} />
     </Pressable>
   );
 }

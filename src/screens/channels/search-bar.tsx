@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
+import { Icon } from '../../ui/icons';
 import { MAX_CONTENT_WIDTH } from '../../ui/layout';
 import { useTextFace } from '../../ui/text-face';
 
@@ -28,7 +28,7 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
     <View style={styles.searchBar}>
       <View style={styles.searchField}>
         {/* The glass leans towards where the text starts. */}
-        <MaterialIcons name="search" size={22} color={colors.grey} style={rtl && styles.mirrored} />
+        <Icon name="search" size={22} color={colors.grey} style={rtl && styles.mirrored} />
         <TextInput
           ref={field}
           style={[styles.searchInput, face(text)]}
@@ -51,7 +51,7 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
             accessibilityLabel={t`Clear search`}
             hitSlop={8}
           >
-            <MaterialIcons name="close" size={20} color={colors.grey} />
+            <Icon name="close" size={20} color={colors.grey} />
           </Pressable>
         )}
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLingui } from '@lingui/react/macro';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
@@ -6,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Highlight } from '../../protocol/types';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
 import { pictureSource } from '../../ui/picture-source';
 
 /** Used until the picture tells its own shape, and for a picture that never comes. */
@@ -22,7 +22,7 @@ function aspectOf(event: ImageLoadEventData): number {
 function PlayIcon() {
   return (
     <View style={styles.play} pointerEvents="none">
-      <MaterialIcons name="play-circle-outline" size={56} color={colors.white} />
+      <Icon name="play-circle-outline" size={56} color={colors.white} />
     </View>
   );
 }

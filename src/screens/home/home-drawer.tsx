@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import type { ComponentRef, Ref } from 'react';
@@ -10,6 +9,7 @@ import { colors } from '../../ui/colors';
 import { directionChangeRestarts, useLayoutDirection } from '../../ui/direction';
 import { useTextFace } from '../../ui/text-face';
 import { useChoiceName } from '../dialogs/language-chooser';
+import { Icon } from '../../ui/icons';
 
 export interface HomeDrawerProps {
   /** A closed drawer can be neither focused nor read. */
@@ -55,7 +55,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
       <View style={styles.divider} />
       <View style={styles.row}>
         {/* The switch carries the row's name and state; the icon and label only show them. */}
-        <MaterialIcons name="notifications" size={22} color={colors.white} aria-hidden />
+        <Icon name="notifications" size={22} color={colors.white} aria-hidden />
         <Text style={[styles.label, face()]} aria-hidden>
           {t`Notification`}
         </Text>
@@ -75,7 +75,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         accessibilityRole="button"
         accessibilityLabel={t`Share`}
       >
-        <MaterialIcons name="share" size={22} color={colors.white} />
+        <Icon name="share" size={22} color={colors.white} />
         <Text style={[styles.label, face()]}>{t`Share`}</Text>
       </Pressable>
       <Pressable
@@ -84,7 +84,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         accessibilityRole="button"
         accessibilityLabel={t`Contact us`}
       >
-        <MaterialIcons name="mail" size={22} color={colors.white} />
+        <Icon name="mail" size={22} color={colors.white} />
         <Text style={[styles.label, face()]}>{t`Contact us`}</Text>
       </Pressable>
       <Pressable
@@ -95,7 +95,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         // voice command take it from the screen.
         testID="language-row"
       >
-        <MaterialIcons name="language" size={22} color={colors.white} aria-hidden />
+        <Icon name="language" size={22} color={colors.white} aria-hidden />
         <View style={styles.labels}>
           {/* One text, so that the row's name reads "Language", a pause, then the choice. */}
           <Text style={[styles.rowTitle, face()]}>

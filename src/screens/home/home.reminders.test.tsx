@@ -141,6 +141,8 @@ describe('kick-off reminders on the Matches page', () => {
     await noticeClosed();
     fake.http.on(FEED, feedReply([upcoming('7', '14:00')]));
     await pullMatchList();
+    // The reminders follow the feed once its cards are painted.
+    act(() => fake.afterPaint.run());
     await waitFor(() => expect([...fake.notifications.scheduled.keys()]).toEqual(['kick-off:7']));
     expect(JSON.parse(fake.keyValue.data.get(STORE_KEYS.reminders)!)).toHaveLength(1);
     expect(screen.getByTestId('reminder-bell')).toBeOnTheScreen();
@@ -148,7 +150,10 @@ describe('kick-off reminders on the Matches page', () => {
     fake.clock.time += 2 * HOUR;
     fake.http.on(FEED, feedReply([upcoming('7', '14:00')]));
     await pullMatchList();
-    expect(JSON.parse(fake.keyValue.data.get(STORE_KEYS.reminders)!)).toEqual([]);
+    act(() => fake.afterPaint.run());
+    await waitFor(() =>
+      expect(JSON.parse(fake.keyValue.data.get(STORE_KEYS.reminders)!)).toEqual([]),
+    );
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
   });
 });

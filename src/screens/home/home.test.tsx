@@ -50,6 +50,8 @@ async function startApp(feedBody = envelope([started, notStarted])) {
     wrapper: translatedBy(testI18n()),
   });
   await matchesShown();
+  // What waits for the first paint (the drawer's content among it).
+  act(() => fake.afterPaint.run());
   return fake;
 }
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,11 +10,10 @@ import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { useTextFace } from '../../ui/text-face';
-import { ChannelsTab } from '../channels/channels-tab';
-import { HighlightsTab } from '../highlights/highlights-tab';
+import { Icon } from '../../ui/icons';
 import { MatchesTab } from '../matches/matches-tab';
 import { useServices } from '../model-contexts';
-import { HomeDrawer } from './home-drawer';
+import { ChannelsTab, HighlightsTab, HomeDrawer } from './on-first-use';
 import { RefreshButton } from './refresh-button';
 import { TAB_LABELS, TabBar, type TabName } from './tab-bar';
 import { useDrawerActions } from './use-drawer-actions';
@@ -79,7 +77,7 @@ export function Home() {
             accessibilityLabel={t`Open the menu`}
             aria-expanded={drawerOpen}
           >
-            <MaterialIcons name="menu" size={26} color={colors.white} />
+            <Icon name="menu" size={26} color={colors.white} />
           </Pressable>
           {/*
             The app's name, the same in every language. A browser would align

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
 
 /**
  * The app bar's stand-in for pull-to-refresh where a page cannot be pulled
@@ -29,7 +29,7 @@ export function RefreshButton({ onRefresh }: { onRefresh: () => Promise<void> })
       accessibilityState={{ busy, disabled: busy }}
       testID="refresh-button"
     >
-      <MaterialIcons name="refresh" size={26} color={busy ? colors.grey : colors.white} />
+      <Icon name="refresh" size={26} color={busy ? colors.grey : colors.white} />
     </Pressable>
   );
 }

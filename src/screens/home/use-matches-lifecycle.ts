@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
@@ -16,7 +16,7 @@ export function useMatchesLifecycle(tab: TabName, selectTab: (tab: TabName) => v
   const { matches, blink, openings } = useServices();
   const [foreground, setForeground] = useState(() => AppState.currentState === 'active');
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // The dots blink from the first frame; the launch screen goes once the
     // screen is ready to draw, before the feed has answered.
     blink.start();

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
@@ -11,6 +10,7 @@ import type { Match } from '../../protocol/types';
 import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { useTextFace } from '../../ui/text-face';
+import { Icon } from '../../ui/icons';
 import type { BlinkClock } from '../../matches/blink-clock';
 import { LiveDot } from './live-dot';
 import { TeamPicture } from './team-picture';
@@ -100,7 +100,7 @@ function TeamName({ name, favourite }: { name?: string; favourite?: boolean }) {
   if (!favourite) return text;
   return (
     <View style={styles.starredRow}>
-      <MaterialIcons
+      <Icon
         name="star"
         size={STAR_SIZE}
         color={colors.yellow}
@@ -121,7 +121,7 @@ function StartTime({ time, reminder }: { time?: string; reminder?: boolean }) {
   return (
     <View style={styles.timeRow}>
       {text}
-      <MaterialIcons
+      <Icon
         name="notifications-active"
         size={18}
         color={colors.white}

@@ -20,6 +20,8 @@ import { CARD_HEIGHT, MatchCard } from './match-card';
 const DAY_NOTES = { [-1]: 'yesterday', 0: undefined, 1: 'tomorrow' } as const;
 
 const ROW_HEIGHT = CARD_HEIGHT + 8;
+/** The app bar's and the tab bar's height (home.tsx, tab-bar.tsx). */
+const ABOVE_THE_LIST = 56 + 48;
 
 const NONE: ReadonlySet<string> = new Set();
 
@@ -74,9 +76,10 @@ export function MatchList({
 }: MatchListProps) {
   const window = useWindowDimensions();
   const width = contentWidth(window.width);
-  // The first frame draws the cards that fit on the screen and no more; the
-  // rest follow as the list scrolls, so the first card is painted sooner.
-  const firstCards = Math.ceil(window.height / ROW_HEIGHT) + 1;
+  // The first frame draws the cards that fit on the screen below the app
+  // bar and the tab bar and no more; the rest follow as the list scrolls,
+  // so the first card is painted sooner.
+  const firstCards = Math.max(1, Math.ceil((window.height - ABOVE_THE_LIST) / ROW_HEIGHT));
   const [refreshing, setRefreshing] = useState(false);
   // The order is the list's own business: the feed keeps its order, and a
   // card's key and its day are by its place there.

@@ -1,6 +1,5 @@
 // What the Matches page draws of saved data and of start times moved to another day.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import type { DeviceMoment } from '../../matches/device-time';
 import { aMatch, testI18n, translatedBy } from '../../test-utils';
@@ -30,10 +29,8 @@ const moment = (daysFromToday: number): DeviceMoment => ({
 });
 
 describe('the "Updated" line', () => {
-  it('stands above the cards, with the error line when a load failed', async () => {
+  it('stands above the cards, with the error line when a load failed', () => {
     page({ matches: [aMatch()], updated: moment(0), showError: true });
-    // The card's icons load their font on first use.
-    await act(() => MaterialIcons.loadFont());
     expect(screen.getByText('Updated 09:05')).toBeTruthy();
     expect(screen.getByText('Error connecting with the server : 1')).toBeTruthy();
     expect(screen.getByTestId('match-card-0')).toBeTruthy();

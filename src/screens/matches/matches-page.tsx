@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '../../protocol/types';
@@ -8,6 +7,7 @@ import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
 import { StatusToast } from '../../ui/status-toast';
 import { useTextFace } from '../../ui/text-face';
+import { Picture } from '../../ui/picture';
 import type { BlinkClock } from '../../matches/blink-clock';
 import { serverErrorShownAs, type MatchesState } from '../../matches/matches-state';
 import { MatchList, type MatchListProps } from './match-list';
@@ -67,7 +67,7 @@ export function MatchesPage({
       )}
       {state.noMatches ? (
         <View style={styles.empty}>
-          <Image
+          <Picture
             source={require('../../../assets/paper.png')}
             style={styles.paper}
             contentFit="contain"

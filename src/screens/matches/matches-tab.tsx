@@ -5,9 +5,11 @@ import type { Opening } from '../../reminders/reminder-openings';
 import { useStoreState } from '../../state/model-context';
 import { useFavourites, useFavouritesModel, useReminders, useServices } from '../model-contexts';
 import { useDialogPlace } from '../dialogs/dialog-host';
-import { showTeamsMenu } from '../dialogs/favourites-menu';
+import { showTeamsMenu } from '../dialogs/on-first-use';
+import { usePainted } from '../use-painted';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
 import { MatchesPage } from './matches-page';
+import { PicturesShownContext } from './pictures-shown-context';
 
 /** The Matches page bound to the app's matches model, favourite teams and reminders. */
 export function MatchesTab() {
@@ -27,21 +29,24 @@ export function MatchesTab() {
   const onRefresh = useCallback(() => matches.reload(), [matches]);
   const onTryAgain = useCallback(() => matches.tryAgain(), [matches]);
   const onRevealed = useCallback((opening: Opening) => openings.shown(opening), [openings]);
+  const picturesShown = usePainted();
 
   return (
     <AcceptedFeedsContext.Provider value={matches.acceptedFeeds}>
-      <MatchesPage
-        state={state}
-        blink={blink}
-        onTap={onTap}
-        onRefresh={onRefresh}
-        onTryAgain={onTryAgain}
-        favouriteTeams={teamSet}
-        reminderIds={reminderIds}
-        onLongPress={onLongPress}
-        reveal={reveal}
-        onRevealed={onRevealed}
-      />
+      <PicturesShownContext.Provider value={picturesShown}>
+        <MatchesPage
+          state={state}
+          blink={blink}
+          onTap={onTap}
+          onRefresh={onRefresh}
+          onTryAgain={onTryAgain}
+          favouriteTeams={teamSet}
+          reminderIds={reminderIds}
+          onLongPress={onLongPress}
+          reveal={reveal}
+          onRevealed={onRevealed}
+        />
+      </PicturesShownContext.Provider>
     </AcceptedFeedsContext.Provider>
   );
 }

@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useContext, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons';
+import { Picture } from '../../ui/picture';
 import { pictureSource } from '../../ui/picture-source';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
+import { PicturesShownContext } from './pictures-shown-context';
 
 const BOX_HEIGHT = 130;
 /** Keeps an odd server value from pushing the picture out of its box. */
@@ -39,20 +40,18 @@ export function TeamPicture({
   const feed = useSyncExternalStore(feeds.subscribe, () => (watching ? feeds.getSnapshot() : -1));
   const failed = known?.status === 'failed' && known.feed === feed;
   const inset = Math.min(Math.max(padding ?? 0, 0), MAX_PADDING);
-  const showImage = source !== undefined && !failed;
+  const shown = useContext(PicturesShownContext);
+  const wanted = source !== undefined && !failed;
+  const showImage = wanted && shown;
   return (
     <View style={[styles.box, { width, padding: inset }]}>
       {!loaded && (
-        <View style={styles.stand} testID={showImage ? 'picture-placeholder' : 'picture-error'}>
-          <MaterialIcons
-            name={showImage ? 'shield' : 'broken-image'}
-            size={36}
-            color={colors.grey}
-          />
+        <View style={styles.stand} testID={wanted ? 'picture-placeholder' : 'picture-error'}>
+          <Icon name={wanted ? 'shield' : 'broken-image'} size={36} color={colors.grey} />
         </View>
       )}
       {showImage && (
-        <Image
+        <Picture
           key={source}
           source={{ uri: source }}
           style={styles.image}
