@@ -1,15 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useContext, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { PictureFallback } from '../../ui/picture-fallback';
 import { pictureSource } from '../../ui/picture-source';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
 
 const BOX_HEIGHT = 130;
 /** Keeps an odd server value from pushing the picture out of its box. */
 const MAX_PADDING = BOX_HEIGHT / 2;
+/** The stand-in's disc, as big as a crest in the box is drawn at most. */
+const MAX_DISC = 72;
 
 type Outcome =
   { source: string; status: 'loaded' } | { source: string; status: 'failed'; feed: number };
@@ -40,14 +41,16 @@ export function TeamPicture({
   const failed = known?.status === 'failed' && known.feed === feed;
   const inset = Math.min(Math.max(padding ?? 0, 0), MAX_PADDING);
   const showImage = source !== undefined && !failed;
+  // The disc takes the place the picture will have, so nothing moves when it comes.
+  const disc = Math.min(width - 2 * inset, BOX_HEIGHT - 2 * inset, MAX_DISC) * 0.8;
   return (
     <View style={[styles.box, { width, padding: inset }]}>
       {!loaded && (
-        <View style={styles.stand} testID={showImage ? 'picture-placeholder' : 'picture-error'}>
-          <MaterialIcons
-            name={showImage ? 'shield' : 'broken-image'}
-            size={36}
-            color={colors.grey}
+        <View style={styles.stand}>
+          <PictureFallback
+            name={team}
+            size={Math.max(disc, 0)}
+            testID={showImage ? 'picture-placeholder' : 'picture-error'}
           />
         </View>
       )}
@@ -55,7 +58,9 @@ export function TeamPicture({
         <Image
           key={source}
           source={{ uri: source }}
-          style={styles.image}
+          // Unseen until it has loaded: a browser draws its broken-image mark
+          // in an image that fails, before the failure is reported.
+          style={[styles.image, !loaded && styles.unseen]}
           contentFit="contain"
           onLoad={() => setOutcome({ source, status: 'loaded' })}
           onError={() => setOutcome({ source, status: 'failed', feed: feeds.getSnapshot() })}
@@ -71,4 +76,5 @@ const styles = StyleSheet.create({
   box: { height: BOX_HEIGHT },
   stand: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   image: { flex: 1 },
+  unseen: { opacity: 0 },
 });
