@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { config } from '../../config';
 import { unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
+import { drawerWidth } from '../../ui/layout';
+import { pressFeedback } from '../../ui/press-feedback';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { useTextFace } from '../../ui/text-face';
 import { ChannelsTab } from '../channels/channels-tab';
@@ -32,6 +34,7 @@ export function Home() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
   const drawer = useDrawerActions();
   const { menuButtonRef, firstControlRef, onTransitionEnd } = useDrawerFocus(
     drawerOpen,
@@ -51,7 +54,7 @@ export function Home() {
       // the layout, and the drawer belongs at the edge a line starts from.
       direction={direction}
       drawerPosition={direction === 'rtl' ? 'right' : 'left'}
-      drawerStyle={styles.drawer}
+      drawerStyle={[styles.drawer, { width: drawerWidth(windowWidth) }]}
       swipeEdgeWidth={32}
       overlayAccessibilityLabel={t`Close the menu`}
       renderDrawerContent={() => (
@@ -74,7 +77,7 @@ export function Home() {
           <Pressable
             ref={menuButtonRef}
             onPress={() => setDrawerOpen(true)}
-            style={styles.menu}
+            {...pressFeedback(styles.menu, { borderless: true })}
             accessibilityRole="button"
             accessibilityLabel={t`Open the menu`}
             aria-expanded={drawerOpen}
@@ -106,7 +109,7 @@ export function Home() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  drawer: { width: '60%', backgroundColor: colors.panel },
+  drawer: { backgroundColor: colors.panel },
   appBar: {
     height: 56,
     flexDirection: 'row',
