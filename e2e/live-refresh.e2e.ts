@@ -177,7 +177,12 @@ appTest('a refresh asks with If-None-Match, and its 304 keeps the cards', async 
 
   await app.waitForText(firstTeam);
   assert.equal(await app.page.getByTestId('matches-busy').count(), 0);
-  assert.equal(await app.page.getByTestId('matches-updated').count(), 0);
+  // The 304 dates the cards anew: the line says when it came (the page's zone is UTC).
+  const refreshedAt = new Date(refresh!.at).toISOString().slice(11, 16);
+  await app.page
+    .getByTestId('matches-updated')
+    .filter({ hasText: `Updated ${refreshedAt}` })
+    .waitFor();
   assert.deepEqual(app.pageErrors, []);
 });
 
