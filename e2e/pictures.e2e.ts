@@ -35,9 +35,19 @@ async function brokenImagesShown(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits until every picture the page asked for has been answered, well or not. */
+/**
+ * Waits until every picture in the window has been answered, well or not.
+ * (Chromium puts off those far down the list, out of sight.)
+ */
 async function picturesAnswered(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((image) => {
+        const { top, bottom } = image.getBoundingClientRect();
+        return bottom > 0 && top < window.innerHeight;
+      })
+      .every((image) => image.complete),
+  );
 }
 
 async function openMatches(app: AppSession) {

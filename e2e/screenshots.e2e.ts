@@ -28,11 +28,14 @@ const LANGUAGES = {
   ar: { locale: 'ar', channels: 'القنوات' },
 } as const;
 
-/** Waits until every picture on the page has loaded and the fonts are in, so nothing changes under the shot. */
+/** Waits until every picture in the shot has loaded and the fonts are in, so nothing changes under it. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      [...document.images].every((image) => image.complete && image.naturalWidth > 0) &&
+      [...document.images]
+        // Chromium puts off the pictures far down a list, out of the shot.
+        .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
+        .every((image) => image.complete && image.naturalWidth > 0) &&
       document.fonts.status === 'loaded',
     undefined,
     { timeout: 15_000 },
