@@ -32,7 +32,6 @@ export function RefreshButton({ onRefresh }: { onRefresh: () => Promise<void> })
       accessibilityLabel={t`Refresh`}
       // aria-busy is what react-native-web writes out; Android reads it as the busy state.
       aria-busy={busy}
-      aria-disabled={busy}
       testID="refresh-button"
     >
       <Turning turning={busy}>
