@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { sampleChannels, sampleMatches } from '../server/sample-data';
 import { auditPage } from './audit';
@@ -265,12 +265,12 @@ describe('the Channels tab', () => {
   });
 });
 
-describe('audit', () => {
-  async function expectClean(page: Page, screen: string) {
-    const violations = await auditPage(page);
-    assert.deepEqual(violations, [], `${screen}: ${JSON.stringify(violations, null, 2)}`);
-  }
+async function expectClean(page: Page, screen: string) {
+  const violations = await auditPage(page);
+  assert.deepEqual(violations, [], `${screen}: ${JSON.stringify(violations, null, 2)}`);
+}
 
+describe('audit', () => {
   appTest('the three tabs, the open drawer and its language chooser', async (app) => {
     await openMatches(app);
     const { page } = app;
@@ -332,5 +332,93 @@ describe('audit', () => {
     await app.open();
     await app.waitForText('Error connecting with the server : 1', { timeout: 20_000 });
     await expectClean(app.page, 'the server-error dialog');
+  });
+});
+
+describe('dialogs', () => {
+  /** Whether the keyboard focus is inside the element. */
+  const hasFocus = (dialog: Locator) =>
+    dialog.evaluate((element) => element.contains(document.activeElement));
+
+  /** The test id of the element that has the focus. */
+  const focusedTestId = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+  async function expectModal(dialog: Locator, what: string) {
+    await dialog.waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true', `${what} is not modal`);
+    assert.ok(await hasFocus(dialog), `${what} did not take the focus`);
+  }
+
+  appTest('the server-error dialog is an alert dialog that takes the focus', async (app) => {
+    await app.control.fault('feed', { status: 500 });
+    await app.control.fault('discovery', { status: 503 });
+    await app.open();
+    const dialog = app.page.getByRole('alertdialog', { name: 'Cannot reach the server' });
+    await dialog.waitFor({ timeout: 20_000 });
+    await expectModal(dialog, 'the server-error dialog');
+    assert.equal(await focused(app.page), 'button Try Again');
+    await expectClean(app.page, 'the server-error dialog');
+  });
+
+  appTest('the update dialog is one, and takes the focus', async (app) => {
+    await app.control.setFeed({ version: '1.0.1' });
+    await app.open();
+    await expectModal(
+      app.page.getByRole('dialog', { name: 'Update available' }),
+      'the update dialog',
+    );
+    assert.equal(await focused(app.page), 'button Update');
+  });
+
+  appTest(
+    'the notice, the install-player dialog and the favourites menu take the focus and give it back to the card',
+    async (app) => {
+      const { page } = app;
+      await openMatches(app);
+      const cardOf = (match: (typeof matches)[number]) =>
+        page.getByTestId(`match-card-${matches.indexOf(match)}`);
+
+      await cardOf(notStarted).scrollIntoViewIfNeeded();
+      await cardOf(notStarted).click();
+      const notice = page.getByRole('dialog', { name: 'Match has not started' });
+      await expectModal(notice, 'the not-started notice');
+      await page.getByRole('button', { name: 'OK' }).press('Enter');
+      await notice.waitFor({ state: 'detached' });
+      assert.equal(await focusedTestId(page), `match-card-${matches.indexOf(notStarted)}`);
+
+      await app.setLaunchFails(true);
+      await cardOf(startedMatch).scrollIntoViewIfNeeded();
+      await cardOf(startedMatch).focus();
+      await page.keyboard.press('Enter');
+      const install = page.getByRole('dialog', { name: 'Video player not installed' });
+      await expectModal(install, 'the install-player dialog');
+      assert.equal(await focused(page), 'button Install the video player from the Play Store');
+      await page.keyboard.press('Escape');
+      await install.waitFor({ state: 'detached' });
+      assert.equal(await focusedTestId(page), `match-card-${matches.indexOf(startedMatch)}`);
+
+      await page.keyboard.press('Shift+F10');
+      const menu = page.getByRole('dialog', { name: 'Favourites' });
+      await expectModal(menu, 'the favourites menu');
+      assert.match(await focused(page), /^button Add .* to favourites$/);
+      await menu.getByRole('button', { name: 'Cancel' }).press('Enter');
+      await menu.waitFor({ state: 'detached' });
+      assert.equal(await focusedTestId(page), `match-card-${matches.indexOf(startedMatch)}`);
+    },
+  );
+
+  appTest('the language chooser takes the focus and gives it back to its row', async (app) => {
+    const { page } = app;
+    await openMatches(app);
+    await menuButton(page).click();
+    await waitForDrawer(page, true);
+    await page.getByRole('button', { name: /^Language/ }).click();
+    const chooser = page.getByRole('dialog', { name: 'Language' });
+    await expectModal(chooser, 'the language chooser');
+    assert.equal(await focused(page), 'radio System');
+    await page.keyboard.press('Escape');
+    await chooser.waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(page), 'language-row');
   });
 });

@@ -80,7 +80,9 @@ appTest(
     await app.page.getByRole('button', { name: `Add ${pick.name} to favourites` }).click();
     const row = app.page.getByTestId('favourite-channels');
     await row.getByText('Favourites', { exact: true }).waitFor();
-    await row.getByRole('button', { name: pick.name, exact: true }).click();
+    // Every tile of the row is a favourite, and says so.
+    const tile = row.getByRole('button', { name: `${pick.name}, favourite channel`, exact: true });
+    await tile.click();
     assert.deepEqual(await app.waitForLaunches(1), [
       `quillotview://app/path?data=channel,${pick.channelId}`,
     ]);
@@ -90,7 +92,7 @@ appTest(
     await app.waitForApp();
     await app.page.getByRole('tab', { name: 'Channels' }).click();
     await app.waitForText('Could not load the channels.');
-    await row.getByRole('button', { name: pick.name, exact: true }).waitFor();
+    await tile.waitFor();
   },
 );
 

@@ -1,5 +1,7 @@
-// Sizes on a phone and on a tablet: a small inset from the edges on the one,
-// a centred column of readable width and a wider channel grid on the other.
+// Sizes on a phone and on a laptop: a small inset from the edges on the one;
+// on the other a centred column of readable width that the tab bar, the
+// search bar and the channel grid keep to as well, a drawer and dialogs of
+// a size to read.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -8,12 +10,11 @@ import type { Page } from 'playwright-core';
 import { sampleChannels, sampleHighlights, sampleMatches } from '../server/sample-data';
 import { appTest, standInUrl, type AppSession } from './harness';
 
-const firstTeam = sampleMatches(standInUrl)[0]!.name1!;
+const matches = sampleMatches(standInUrl);
+const firstTeam = matches[0]!.name1!;
+const notStarted = matches.find((m) => !m.started && !m.live && !m.finished)!;
 const firstChannel = sampleChannels(standInUrl)[0]!.name;
 const firstHighlight = sampleHighlights(standInUrl)[0]!.name;
-
-const PHONE = { width: 412, height: 915 };
-const TABLET = { width: 1024, height: 1366 };
 
 interface Box {
   x: number;
@@ -23,67 +24,114 @@ interface Box {
 }
 
 async function box(page: Page, testId: string): Promise<Box> {
-  const found = await page.getByTestId(testId).boundingBox();
+  const found = await page.getByTestId(testId).first().boundingBox();
   assert.ok(found !== null, `${testId} is not on screen`);
   return found;
 }
 
-/** Cells in the grid's first row. */
-async function columnCount(page: Page): Promise<number> {
-  const tops = await page
-    .locator('[data-testid^="channel-cell-"]')
-    .evaluateAll((cells) => cells.map((cell) => Math.round(cell.getBoundingClientRect().top)));
-  return tops.filter((top) => top === tops[0]).length;
+/** The boxes of the cells in the grid's first row. */
+async function firstRow(page: Page): Promise<Box[]> {
+  const cells = await page.locator('[data-testid^="channel-cell-"]').evaluateAll((all) =>
+    all.map((cell) => {
+      const { x, y, width, height } = cell.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
+  return cells.filter((cell) => Math.round(cell.y) === Math.round(cells[0]!.y));
 }
 
-async function firstCards(app: AppSession) {
-  const { page } = app;
-  await app.open();
-  await app.waitForText(firstTeam);
-  const match = await box(page, 'match-card-0');
-
-  await page.getByRole('tab', { name: 'Channels' }).click();
-  await page.getByRole('button', { name: firstChannel, exact: true }).waitFor();
-  const cell = await box(page, 'channel-cell-0');
-  const columns = await columnCount(page);
-
-  await page.getByRole('tab', { name: 'Videos' }).click();
-  await page.getByRole('button', { name: firstHighlight, exact: true }).waitFor();
-  const highlight = await box(page, 'highlight-card-0');
-  return { match, cell, columns, highlight };
+/** Waits until a box stops moving (a drawer sliding in, a dialog fading in) and gives it. */
+async function settledBox(page: Page, testId: string): Promise<Box> {
+  let last = '';
+  for (;;) {
+    const now = await box(page, testId);
+    if (JSON.stringify(now) === last) return now;
+    last = JSON.stringify(now);
+    await page.waitForTimeout(100);
+  }
 }
 
 const near = (actual: number, expected: number, what: string) =>
   assert.ok(Math.abs(actual - expected) < 1, `${what}: ${actual}, wanted ${expected}`);
 
+/** A box spans the column: the same start and width. */
+function inColumn(actual: Box, column: { x: number; width: number }, what: string) {
+  near(actual.x, column.x, `${what} start`);
+  near(actual.width, column.width, `${what} width`);
+}
+
+async function measure(app: AppSession) {
+  const { page } = app;
+  await app.open();
+  await app.waitForText(firstTeam);
+  await page.getByTestId('matches-busy').waitFor({ state: 'detached' });
+  const column = await box(page, 'match-card-0');
+  const tabs = await box(page, 'tab-bar');
+
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  const drawer = await settledBox(page, 'home-drawer');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Open the menu', expanded: false }).waitFor();
+
+  const card = page.getByTestId(`match-card-${matches.indexOf(notStarted)}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByRole('dialog', { name: 'Match has not started' }).waitFor();
+  const dialog = await settledBox(page, 'dialog-panel-no-live');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: 'Channels' }).click();
+  await page.getByRole('button', { name: firstChannel, exact: true }).waitFor();
+  const search = await box(page, 'channels-search-bar');
+  const row = await firstRow(page);
+
+  await page.getByRole('tab', { name: 'Videos' }).click();
+  await page.getByRole('button', { name: firstHighlight, exact: true }).waitFor();
+  const highlight = await box(page, 'highlight-card-0');
+  return { column, tabs, drawer, dialog, search, row, highlight };
+}
+
 describe('sizes', () => {
   appTest(
-    'on a phone, cards keep a small inset from the edges and the grid has three columns',
+    'on a phone: cards, tabs, search and grid keep a small inset; the drawer takes 80 %, a dialog 60 %',
     async (app) => {
-      const { match, cell, columns, highlight } = await firstCards(app);
-      near(match.x, 8, 'match card left');
-      near(match.width, PHONE.width - 16, 'match card width');
-      assert.equal(columns, 3);
-      near(cell.x, 8, 'first cell left');
-      near(cell.width, (PHONE.width - 16) / 3, 'cell width');
+      const { width } = app.page.viewportSize()!;
+      const { column, tabs, drawer, dialog, search, row, highlight } = await measure(app);
+      inColumn(column, { x: 8, width: width - 16 }, 'match card');
+      inColumn(tabs, column, 'tab bar');
+      inColumn(search, column, 'search bar');
+      assert.equal(row.length, 3);
+      near(row[0]!.x, column.x, 'first cell start');
+      near(row[0]!.width, column.width / 3, 'cell width');
+      near(drawer.width, width * 0.8, 'drawer width');
+      near(dialog.width, width * 0.6, 'dialog width');
+      near(dialog.x, (width - dialog.width) / 2, 'dialog start');
       // The highlight cards already keep 5 % of the width on each side.
-      near(highlight.x, PHONE.width * 0.05, 'highlight card left');
-      near(highlight.width, PHONE.width * 0.9, 'highlight card width');
+      near(highlight.x, width * 0.05, 'highlight card start');
+      near(highlight.width, width * 0.9, 'highlight card width');
     },
-    { viewport: PHONE },
+    { viewport: { width: 390, height: 844 } },
   );
 
   appTest(
-    'on a tablet, cards stay readable in a centred column and the grid has more columns',
+    'on a laptop: one centred 640 column for cards, tabs, search and grid; a 360 drawer, a 560 dialog',
     async (app) => {
-      const { match, cell, columns, highlight } = await firstCards(app);
-      near(match.width, 640, 'match card width');
-      near(match.x, (TABLET.width - 640) / 2, 'match card left');
-      assert.equal(columns, 7);
-      assert.ok(cell.width >= 128 && cell.width < 160, `cell width ${cell.width}`);
-      near(highlight.width, 640, 'highlight card width');
-      near(highlight.x, (TABLET.width - 640) / 2, 'highlight card left');
+      const { width } = app.page.viewportSize()!;
+      const { column, tabs, drawer, dialog, search, row, highlight } = await measure(app);
+      inColumn(column, { x: (width - 640) / 2, width: 640 }, 'match card');
+      inColumn(tabs, column, 'tab bar');
+      inColumn(search, column, 'search bar');
+      // Cells keep about a phone's size, and the grid ends where its search bar does.
+      assert.equal(row.length, 5);
+      near(row[0]!.x, column.x, 'first cell start');
+      near(row.at(-1)!.x + row.at(-1)!.width, column.x + column.width, 'last cell end');
+      assert.ok(row[0]!.width >= 128 && row[0]!.width < 160, `cell width ${row[0]!.width}`);
+      near(drawer.width, 360, 'drawer width');
+      near(dialog.width, 560, 'dialog width');
+      near(dialog.x, (width - 560) / 2, 'dialog start');
+      inColumn(highlight, column, 'highlight card');
     },
-    { viewport: TABLET },
+    { viewport: { width: 1366, height: 768 } },
   );
 });

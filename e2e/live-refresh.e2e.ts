@@ -180,7 +180,12 @@ appTest('a refresh asks with If-None-Match, and its 304 keeps the cards', async 
 
   await app.waitForText(firstTeam);
   assert.equal(await app.page.getByTestId('matches-busy').count(), 0);
-  assert.equal(await app.page.getByTestId('matches-updated').count(), 0);
+  // The 304 dates the cards anew: the line says when it came (the page's zone is UTC),
+  // the minute it was asked for or, a moment later, the one it was answered in.
+  const minute = (at: number) => `Updated ${new Date(at).toISOString().slice(11, 16)}`;
+  const answered = [minute(refresh!.at), minute(await app.page.evaluate(() => Date.now()))];
+  const line = await app.page.getByTestId('matches-updated').innerText();
+  assert.ok(answered.includes(line), `${line}, wanted one of ${answered.join(', ')}`);
   assert.deepEqual(app.pageErrors, []);
 });
 

@@ -54,6 +54,12 @@ appTest(
     await app.page.getByText('Match has not started yet.').waitFor({ state: 'detached' });
     await bell.waitFor();
     assert.match((await card(app).getAttribute('aria-label')) ?? '', /, reminder set$/);
+    // The line at the foot of the screen names the kick-off the card shows, and how to undo it.
+    const kickOff = /\d\d:\d\d/.exec(await card(app).innerText())![0];
+    await app.page
+      .getByRole('status')
+      .filter({ hasText: `Reminder set for ${kickOff}. Tap the match again to cancel it.` })
+      .waitFor();
     const stored = JSON.parse((await app.storage())['kestrova.data/reminders'] ?? '[]');
     assert.deepEqual(
       stored.map((r: { id: string; title: string }) => [r.id, r.title]),
@@ -66,6 +72,7 @@ appTest(
     assert.equal(await app.page.getByRole('button', { name: 'Remind me' }).count(), 0);
     await app.page.getByRole('button', { name: 'Cancel reminder' }).click();
     await bell.waitFor({ state: 'detached' });
+    await app.page.getByRole('status').filter({ hasText: 'Reminder cancelled.' }).waitFor();
     assert.deepEqual(app.pageErrors, []);
   },
   { timezoneId },

@@ -82,10 +82,13 @@ appTest(
     // The line's Try Again loads as the dialog's does.
     await app.control.clearFaults();
     await app.control.setFeed({ list: [{ ...matches[0]!, name1: 'Fresh United' }] });
+    const before = Date.now();
     await app.page.getByRole('button', { name: 'Try Again', exact: true }).click();
     await app.waitForText('Fresh United');
     await app.page.getByText(/Error connecting with the server/).waitFor({ state: 'detached' });
-    await app.page.getByTestId('matches-updated').waitFor({ state: 'detached' });
+    // Now the line says when the fresh cards came.
+    const fresh = new Set([clock(before), clock(Date.now())]);
+    assert.ok(fresh.has((await updatedLine(app)).replace('Updated ', '')), 'not the fresh time');
     assert.deepEqual(app.pageErrors, []);
   },
 );
@@ -153,8 +156,10 @@ appTest(
     assert.match(first.text, new RegExp(`Updated \\d\\d:\\d\\d[\\s\\S]*${firstTeam}`));
     assert.doesNotMatch(first.text, /Fresh United/);
 
+    const before = Date.now();
     await app.waitForText('Fresh United');
-    await app.page.getByTestId('matches-updated').waitFor({ state: 'detached' });
+    const received = [clock(before), clock(Date.now())].map((time) => `Updated ${time}`);
+    assert.ok(received.includes(await updatedLine(app)), `wanted one of ${received.join(', ')}`);
   },
 );
 

@@ -359,6 +359,9 @@ const icons = [
   ['adaptive-monochrome.png', crestIcon({ size: 1024, reach: (1024 * 33) / 108, color: WHITE })],
   // Android 12's splash icon is masked to the middle two thirds of its box.
   ['splash.png', crestIcon({ size: 768, reach: 768 / 3, color: RED })],
+  // What stands in for a picture that cannot be shown and has no name to
+  // write: grey, to sit quietly on the placeholder's disc.
+  ['crest-grey.png', crestIcon({ size: 128, reach: 56, color: '#8A8A8A' })],
   // Status-bar icons: white on transparent (Android uses the alpha alone),
   // 24 dp with the ink in the middle 22.
   ...Object.entries(NOTIFICATION_DENSITIES).map(([density, factor]) => [

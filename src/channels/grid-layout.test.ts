@@ -1,24 +1,21 @@
 import { gridLayout } from './grid-layout';
 
-const INSET = 8;
-
 describe('gridLayout', () => {
   it.each([
-    [320, 3],
-    [412, 3],
-    [600, 4],
-    [800, 6],
-    [1024, 7],
-    [1280, 9],
-  ])('a window %i wide has %i columns', (width, columns) => {
-    expect(gridLayout(width, INSET).columns).toBe(columns);
+    [304, 3],
+    [374, 3],
+    [396, 3],
+    [584, 4],
+    [640, 5],
+  ])('a column %i wide has %i columns', (width, columns) => {
+    expect(gridLayout(width).columns).toBe(columns);
   });
 
-  it('fills the width less the edge insets, with cells no narrower than on a phone', () => {
-    const phone = gridLayout(412, INSET);
-    for (const width of [412, 600, 800, 1024, 1280, 1920]) {
-      const { columns, cell } = gridLayout(width, INSET);
-      expect(columns * cell).toBeCloseTo(width - 2 * INSET);
+  it('fills the column, with cells no narrower than on a phone', () => {
+    const phone = gridLayout(396);
+    for (const width of [396, 500, 584, 640]) {
+      const { columns, cell } = gridLayout(width);
+      expect(columns * cell).toBeCloseTo(width);
       expect(cell).toBeGreaterThanOrEqual(128);
       expect(cell).toBeLessThan(phone.cell * 1.3);
     }

@@ -10,13 +10,12 @@ export interface GridLayout {
 }
 
 /**
- * The channel grid on a window this wide: three columns on a phone, and one
- * more for every further cell that fits, so cells keep about their size on
- * wider screens instead of stretching. The grid spans the window less
- * `edgeInset` on each side, the screens' margin.
+ * The channel grid in a column this wide (the screens' content column):
+ * three columns on a phone, and one more for every further cell that fits,
+ * so cells keep about their size on wider screens instead of stretching.
  */
-export function gridLayout(windowWidth: number, edgeInset: number): GridLayout {
-  const width = Math.max(windowWidth - 2 * edgeInset, 0);
+export function gridLayout(columnWidth: number): GridLayout {
+  const width = Math.max(columnWidth, 0);
   const columns = Math.max(MIN_COLUMNS, Math.floor(width / MIN_CELL));
   return { columns, cell: width / columns };
 }

@@ -120,10 +120,10 @@ describe('when the silent refresh runs', () => {
       });
       expect(names(run.model.getSnapshot())).toEqual(['Live']);
 
-      // The next refresh that is accepted takes the line away again.
+      // The next refresh that is accepted dates the cards anew.
       await passes(MIN);
       expect(run.api.feedBases).toHaveLength(3);
-      expect(run.model.getSnapshot().updated).toBeNull();
+      expect(run.model.getSnapshot().updated).toMatchObject({ time: '14:08', daysFromToday: 0 });
       expect(names(run.model.getSnapshot())).toEqual(['Live', 'Later']);
     },
   );
@@ -158,7 +158,10 @@ describe('when the silent refresh runs', () => {
     expect(failing.model.getSnapshot().showError).toBe(true);
     await passes(MIN);
     expect(failing.api.feedBases).toHaveLength(4);
-    expect(failing.model.getSnapshot()).toMatchObject({ showError: false, updated: null });
+    expect(failing.model.getSnapshot()).toMatchObject({
+      showError: false,
+      updated: { time: '14:06', daysFromToday: 0 },
+    });
     expect(names(failing.model.getSnapshot())).toEqual(['Live', 'Later']);
   });
 
@@ -213,7 +216,7 @@ describe('when the silent refresh runs', () => {
     await flush();
     await passes(FIRST_AT_HALF);
     expect(api.feedBases).toHaveLength(2);
-    expect(run.model.getSnapshot().updated).toBeNull();
+    expect(run.model.getSnapshot().updated).toMatchObject({ time: '14:06', daysFromToday: 0 });
   });
 });
 
@@ -327,7 +330,10 @@ describe('a 304 from a silent refresh', () => {
     run.clock.time += MIN;
     await passes(MIN);
     expect(run.api.feedBases).toHaveLength(3);
-    expect(run.model.getSnapshot()).toMatchObject({ updated: null, progressCode: '9' });
+    expect(run.model.getSnapshot()).toMatchObject({
+      updated: { time: '14:09', daysFromToday: 0 },
+      progressCode: '9',
+    });
     expect(run.model.getSnapshot().matches).toBe(cards);
     expect(run.drawn).toHaveLength(drawn + 1);
     // The saved list is the same, now as received at the 304: a next start says so.

@@ -63,7 +63,11 @@ describe('after a failed start over saved cards: a line', () => {
 
     run(app.model);
     await flush();
-    expect(app.model.getSnapshot()).toMatchObject({ showError: false, updated: null });
+    // The fresh cards say when they were received, as every accepted load's do.
+    expect(app.model.getSnapshot()).toMatchObject({
+      showError: false,
+      updated: { time: '14:06', daysFromToday: 0 },
+    });
     expect(names(app.model.getSnapshot())).toEqual(['Fresh']);
     app.model.dispose();
   });

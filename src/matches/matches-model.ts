@@ -220,12 +220,20 @@ export class MatchesModel extends StateStore<MatchesState> {
       const shown = shownMatches(matches, offset, this.state);
       const status = statusAfter(result, silent, shown.matches.length > 0);
       this.applyFeedConfig(config, silent);
-      this.set({ ...shown, ...status, noMatches: shown.matches.length === 0, updated: null });
+      this.set({
+        ...shown,
+        ...status,
+        noMatches: shown.matches.length === 0,
+        updated: this.receivedMoment(),
+      });
       this.acceptedFeeds.accept();
     } else if (result.kind === 'not-modified') {
       // The cards stand as they are; only the load's status and age move.
       this.saved.confirmed();
-      this.set({ ...statusAfter(result, silent, showsCards(this.state)), updated: null });
+      this.set({
+        ...statusAfter(result, silent, showsCards(this.state)),
+        updated: this.receivedMoment(),
+      });
       this.acceptedFeeds.accept();
     } else if (result.kind === 'rejected' && result.progress.stage === 'config' && !silent) {
       // The new list goes under the overlay; a discovery follows.
@@ -234,12 +242,28 @@ export class MatchesModel extends StateStore<MatchesState> {
       this.set({ ...shown, ...statusAfter(result, silent, false), updated: null });
     } else if (result.kind === 'unreachable' && showsCards(this.state)) {
       // The cards stay, saying when they were received.
-      this.set({ ...statusAfter(result, silent, true), updated: this.saved.updated() });
+      this.set({ ...statusAfter(result, silent, true), updated: this.receivedMoment() });
     } else {
       // The age said of the cards may have moved on to another day meanwhile.
-      const updated = this.state.updated === null ? null : this.saved.updated();
+      const updated = this.state.updated === null ? null : this.receivedMoment();
       this.set({ ...statusAfter(result, silent, showsCards(this.state)), updated });
     }
+  }
+
+  /**
+   * When the cards on screen were received, as the "Updated" line says it;
+   * the moment already shown when it reads the same, so that a refresh
+   * which brings nothing new redraws nothing.
+   */
+  private receivedMoment(): DeviceMoment | null {
+    const next = this.saved.updated();
+    const shown = this.state.updated;
+    if (next === null || shown === null) return next;
+    const same =
+      next.time === shown.time &&
+      next.daysFromToday === shown.daysFromToday &&
+      next.date === shown.date;
+    return same ? shown : next;
   }
 
   /** Every change of state or of the loads may start or stop the refresh countdown. */

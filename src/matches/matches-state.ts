@@ -32,10 +32,10 @@ export interface MatchesState {
   /** By index of `matches`: the day its start time moved to in the device's zone. */
   startDays: readonly StartDay[];
   /**
-   * When set, the matches shown are not from a load of this session that
-   * succeeded last, and the page says "Updated" with the moment they were
-   * received: after a start from saved data, until a load is accepted, and
-   * after a load failed with the cards on screen.
+   * When the matches shown were received, for the page's "Updated" line:
+   * set by every accepted load (a 304 that confirms them included), by a
+   * start from saved data, and kept, with its day word brought up to date,
+   * when a load fails with the cards on screen. Null before any were.
    */
   updated: DeviceMoment | null;
   /** A tap on a finished match is being answered by a short line that goes by itself. */

@@ -64,7 +64,12 @@ describe('start-up from saved data', () => {
     {
       feed: 'succeeding',
       feeds: [feed([aMatch({ name1: 'Fresh' })])],
-      after: { showError: false, showLoading: false, updated: null, progressCode: '9' },
+      after: {
+        showError: false,
+        showLoading: false,
+        updated: { time: '14:06', daysFromToday: 0 },
+        progressCode: '9',
+      },
       shown: ['Fresh'],
     },
     {

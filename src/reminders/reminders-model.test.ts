@@ -142,6 +142,27 @@ describe('RemindersModel', () => {
     expect(model.offerFor(match)).toBe('remind');
   });
 
+  it.each([
+    [60, '21:00'],
+    [0, '20:00'],
+    [-300, '15:00'],
+  ])(
+    'at %i minutes from UTC, says a reminder for a 21:00 kick-off in the feed is at %s',
+    async (offset, time) => {
+      const clock = clockAt('12:00', offset);
+      const notifications = new FakeLocalNotifications(() => clock.now());
+      const model = new RemindersModel({
+        store: new FakeKeyValueStore(),
+        notifications,
+        clock,
+        i18n: testI18n(),
+      });
+      const { match, day } = shownAt('21:00', offset);
+      const outcome = await model.remind(match, day);
+      expect(outcome.kind === 'set' && model.clockTimeOf(outcome.at)).toBe(time);
+    },
+  );
+
   it('sets nothing when notifications are refused, and asks no more', async () => {
     const { model, notifications, store } = setUp();
     notifications.answer = 'refuse';

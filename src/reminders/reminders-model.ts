@@ -3,7 +3,7 @@ import { msg } from '@lingui/core/macro';
 
 import type { Clock, KeyValueStore, LocalNotifications } from '../platform/types';
 import type { Match } from '../protocol/types';
-import { kickOffAt, sameDeviceDay, type StartDay } from '../matches/device-time';
+import { deviceClockTime, kickOffAt, sameDeviceDay, type StartDay } from '../matches/device-time';
 import {
   isStorableText,
   readEntry,
@@ -112,6 +112,11 @@ export class RemindersModel extends StateStore<RemindersState> {
   has(match: Match): boolean {
     const id = reminderIdOf(match);
     return id !== null && this.state.ids.has(id);
+  }
+
+  /** A reminder's moment ("at" of its outcome) as the device's 24-hour clock shows it: "HH:MM". */
+  clockTimeOf(at: number): string {
+    return deviceClockTime(at, this.deps.clock.utcOffsetMinutes());
   }
 
   offerFor(match: Match, day: StartDay = 0): ReminderOffer {

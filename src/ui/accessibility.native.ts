@@ -1,6 +1,6 @@
 // What the screens need from the platform for keyboard and screen-reader use,
 // in its Android form. The web form is accessibility.web.ts.
-import { useEffect } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, BackHandler, type HostInstance, type ViewProps } from 'react-native';
 
 /**
@@ -16,6 +16,14 @@ export function unreachableProps(_hidden: boolean): ViewProps {
 export function moveFocus(target: unknown): void {
   if (target === null || target === undefined) return;
   AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+}
+
+/**
+ * TalkBack's focus goes into a dialog as it opens. Android gives it back to
+ * the screen by itself when the dialog's window closes, so nothing is kept.
+ */
+export function useDialogFocus(dialog: RefObject<unknown>): void {
+  useEffect(() => moveFocus(dialog.current), [dialog]);
 }
 
 /**

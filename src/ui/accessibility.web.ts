@@ -1,6 +1,6 @@
 // What the screens need from the platform for keyboard and screen-reader use,
 // in its web form. The Android form is accessibility.native.ts.
-import { useEffect } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { ViewProps } from 'react-native';
 
 /**
@@ -16,6 +16,34 @@ export function unreachableProps(hidden: boolean): ViewProps {
 export function moveFocus(target: unknown): void {
   const element = target as { focus?: (options?: FocusOptions) => void } | null | undefined;
   element?.focus?.({ preventScroll: true });
+}
+
+// What a keyboard can reach in react-native-web's output: its buttons are
+// focusable divs.
+const CONTROLS = '[tabindex="0"], button:not([disabled]), input:not([disabled]), a[href]';
+
+/**
+ * Focus goes into a dialog as it opens (its first control, or the dialog
+ * itself) and back to where it was when it closes, unless the user has
+ * taken it elsewhere meanwhile. A Modal of react-native-web would focus its
+ * barrier first, which only closes it.
+ */
+export function useDialogFocus(dialog: RefObject<unknown>): void {
+  useEffect(() => {
+    const before = document.activeElement;
+    const element = dialog.current as HTMLElement | null;
+    if (element !== null) {
+      const control = element.querySelector<HTMLElement>(CONTROLS);
+      (control ?? element).focus({ preventScroll: true });
+    }
+    return () => {
+      const now = document.activeElement;
+      const leftInside = now === null || now === document.body || element?.contains(now) === true;
+      if (leftInside && before instanceof HTMLElement && before.isConnected) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, [dialog]);
 }
 
 /** The web drawer can be focused the moment it opens; its slide is only drawn. */

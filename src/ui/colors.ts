@@ -10,6 +10,10 @@ export const colors = {
   card: '#161616',
   white: '#FFFFFF',
   grey: '#9E9E9E',
+  // The track of a switch that is off: grey that still shows against the drawer's panel.
+  switchOff: '#5C5C5C',
+  // What stands in for a picture that is loading or missing: a disc that reads as a blank.
+  pictureDisc: '#2A2A2A',
   yellow: '#FFEB3B',
   overlay: 'rgba(0, 0, 0, 0.54)',
 } as const;

@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { pressFeedback } from './press-feedback';
 import { useTextFace } from './text-face';
 
 /** Says that a tab's load failed, above what the tab still shows, with a way to ask again. */
@@ -19,7 +20,7 @@ export function LoadFailedLine({
       <Text style={[styles.message, face()]}>{message}</Text>
       <Pressable
         onPress={onTryAgain}
-        style={styles.retry}
+        {...pressFeedback(styles.retry)}
         accessibilityRole="button"
         accessibilityLabel={t`Try Again`}
       >

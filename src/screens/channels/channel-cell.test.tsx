@@ -1,4 +1,5 @@
-import { renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { aChannel, aHighlight, testI18n, translatedBy } from '../../test-utils';
 import { HighlightCard } from '../highlights/highlight-card';
@@ -43,5 +44,47 @@ describe('channel and highlight pictures', () => {
     );
     expect(loading()).toEqual(expected);
     expect(screen.queryAllByTestId('highlight-picture-loading')).toHaveLength(loads ? 1 : 0);
+  });
+});
+
+describe('a channel cell', () => {
+  const images = () =>
+    screen.root.findAll(
+      (node) => typeof node.type === 'string' && Array.isArray(node.props.source),
+    );
+
+  it("shows the channel's initials while its logo loads and when it fails, never the failed image", async () => {
+    await renderAsync(
+      <ChannelCell
+        channel={aChannel({ name: 'Nova Sports 1' })}
+        index={0}
+        size={120}
+        onTap={() => {}}
+      />,
+      inEnglish,
+    );
+    expect(screen.getByTestId('channel-picture-loading')).toHaveTextContent('NS');
+    expect(StyleSheet.flatten(images()[0]!.props.style).opacity).toBe(0);
+    await act(async () => fireEvent(images()[0]!, 'error', { nativeEvent: { error: '404' } }));
+    expect(images()).toEqual([]);
+    expect(screen.getByTestId('channel-picture-error')).toHaveTextContent('NS');
+  });
+
+  it.each([
+    [false, 'Sport 1', 0],
+    [true, 'Sport 1, favourite channel', 1],
+  ])('a favourite (%s) is named %j and carries %i star', async (favourite, name, stars) => {
+    await renderAsync(
+      <ChannelCell
+        channel={aChannel()}
+        index={0}
+        size={120}
+        onTap={() => {}}
+        favourite={favourite}
+      />,
+      inEnglish,
+    );
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('favourite-star')).toHaveLength(stars);
   });
 });

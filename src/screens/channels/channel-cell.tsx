@@ -1,41 +1,47 @@
 import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { Channel } from '../../protocol/types';
 import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
+import { PictureFallback } from '../../ui/picture-fallback';
 import { pictureSource } from '../../ui/picture-source';
+import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 
 const NAME_HEIGHT = 20;
+const STAR_SIZE = 16;
 
 function ChannelPicture({ uri, size, name }: { uri?: string; size: number; name: string }) {
-  const { t } = useLingui();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box = { width: size, height: size };
   const source = pictureSource(uri);
-  if (source === undefined) {
+  const disc = size * 0.8;
+  if (source === undefined || state === 'failed') {
     return (
-      <View style={[styles.stand, box]} testID="channel-picture-missing">
-        <Icon name="live-tv" size={size / 2} color={colors.grey} />
+      <View style={[styles.stand, box]}>
+        <PictureFallback
+          name={name}
+          size={disc}
+          testID={source === undefined ? 'channel-picture-missing' : 'channel-picture-error'}
+        />
       </View>
     );
   }
   return (
     <View style={box}>
+      {state === 'loading' && (
+        <View style={[styles.stand, styles.cover]}>
+          <PictureFallback name={name} size={disc} testID="channel-picture-loading" />
+        </View>
+      )}
       <Image
         source={{ uri: source }}
-        style={box}
+        // Unseen until it has loaded, as a browser marks a failing image broken.
+        style={[box, state === 'loading' && styles.unseen]}
         contentFit="contain"
         cachePolicy="disk"
         onLoad={() => setState('loaded')}
@@ -43,16 +49,6 @@ function ChannelPicture({ uri, size, name }: { uri?: string; size: number; name:
         accessible={false}
         accessibilityLabel={name}
       />
-      {state === 'loading' && (
-        <View style={[styles.stand, styles.cover]} testID="channel-picture-loading">
-          <ActivityIndicator color={colors.red} accessibilityLabel={t`Loading`} />
-        </View>
-      )}
-      {state === 'failed' && (
-        <View style={[styles.stand, styles.cover]} testID="channel-picture-error">
-          <Icon name="error-outline" size={size / 3} color={colors.grey} />
-        </View>
-      )}
     </View>
   );
 }
@@ -64,6 +60,8 @@ export interface ChannelCellProps {
   onTap: (channel: Channel) => void;
   /** A long press or the screen reader's action: the favourites menu. */
   onLongPress?: (channel: Channel) => void;
+  /** A favourite channel: a star in the cell's corner. */
+  favourite?: boolean;
   /** `channel-cell-<index>` unless given. */
   testID?: string;
 }
@@ -75,6 +73,7 @@ export const ChannelCell = memo(function ChannelCell({
   size,
   onTap,
   onLongPress,
+  favourite = false,
   testID,
 }: ChannelCellProps) {
   const { t } = useLingui();
@@ -85,9 +84,10 @@ export const ChannelCell = memo(function ChannelCell({
     [longPressLabel],
   );
   const picture = Math.max(size - NAME_HEIGHT - 16, 0);
+  const name = channel.name ?? t`Unnamed channel`;
   return (
     <Pressable
-      style={[styles.cell, { width: size, height: size }]}
+      {...pressFeedback([styles.cell, { width: size, height: size }])}
       onPress={() => onTap(channel)}
       onLongPress={onLongPress && (() => onLongPress(channel))}
       accessibilityActions={onLongPress && longPressActions}
@@ -99,7 +99,7 @@ export const ChannelCell = memo(function ChannelCell({
       }
       {...menuKeyProps(onLongPress && (() => onLongPress(channel)))}
       accessibilityRole="button"
-      accessibilityLabel={channel.name ?? t`Unnamed channel`}
+      accessibilityLabel={favourite ? t`${name}, favourite channel` : name}
       testID={testID ?? `channel-cell-${index}`}
     >
       <ChannelPicture
@@ -111,14 +111,29 @@ export const ChannelCell = memo(function ChannelCell({
       <Text style={[styles.name, face(channel.name)]} numberOfLines={1}>
         {channel.name ?? ''}
       </Text>
+      {favourite && (
+        <View style={styles.star} testID="favourite-star">
+          <Icon name="star" size={STAR_SIZE} color={colors.yellow} />
+        </View>
+      )}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', paddingTop: 8 },
-  stand: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+  stand: { alignItems: 'center', justifyContent: 'center' },
   cover: { ...StyleSheet.absoluteFill },
+  unseen: { opacity: 0 },
+  // On a dark backdrop, so that it shows on a light logo too.
+  star: {
+    position: 'absolute',
+    top: 6,
+    end: 6,
+    padding: 2,
+    borderRadius: STAR_SIZE,
+    backgroundColor: 'rgba(8, 8, 8, 0.7)',
+  },
   name: {
     height: NAME_HEIGHT,
     lineHeight: NAME_HEIGHT,

@@ -13,11 +13,22 @@ import { PAGE_SIZE } from '../../channels/channels-pager';
 import { gridLayout } from '../../channels/grid-layout';
 import type { Channel } from '../../protocol/types';
 import { colors } from '../../ui/colors';
-import { EDGE_INSET } from '../../ui/layout';
+import { contentWidth } from '../../ui/layout';
 import { useTextFace } from '../../ui/text-face';
 import { ChannelCell } from './channel-cell';
 
 const keyOf = (_: Channel, index: number) => String(index);
+
+const NONE: ReadonlySet<string> = new Set();
+
+/**
+ * The grid's column and cell: the content column the match list and the
+ * search bar keep to, cut into cells that keep about their size.
+ */
+export function useChannelGrid(): { width: number; columns: number; cell: number } {
+  const width = contentWidth(useWindowDimensions().width);
+  return { width, ...gridLayout(width) };
+}
 
 export interface ChannelGridProps {
   channels: readonly Channel[];
@@ -25,14 +36,21 @@ export interface ChannelGridProps {
   foundNone: boolean;
   onTap: (channel: Channel) => void;
   onLongPress: (channel: Channel) => void;
+  /** Ids of the favourite channels, whose cells carry a star. */
+  favouriteIds?: ReadonlySet<string>;
 }
 
 /** The page's channels in square cells, three or more columns by the window's width. */
-export function ChannelGrid({ channels, foundNone, onTap, onLongPress }: ChannelGridProps) {
+export function ChannelGrid({
+  channels,
+  foundNone,
+  onTap,
+  onLongPress,
+  favouriteIds = NONE,
+}: ChannelGridProps) {
   const { t } = useLingui();
   const face = useTextFace();
-  const { width } = useWindowDimensions();
-  const { columns, cell } = gridLayout(width, EDGE_INSET);
+  const { columns, cell } = useChannelGrid();
   const grid = useRef<FlatList<Channel>>(null);
   const scrolled = useRef(false);
 
@@ -51,9 +69,10 @@ export function ChannelGrid({ channels, foundNone, onTap, onLongPress }: Channel
         size={cell}
         onTap={onTap}
         onLongPress={onLongPress}
+        favourite={item.channelId !== undefined && favouriteIds.has(item.channelId)}
       />
     ),
-    [cell, onTap, onLongPress],
+    [cell, onTap, onLongPress, favouriteIds],
   );
 
   if (foundNone) {
@@ -69,7 +88,9 @@ export function ChannelGrid({ channels, foundNone, onTap, onLongPress }: Channel
       key={columns}
       ref={grid}
       style={styles.grid}
-      contentContainerStyle={styles.gridContent}
+      // The list spans the page, so a browser's scroll bar stays at the
+      // window's edge; its rows, as wide as the column, are centred in it.
+      contentContainerStyle={styles.rows}
       data={channels}
       renderItem={renderItem}
       keyExtractor={keyOf}
@@ -87,7 +108,7 @@ export function ChannelGrid({ channels, foundNone, onTap, onLongPress }: Channel
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  gridContent: { paddingHorizontal: EDGE_INSET },
+  rows: { alignItems: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: colors.white, fontSize: 16 },
 });

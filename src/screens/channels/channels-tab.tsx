@@ -1,5 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -50,6 +57,10 @@ export function ChannelsTab() {
   const place = useDialogPlace();
   const favourites = useFavouritesModel();
   const { channels: favouriteChannels } = useFavourites();
+  const favouriteIds = useMemo(
+    () => new Set(favouriteChannels.map((channel) => channel.channelId)),
+    [favouriteChannels],
+  );
 
   // A layout effect, so that the first frame on screen already has the overlay.
   useLayoutEffect(() => {
@@ -87,6 +98,7 @@ export function ChannelsTab() {
         foundNone={foundNoChannels(state)}
         onTap={onTap}
         onLongPress={onLongPress}
+        favouriteIds={favouriteIds}
       />
       <PageArrows
         page={state.page}

@@ -6,10 +6,12 @@ import type { Channel } from '../../protocol/types';
 import { colors } from '../../ui/colors';
 import { useTextFace } from '../../ui/text-face';
 import { ChannelCell } from './channel-cell';
+import { useChannelGrid } from './channel-grid';
 
-const CELL_SIZE = 96;
-
-/** The favourite channels as last seen, in one row that scrolls sideways. */
+/**
+ * The favourite channels as last seen, in one row that scrolls sideways:
+ * tiles of the grid's size and spacing, lined up with the grid below.
+ */
 export function FavouriteChannelsRow({
   channels,
   onTap,
@@ -21,29 +23,37 @@ export function FavouriteChannelsRow({
 }) {
   const { t } = useLingui();
   const face = useTextFace();
+  const { width, cell } = useChannelGrid();
   return (
     <View style={styles.row} testID="favourite-channels">
-      <Text style={[styles.title, face()]} accessibilityRole="header">
-        {t`Favourites`}
-      </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {channels.map((channel, index) => (
-          <ChannelCell
-            key={channel.channelId}
-            channel={channel}
-            index={index}
-            size={CELL_SIZE}
-            onTap={onTap}
-            onLongPress={onLongPress}
-            testID={`favourite-channel-${index}`}
-          />
-        ))}
-      </ScrollView>
+      <View style={{ width }}>
+        <Text style={[styles.title, face()]} accessibilityRole="header">
+          {t`Favourites`}
+        </Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {channels.map((channel, index) => (
+            <ChannelCell
+              key={channel.channelId}
+              channel={channel}
+              index={index}
+              size={cell}
+              onTap={onTap}
+              onLongPress={onLongPress}
+              favourite
+              testID={`favourite-channel-${index}`}
+            />
+          ))}
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#333333' },
-  title: { color: colors.grey, fontSize: 13, paddingHorizontal: 12, paddingTop: 4 },
+  row: {
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#333333',
+  },
+  title: { color: colors.grey, fontSize: 13, paddingHorizontal: 4, paddingTop: 4 },
 });

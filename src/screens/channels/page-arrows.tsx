@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type BlurEvent } from 'react-native'
 
 import { blurredByDisabling, moveFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { pressFeedback } from '../../ui/press-feedback';
 import { useLayoutDirection } from '../../ui/direction';
 import { wholeNumber } from '../../i18n/format';
 import { Icon } from '../../ui/icons';
@@ -34,7 +35,7 @@ function Arrow({
       onPress={onPress}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={[styles.arrow, !enabled && styles.arrowDimmed]}
+      {...pressFeedback([styles.arrow, !enabled && styles.arrowDimmed], { borderless: true })}
       accessibilityRole="button"
       accessibilityLabel={label}
       disabled={!enabled}

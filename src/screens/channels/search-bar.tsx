@@ -1,21 +1,22 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
 import { Icon } from '../../ui/icons';
-import { MAX_CONTENT_WIDTH } from '../../ui/layout';
+import { contentWidth } from '../../ui/layout';
 import { useTextFace } from '../../ui/text-face';
 
 const SEARCH_HEIGHT = 65;
-const SEARCH_PADDING = 12;
 
 /** The search field over the grid; the text goes out when submitted, or empty when cleared. */
 export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
   const { t } = useLingui();
   const face = useTextFace();
   const rtl = useLayoutDirection() === 'rtl';
+  // As wide as the grid under it: both keep to the content column.
+  const width = contentWidth(useWindowDimensions().width);
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const clear = () => {
@@ -25,7 +26,7 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
     field.current?.focus();
   };
   return (
-    <View style={styles.searchBar}>
+    <View style={[styles.searchBar, { width }]} testID="channels-search-bar">
       <View style={styles.searchField}>
         {/* The glass leans towards where the text starts. */}
         <Icon name="search" size={22} color={colors.grey} style={rtl && styles.mirrored} />
@@ -63,9 +64,6 @@ const styles = StyleSheet.create({
   searchBar: {
     height: SEARCH_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: SEARCH_PADDING,
-    width: '100%',
-    maxWidth: MAX_CONTENT_WIDTH + 2 * SEARCH_PADDING,
     alignSelf: 'center',
   },
   searchField: {

@@ -6,7 +6,7 @@ import { DialogHost, DialogHostStore, useDialogPlace } from './dialog-host';
 import { showInstallPlayer } from './install-player-dialog';
 import { showUpdate } from './update-dialog';
 import { showNotStarted } from './not-started-notice';
-import { NO_SETTINGS, renderHost } from '../../test-utils';
+import { NO_SETTINGS, renderHost, testI18n, translatedBy } from '../../test-utils';
 import { SettingsModel } from '../../settings/settings-model';
 
 const { platform, settings: store } = fakePlatform();
@@ -32,6 +32,7 @@ describe('DialogHost', () => {
       <DialogHost place={place}>
         <Child />
       </DialogHost>,
+      { wrapper: translatedBy(testI18n()) },
     );
     expect(screen.getByText('page')).toBeTruthy();
     expect(seen).toBe(place);

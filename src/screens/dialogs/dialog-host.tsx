@@ -1,12 +1,23 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { StateStore } from '../../state/state-store';
+import { useDialogFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { DialogFrame } from '../../ui/dialog-frame';
 import { useLocaleProps } from '../../ui/direction';
+import { dialogWidth } from '../../ui/layout';
+import { StatusToast } from '../../ui/status-toast';
+import { ToastStore } from './toast-store';
 
 export interface DialogOptions {
   /** Names the dialog, so that a caller can find one of its kind already open. */
@@ -33,6 +44,8 @@ export interface DialogEntry extends DialogOptions {
  * through it; the DialogHost draws them over the screen.
  */
 export class DialogHostStore extends StateStore<readonly DialogEntry[]> {
+  /** The short line that confirms a tap, drawn over the screen as the dialogs are. */
+  readonly toasts = new ToastStore();
   private nextId = 1;
 
   constructor() {
@@ -100,7 +113,9 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogPlace
   // On the web a Modal is drawn outside the app's root view and its direction.
   const localeProps = useLocaleProps();
   // Sized once, from the screen as it is when the dialog is built.
-  const [width] = useState(() => Dimensions.get('window').width * 0.6);
+  const [width] = useState(() => dialogWidth(Dimensions.get('window').width));
+  const panel = useRef<View>(null);
+  useDialogFocus(panel);
   const close = () => {
     place.close(entry.id);
   };
@@ -132,7 +147,10 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogPlace
         )}
         <DialogFrame>
           <View
+            ref={panel}
             style={[styles.panel, { width, height: entry.height }]}
+            // Focus falls back on the panel itself when it holds no control.
+            tabIndex={-1}
             accessibilityViewIsModal
             testID={`dialog-panel-${entry.kind}`}
           >
@@ -144,12 +162,19 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogPlace
   );
 }
 
-/** Draws its children and, over them, every open dialog of the place. */
+function ToastLine({ toasts }: { toasts: ToastStore }) {
+  const { i18n } = useLingui();
+  const toast = useSyncExternalStore(toasts.subscribe, toasts.getSnapshot, toasts.getSnapshot);
+  return <StatusToast text={toast === null ? null : i18n._(toast.message)} testID="status-toast" />;
+}
+
+/** Draws its children and, over them, the place's confirmation line and every open dialog. */
 export function DialogHost({ place, children }: { place: DialogPlace; children?: ReactNode }) {
   const entries = useSyncExternalStore(place.subscribe, place.getSnapshot, place.getSnapshot);
   return (
     <DialogPlaceProvider place={place}>
       {children}
+      <ToastLine toasts={place.toasts} />
       {entries.map((entry) => (
         <DialogWindow key={entry.id} entry={entry} place={place} />
       ))}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogPlace } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 
 const EXACT_ALARMS = 'exact-alarms';
@@ -18,7 +19,7 @@ function ExactAlarmPanel({ onAllow, onLater }: { onAllow: () => void; onLater: (
       </Text>
       <View style={styles.row}>
         <Pressable
-          style={styles.button}
+          {...pressFeedback(styles.button)}
           onPress={onLater}
           accessibilityRole="button"
           accessibilityLabel={t`Not now`}
@@ -26,7 +27,7 @@ function ExactAlarmPanel({ onAllow, onLater }: { onAllow: () => void; onLater: (
           <Text style={[dialogStyles.buttonText, face()]}>{t`Not now`}</Text>
         </Pressable>
         <Pressable
-          style={styles.button}
+          {...pressFeedback(styles.button)}
           onPress={onAllow}
           accessibilityRole="button"
           accessibilityLabel={t`Open settings`}

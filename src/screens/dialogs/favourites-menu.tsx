@@ -12,11 +12,13 @@ import {
 import { favouriteChannelsLimit, favouriteTeamsLimit } from '../../i18n/counted-messages';
 import type { Channel, Match } from '../../protocol/types';
 import { colors } from '../../ui/colors';
+import { pressFeedback } from '../../ui/press-feedback';
 import type { DialogOptions, DialogPlace } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
 import { useTextFace } from '../../ui/text-face';
 
 const FAVOURITES_MENU = 'favourites-menu';
+const TITLE_HEIGHT = 44;
 const CHOICE_HEIGHT = 48;
 const MESSAGE_HEIGHT = 40;
 
@@ -25,27 +27,49 @@ export interface MenuChoice {
   /** The name the label holds (a team's, a channel's), for its face. */
   name: string;
   choose: () => FavouriteChange;
+  /** What the line at the foot of the screen says once the change is made. */
+  done: MessageDescriptor;
+}
+
+/** What the menu is about: a channel's name, or the two teams of a match. */
+export interface MenuTitle {
+  /** The name from the feed, shown as it is, and for the title's face. */
+  name: string;
+  /** Shown in its place, translated, when the title is a sentence around names. */
+  message?: MessageDescriptor;
 }
 
 function MenuPanel({
+  title,
   choices,
   message,
   onChosen,
+  onCancel,
 }: {
+  title: MenuTitle;
   choices: readonly MenuChoice[];
   message: MessageDescriptor | null;
   onChosen: (choice: MenuChoice) => void;
+  onCancel: () => void;
 }) {
-  const { i18n } = useLingui();
+  const { t, i18n } = useLingui();
   const face = useTextFace();
   return (
     <View style={styles.column}>
+      <Text
+        style={[styles.title, face(title.name)]}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="favourites-menu-title"
+      >
+        {title.message === undefined ? title.name : i18n._(title.message)}
+      </Text>
       {choices.map((choice, index) => {
         const label = i18n._(choice.label);
         return (
           <Pressable
             key={index}
-            style={styles.choice}
+            {...pressFeedback(styles.choice)}
             onPress={() => onChosen(choice)}
             accessibilityRole="button"
             accessibilityLabel={label}
@@ -59,16 +83,29 @@ function MenuPanel({
           {i18n._(message)}
         </Text>
       )}
+      <View style={styles.actions}>
+        <Pressable
+          {...pressFeedback(styles.cancel)}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel={t`Cancel`}
+        >
+          <Text style={[dialogStyles.buttonText, face()]}>{t`Cancel`}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 /**
- * A small menu of favourite changes. A change that is made closes it; one
- * that is refused (the bound, a full store) says so in the menu, which stays.
+ * A small menu of favourite changes under the name of what they are about,
+ * with Cancel. A change that is made closes it and says so in the line at
+ * the foot of the screen; one that is refused (the bound, a full store)
+ * says so in the menu, which stays.
  */
 export function showFavouritesMenu(
   place: DialogPlace,
+  title: MenuTitle,
   choices: readonly MenuChoice[],
   fullMessage: MessageDescriptor,
 ): void {
@@ -76,16 +113,24 @@ export function showFavouritesMenu(
   const dialog = (message: MessageDescriptor | null): DialogOptions => ({
     kind: FAVOURITES_MENU,
     label: msg`Favourites`,
-    height: 16 + CHOICE_HEIGHT * choices.length + (message === null ? 0 : MESSAGE_HEIGHT),
+    height:
+      16 +
+      TITLE_HEIGHT +
+      CHOICE_HEIGHT * (choices.length + 1) +
+      (message === null ? 0 : MESSAGE_HEIGHT),
     dismissible: true,
     render: (close) => (
       <MenuPanel
+        title={title}
         choices={choices}
         message={message}
+        onCancel={close}
         onChosen={(choice) => {
           const change = choice.choose();
-          if (change === 'done') close();
-          else {
+          if (change === 'done') {
+            close();
+            place.toasts.show(choice.done);
+          } else {
             place.replace(
               id,
               dialog(change === 'full' ? fullMessage : msg`The favourites could not be saved.`),
@@ -104,8 +149,21 @@ function teamChoice(favourites: FavouritesModel, name: string): MenuChoice {
         label: msg`Remove ${name} from favourites`,
         name,
         choose: () => favourites.removeTeam(name),
+        done: msg`Removed ${name} from favourites`,
       }
-    : { label: msg`Add ${name} to favourites`, name, choose: () => favourites.addTeam(name) };
+    : {
+        label: msg`Add ${name} to favourites`,
+        name,
+        choose: () => favourites.addTeam(name),
+        done: msg`Added ${name} to favourites`,
+      };
+}
+
+/** The menu's title for a match: its two teams, as its card's name says them. */
+function matchTitle(names: readonly string[]): MenuTitle {
+  const [team1, team2] = names;
+  if (team1 === undefined || team2 === undefined) return { name: team1 ?? '' };
+  return { name: names.join(' '), message: msg`${team1} against ${team2}` };
 }
 
 /** Adds or removes either team of a match; a side without a name has no choice. */
@@ -115,6 +173,7 @@ export function showTeamsMenu(place: DialogPlace, favourites: FavouritesModel, m
   );
   showFavouritesMenu(
     place,
+    matchTitle(names),
     names.map((name) => teamChoice(favourites, name)),
     favouriteTeamsLimit(MAX_FAVOURITE_TEAMS),
   );
@@ -138,14 +197,24 @@ export function showChannelMenu(
       : isFavourite
         ? msg`Remove ${name} from favourites`
         : msg`Add ${name} to favourites`;
+  const done =
+    name === undefined
+      ? isFavourite
+        ? msg`Removed the channel from favourites`
+        : msg`Added the channel to favourites`
+      : isFavourite
+        ? msg`Removed ${name} from favourites`
+        : msg`Added ${name} to favourites`;
   const choice: MenuChoice = {
     label,
     name: name ?? '',
     choose: isFavourite
       ? () => favourites.removeChannel(channelId)
       : () => favourites.addChannel(channel),
+    done,
   };
-  showFavouritesMenu(place, [choice], favouriteChannelsLimit(MAX_FAVOURITE_CHANNELS));
+  const title: MenuTitle = name === undefined ? { name: '', message: msg`Channel` } : { name };
+  showFavouritesMenu(place, title, [choice], favouriteChannelsLimit(MAX_FAVOURITE_CHANNELS));
 }
 
 const styles = StyleSheet.create({
@@ -156,5 +225,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   choiceText: { color: colors.white, fontSize: 15 },
+  title: {
+    height: TITLE_HEIGHT,
+    lineHeight: TITLE_HEIGHT,
+    color: colors.white,
+    fontSize: 17,
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+  },
   message: { paddingHorizontal: 12, paddingVertical: 6 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  cancel: { height: CHOICE_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

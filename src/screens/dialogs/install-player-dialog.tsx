@@ -8,6 +8,7 @@ import type { SettingsModel } from '../../settings/settings-model';
 import { colors } from '../../ui/colors';
 import type { DialogPlace } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 import { openPlayStoreLink } from '../../hand-off/store-links';
 
@@ -39,7 +40,7 @@ function InstallPlayerPanel({
       <Text style={[dialogStyles.text, face(ARABIC_LINE), styles.rightToLeft]}>{ARABIC_LINE}</Text>
       <Text style={styles.arrows}>↓↓↓↓</Text>
       <Pressable
-        style={styles.buttonRow}
+        {...pressFeedback(styles.buttonRow)}
         onPress={() => void openPlayStoreLink(settings, launcher)}
         accessibilityRole="button"
         accessibilityLabel={t`Install the video player from the Play Store`}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageChoice } from '../../i18n/language';
 import { colors } from '../../ui/colors';
+import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 import type { DialogPlace } from './dialog-host';
 
@@ -45,7 +46,7 @@ function ChooserPanel({
           return (
             <Pressable
               key={choice}
-              style={styles.choice}
+              {...pressFeedback(styles.choice)}
               onPress={() => onChosen(choice)}
               accessibilityRole="radio"
               accessibilityLabel={name}

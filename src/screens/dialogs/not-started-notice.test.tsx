@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '../../platform/fakes';
+import { createI18n } from '../../i18n/i18n';
 import { NO_SETTINGS, renderHost, testI18n } from '../../test-utils';
 import { SettingsModel } from '../../settings/settings-model';
 import { showInstallPlayer } from './install-player-dialog';
@@ -66,6 +67,8 @@ describe('showNotStarted with a reminder, and the exact-alarm prompt', () => {
       remind: async () => outcome,
       cancel: async () => true,
       allowExactAlarms: jest.fn(async () => true),
+      // The device's clock at UTC+1.
+      clockTimeOf: (at) => new Date(at + 3_600_000).toISOString().slice(11, 16),
     };
     return reminder;
   }
@@ -77,14 +80,52 @@ describe('showNotStarted with a reminder, and the exact-alarm prompt', () => {
   });
 
   it.each([
-    ['on time', set(true, false), []],
-    ['late, with nothing the user can do', set(false, false), []],
-    ['late, until the user allows exact alarms', set(false, true), ['exact-alarms']],
-  ])('a reminder set %s closes the notice; then open: %j', async (_, outcome, open) => {
+    ['on time', set(true, false), [], 'Reminder set for 22:00.'],
+    ['late, with nothing the user can do', set(false, false), [], 'Reminder set for around 22:00.'],
+    [
+      'late, until the user allows exact alarms',
+      set(false, true),
+      ['exact-alarms'],
+      'Reminder set for around 22:00.',
+    ],
+  ])(
+    'a reminder set %s closes the notice, then open: %j, and says when it goes off',
+    async (_, outcome, open, said) => {
+      const { place, run, kinds } = renderHost();
+      await run(() => showNotStarted(place, reminderThatGives(outcome)));
+      expect(screen.getByTestId('status-toast')).toHaveTextContent('');
+      await run(() => fireEvent.press(screen.getByRole('button', { name: 'Remind me' })));
+      expect(kinds()).toEqual(open);
+      expect(screen.getByTestId('status-toast')).toHaveTextContent(
+        `${said} Tap the match again to cancel it.`,
+      );
+    },
+  );
+
+  it('says the time in the digits of the language shown', async () => {
+    const { place, run } = renderHost(createI18n({ language: 'ar', formatLocale: 'ar-EG' }));
+    await run(() => showNotStarted(place, reminderThatGives(set(true, false))));
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'ذكّرني' })));
+    expect(screen.getByTestId('status-toast')).toHaveTextContent(/٢٢:٠٠/);
+  });
+
+  it('a cancelled reminder says so; one that cannot be cancelled says why in the notice', async () => {
     const { place, run, kinds } = renderHost();
-    await run(() => showNotStarted(place, reminderThatGives(outcome)));
-    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Remind me' })));
-    expect(kinds()).toEqual(open);
+    const cancelling = (done: boolean): NoticeReminder => ({
+      ...reminderThatGives(set(true, false)),
+      offer: 'cancel',
+      cancel: async () => done,
+    });
+    await run(() => showNotStarted(place, cancelling(false)));
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Cancel reminder' })));
+    expect(screen.getByText('The reminder could not be cancelled.')).toBeOnTheScreen();
+    expect(screen.getByTestId('status-toast')).toHaveTextContent('');
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+
+    await run(() => showNotStarted(place, cancelling(true)));
+    await run(() => fireEvent.press(screen.getByRole('button', { name: 'Cancel reminder' })));
+    expect(kinds()).toEqual([]);
+    expect(screen.getByTestId('status-toast')).toHaveTextContent('Reminder cancelled.');
   });
 
   it('"Open settings" closes the prompt and sends the user to the settings; "Not now" only closes it', async () => {

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { remindersLimit } from '../../i18n/counted-messages';
+import { clockTime } from '../../i18n/format';
 import type { Match } from '../../protocol/types';
 import type { DeviceMoment, StartDay } from '../../matches/device-time';
 import {
@@ -16,6 +17,7 @@ import type { DialogOptions, DialogPlace } from './dialog-host';
 import { showExactAlarmPrompt } from './exact-alarm-prompt';
 import { useMomentTexts } from '../matches/use-moment-texts';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 
 const NO_LIVE = 'no-live';
@@ -29,6 +31,8 @@ export interface NoticeReminder {
   cancel(): Promise<boolean>;
   /** Sends the user to the system's page for exact alarms (RemindersModel.allowExactAlarms). */
   allowExactAlarms(): Promise<boolean>;
+  /** A reminder's moment on the device's clock, "HH:MM" (RemindersModel.clockTimeOf). */
+  clockTimeOf(at: number): string;
 }
 
 /** The notice's reminder button for a match, or null when it offers none. */
@@ -44,6 +48,7 @@ export function noticeReminderFor(
     remind: () => reminders.remind(match, day),
     cancel: () => reminders.cancel(match),
     allowExactAlarms: () => reminders.allowExactAlarms(),
+    clockTimeOf: (at) => reminders.clockTimeOf(at),
   };
 }
 
@@ -83,7 +88,7 @@ function NotStartedPanel({
       {kickOff !== null && <KickOffLine kickOff={kickOff} />}
       {children}
       <Pressable
-        style={styles.okRow}
+        {...pressFeedback(styles.okRow)}
         onPress={onOk}
         accessibilityRole="button"
         accessibilityLabel={t`OK`}
@@ -99,15 +104,18 @@ function ReminderPanel({
   kickOff,
   message,
   onOk,
-  onAnswer,
+  onDone,
+  onRefused,
   onLate,
 }: {
   reminder: NoticeReminder;
   kickOff: DeviceMoment | null;
   message: MessageDescriptor | null;
   onOk: () => void;
-  /** null: done, close the notice; a message: say why not. */
-  onAnswer: (message: MessageDescriptor | null) => void;
+  /** Done: the notice closes and the line at the foot of the screen says what was done. */
+  onDone: (confirmation: MessageDescriptor) => void;
+  /** Not done: the notice stays and says why. */
+  onRefused: (message: MessageDescriptor) => void;
   /** A reminder that is set but may come late, which the user could change. */
   onLate: () => void;
 }) {
@@ -120,13 +128,22 @@ function ReminderPanel({
     if (reminder.offer === 'remind') {
       const outcome = await reminder.remind();
       if (outcome.kind !== 'set') {
-        onAnswer(REFUSALS[outcome.kind]);
+        onRefused(REFUSALS[outcome.kind]);
       } else {
-        onAnswer(null);
+        // The kick-off it is set for, and how to undo it: the notice of the
+        // same match then offers "Cancel reminder".
+        const time = clockTime(i18n, reminder.clockTimeOf(outcome.at));
+        onDone(
+          outcome.exact
+            ? msg`Reminder set for ${time}. Tap the match again to cancel it.`
+            : msg`Reminder set for around ${time}. Tap the match again to cancel it.`,
+        );
         if (!outcome.exact && outcome.canAllowExact) onLate();
       }
+    } else if (await reminder.cancel()) {
+      onDone(msg`Reminder cancelled.`);
     } else {
-      onAnswer((await reminder.cancel()) ? null : msg`The reminder could not be cancelled.`);
+      onRefused(msg`The reminder could not be cancelled.`);
     }
     setBusy(false);
   };
@@ -138,7 +155,7 @@ function ReminderPanel({
         </Text>
       )}
       <Pressable
-        style={styles.okRow}
+        {...pressFeedback(styles.okRow)}
         onPress={() => void press()}
         disabled={busy}
         accessibilityRole="button"
@@ -150,6 +167,9 @@ function ReminderPanel({
     </NotStartedPanel>
   );
 }
+
+/** Two short sentences: a little longer than other confirmations stay. */
+const CONFIRMATION_MS = 4500;
 
 /** Room the kick-off line takes in the panel. */
 const KICK_OFF_HEIGHT = 24;
@@ -189,10 +209,11 @@ export function showNotStarted(
         kickOff={kickOff}
         message={message}
         onOk={close}
-        onAnswer={(answer) => {
-          if (answer === null) close();
-          else place.replace(id, dialog(answer));
+        onDone={(confirmation) => {
+          close();
+          place.toasts.show(confirmation, CONFIRMATION_MS);
         }}
+        onRefused={(message) => place.replace(id, dialog(message))}
         onLate={() => showExactAlarmPrompt(place, reminder.allowExactAlarms)}
       />
     ),

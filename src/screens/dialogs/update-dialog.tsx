@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Platform, UrlLauncher } from '../../platform/types';
 import type { DialogOptions, DialogPlace } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 import { openUpdateLink } from '../../hand-off/store-links';
 
@@ -20,7 +21,7 @@ function UpdatePanel({ link, launcher }: { link: string; launcher: UrlLauncher }
       </Text>
       <View style={styles.row}>
         <Pressable
-          style={styles.button}
+          {...pressFeedback(styles.button)}
           onPress={() => void openUpdateLink(link, launcher)}
           accessibilityRole="button"
           accessibilityLabel={t`Update`}

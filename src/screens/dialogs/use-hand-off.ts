@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { useMemo } from 'react';
 
 import { handOffToPlayer, type HandOffDeps } from '../../hand-off/hand-off';
@@ -6,13 +7,33 @@ import { useSettingsModel } from '../model-contexts';
 import { useDialogPlace, type DialogPlace } from './dialog-host';
 import { showInstallPlayer } from './install-player-dialog';
 
-/** Hands a pick to the player and, when no app took it, asks for the player to be installed. */
+/**
+ * The line stays at least this long once the player has taken the pick: a
+ * browser's launch returns at once, and a line that flashes by reads as
+ * nothing.
+ */
+export const OPENING_AT_LEAST_MS = 1200;
+/** A launch the platform never answers leaves no line behind. */
+const OPENING_AT_MOST_MS = 10_000;
+
+/**
+ * Hands a pick to the player, saying "Opening the player…" until the launch
+ * returns, and, when no app took it, asks for the player to be installed.
+ */
 export function handOffOrAskForPlayer(
   place: DialogPlace,
   deps: HandOffDeps,
 ): (text: string) => Promise<void> {
   return async (text) => {
-    if ((await handOffToPlayer(text, deps)) === 'failed') showInstallPlayer(place, deps);
+    const startedAt = Date.now();
+    const line = place.toasts.show(msg`Opening the player…`, OPENING_AT_MOST_MS);
+    if ((await handOffToPlayer(text, deps)) === 'failed') {
+      // The dialog says what went wrong; the line would contradict it.
+      place.toasts.hide(line);
+      showInstallPlayer(place, deps);
+    } else {
+      place.toasts.hide(line, Math.max(OPENING_AT_LEAST_MS - (Date.now() - startedAt), 0));
+    }
   };
 }
 

@@ -7,6 +7,7 @@ import type { Highlight } from '../../protocol/types';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { pictureSource } from '../../ui/picture-source';
+import { pressFeedback } from '../../ui/press-feedback';
 
 /** Used until the picture tells its own shape, and for a picture that never comes. */
 const FALLBACK_ASPECT = 9 / 16;
@@ -87,7 +88,7 @@ export const HighlightCard = memo(function HighlightCard({
   const margin = screenWidth * 0.05;
   return (
     <Pressable
-      style={{ width, marginStart: margin, marginTop: margin, marginEnd: margin }}
+      {...pressFeedback({ width, marginStart: margin, marginTop: margin, marginEnd: margin })}
       onPress={() => onTap(highlight)}
       accessibilityRole="button"
       accessibilityLabel={highlight.name ?? t`Highlight`}

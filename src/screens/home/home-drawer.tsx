@@ -7,6 +7,8 @@ import type { LanguageChoice } from '../../i18n/language';
 import { unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { directionChangeRestarts, useLayoutDirection } from '../../ui/direction';
+import { pressFeedback } from '../../ui/press-feedback';
+import { switchColors } from '../../ui/switch-colors';
 import { useTextFace } from '../../ui/text-face';
 import { useChoiceName } from '../dialogs/language-chooser';
 import { Icon } from '../../ui/icons';
@@ -63,14 +65,13 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
           ref={firstControlRef}
           value={props.notificationsOn}
           onValueChange={props.onToggleNotifications}
-          trackColor={{ true: colors.red, false: '#555555' }}
-          thumbColor={colors.white}
+          {...switchColors}
           accessibilityLabel={t`Notification`}
           testID="notification-switch"
         />
       </View>
       <Pressable
-        style={styles.row}
+        {...pressFeedback(styles.row)}
         onPress={props.onShare}
         accessibilityRole="button"
         accessibilityLabel={t`Share`}
@@ -79,7 +80,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         <Text style={[styles.label, face()]}>{t`Share`}</Text>
       </Pressable>
       <Pressable
-        style={styles.row}
+        {...pressFeedback(styles.row)}
         onPress={props.onContact}
         accessibilityRole="button"
         accessibilityLabel={t`Contact us`}
@@ -88,7 +89,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         <Text style={[styles.label, face()]}>{t`Contact us`}</Text>
       </Pressable>
       <Pressable
-        style={styles.row}
+        {...pressFeedback(styles.row)}
         onPress={props.onChooseLanguage}
         accessibilityRole="button"
         // Named by what it shows (the note too), as a screen reader and a

@@ -47,7 +47,8 @@ describe('a start with saved matches', () => {
 
     expect(await screen.findByText('Fresh')).toBeTruthy();
     expect(screen.queryByText('Saved')).toBeNull();
-    expect(screen.queryByText(/^Updated/)).toBeNull();
+    // Now the fresh cards' receive time (12:00 UTC on the fake clock).
+    expect(screen.getByTestId('matches-updated')).toHaveTextContent('Updated 13:00');
   });
 
   it('shows the server error over the saved cards when nothing answers', async () => {

@@ -54,12 +54,15 @@ async function openNotice(index = 0) {
 }
 
 describe('kick-off reminders on the Matches page', () => {
-  it('"Remind me" asks, schedules at the start, closes the notice and rings the bell; "Cancel reminder" undoes it', async () => {
+  it('"Remind me" asks, schedules at the start, closes the notice, says when, and rings the bell; "Cancel reminder" undoes it', async () => {
     const fake = await startApp();
     await openNotice();
     expect(fake.notifications.prompts).toBe(0);
     press('Remind me');
     await noticeClosed();
+    expect(screen.getByTestId('status-toast')).toHaveTextContent(
+      'Reminder set for 20:00. Tap the match again to cancel it.',
+    );
 
     expect(fake.notifications.prompts).toBe(1);
     expect([...fake.notifications.scheduled.values()]).toEqual([
@@ -78,6 +81,7 @@ describe('kick-off reminders on the Matches page', () => {
     expect(screen.queryByRole('button', { name: 'Remind me' })).toBeNull();
     press('Cancel reminder');
     await noticeClosed();
+    expect(screen.getByTestId('status-toast')).toHaveTextContent('Reminder cancelled.');
     expect(fake.notifications.scheduled.size).toBe(0);
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
   });

@@ -155,6 +155,8 @@ describe('Home for keyboard and screen reader', () => {
   it('closes the open drawer on the back action and gives the focus back to the menu button', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // React Native's Jest set-up makes it a mock already, which keeps the calls of earlier tests.
+    sendEvent.mockClear();
     await startApp();
     const menu = screen.getByRole('button', { name: 'Open the menu' });
     expect(menu).not.toBeExpanded();

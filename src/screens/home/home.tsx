@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,8 @@ import { config } from '../../config';
 import { unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
+import { drawerWidth } from '../../ui/layout';
+import { pressFeedback } from '../../ui/press-feedback';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { useTextFace } from '../../ui/text-face';
 import { Icon } from '../../ui/icons';
@@ -30,6 +32,7 @@ export function Home() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
   const drawer = useDrawerActions();
   const { menuButtonRef, firstControlRef, onTransitionEnd } = useDrawerFocus(
     drawerOpen,
@@ -49,7 +52,7 @@ export function Home() {
       // the layout, and the drawer belongs at the edge a line starts from.
       direction={direction}
       drawerPosition={direction === 'rtl' ? 'right' : 'left'}
-      drawerStyle={styles.drawer}
+      drawerStyle={[styles.drawer, { width: drawerWidth(windowWidth) }]}
       swipeEdgeWidth={32}
       overlayAccessibilityLabel={t`Close the menu`}
       renderDrawerContent={() => (
@@ -72,7 +75,7 @@ export function Home() {
           <Pressable
             ref={menuButtonRef}
             onPress={() => setDrawerOpen(true)}
-            style={styles.menu}
+            {...pressFeedback(styles.menu, { borderless: true })}
             accessibilityRole="button"
             accessibilityLabel={t`Open the menu`}
             aria-expanded={drawerOpen}
@@ -104,7 +107,7 @@ export function Home() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  drawer: { width: '60%', backgroundColor: colors.panel },
+  drawer: { backgroundColor: colors.panel },
   appBar: {
     height: 56,
     flexDirection: 'row',

@@ -4,10 +4,14 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
+import { pressFeedback } from '../../ui/press-feedback';
+import { Turning } from '../../ui/turning';
 
 /**
  * The app bar's stand-in for pull-to-refresh where a page cannot be pulled
- * (the web): the same reload, and busy until it has handled its reply.
+ * (the web): the same reload; its arrow turns, and the button says it is
+ * busy, until the reload has handled its reply, so that a second tap does
+ * not look lost.
  */
 export function RefreshButton({ onRefresh }: { onRefresh: () => Promise<void> }) {
   const { t } = useLingui();
@@ -23,13 +27,16 @@ export function RefreshButton({ onRefresh }: { onRefresh: () => Promise<void> })
     <Pressable
       onPress={press}
       disabled={busy}
-      style={styles.button}
+      {...pressFeedback(styles.button, { borderless: true })}
       accessibilityRole="button"
       accessibilityLabel={t`Refresh`}
-      accessibilityState={{ busy, disabled: busy }}
+      // aria-busy is what react-native-web writes out; Android reads it as the busy state.
+      aria-busy={busy}
       testID="refresh-button"
     >
-      <Icon name="refresh" size={26} color={busy ? colors.grey : colors.white} />
+      <Turning turning={busy}>
+        <Icon name="refresh" size={26} color={busy ? colors.red : colors.white} />
+      </Turning>
     </Pressable>
   );
 }

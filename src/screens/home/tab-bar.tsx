@@ -2,11 +2,13 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { arrowKeyProps, moveFocus, rovingTabIndex, type ArrowKey } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
+import { contentWidth } from '../../ui/layout';
+import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 
 export const TABS = ['Matches', 'Channels', 'Videos'] as const;
@@ -42,6 +44,8 @@ export function TabBar({
   const { i18n } = useLingui();
   const face = useTextFace();
   const direction = useLayoutDirection();
+  // The tabs sit over the content column they switch, not across a wide window.
+  const width = contentWidth(useWindowDimensions().width);
   const tabs = useRef<Partial<Record<TabName, View | null>>>({});
   // As in a row of browser tabs: Tab reaches the selected one, the arrows
   // select the others and take the focus along.
@@ -54,34 +58,55 @@ export function TabBar({
     onSelect(tabAfter(selected, key));
   };
   return (
-    <View style={styles.bar} role="tablist" {...arrowKeyProps(onArrow, direction)}>
-      {TABS.map((tab) => {
-        const isSelected = tab === selected;
-        const label = i18n._(TAB_LABELS[tab]);
-        return (
-          <Pressable
-            key={tab}
-            ref={(element) => {
-              tabs.current[tab] = element;
-            }}
-            style={styles.tab}
-            onPress={() => onSelect(tab)}
-            role="tab"
-            aria-label={label}
-            aria-selected={isSelected}
-            {...rovingTabIndex(isSelected)}
-          >
-            <Text style={[styles.label, face(), isSelected && styles.selected]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+    <View style={styles.bar}>
+      <View
+        style={[styles.tabs, { width }]}
+        role="tablist"
+        testID="tab-bar"
+        {...arrowKeyProps(onArrow, direction)}
+      >
+        {TABS.map((tab) => {
+          const isSelected = tab === selected;
+          const label = i18n._(TAB_LABELS[tab]);
+          return (
+            <Pressable
+              key={tab}
+              ref={(element) => {
+                tabs.current[tab] = element;
+              }}
+              {...pressFeedback(styles.tab)}
+              onPress={() => onSelect(tab)}
+              role="tab"
+              aria-label={label}
+              aria-selected={isSelected}
+              {...rovingTabIndex(isSelected)}
+            >
+              <Text style={[styles.label, face(), isSelected && styles.selected]}>{label}</Text>
+              {/* Not by colour alone: the selected tab is underlined too. */}
+              {isSelected && <View style={styles.underline} testID="tab-underline" />}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
+const TAB_HEIGHT = 48;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 48, backgroundColor: colors.background },
+  bar: { height: TAB_HEIGHT, alignItems: 'center', backgroundColor: colors.background },
+  tabs: { flexDirection: 'row', height: TAB_HEIGHT },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  underline: {
+    position: 'absolute',
+    bottom: 0,
+    start: 12,
+    end: 12,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.red,
+  },
   label: { color: colors.white, fontSize: 15, fontWeight: '600' },
   selected: { color: colors.red },
 });

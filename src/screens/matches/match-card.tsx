@@ -9,6 +9,7 @@ import { MATCH_SHAPE, sameRecord } from '../../protocol/records';
 import type { Match } from '../../protocol/types';
 import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 import { Icon } from '../../ui/icons';
 import type { BlinkClock } from '../../matches/blink-clock';
@@ -147,7 +148,7 @@ function MatchCardView(props: MatchCardProps) {
   const showServer = match.server !== undefined && match.server.length > 3;
   return (
     <Pressable
-      style={[styles.card, { width }]}
+      {...pressFeedback([styles.card, { width }])}
       onPress={() => onTap(match)}
       onLongPress={onLongPress && (() => onLongPress(match))}
       accessibilityActions={onLongPress && longPressActions}

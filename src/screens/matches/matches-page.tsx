@@ -91,9 +91,10 @@ export function MatchesPage({
         />
       )}
       {state.showLoading && <BusyOverlay testID="matches-busy" />}
-      {state.finishedNotice && (
-        <StatusToast text={t`This match has finished.`} testID="matches-finished" />
-      )}
+      <StatusToast
+        text={state.finishedNotice ? t`This match has finished.` : null}
+        testID="matches-finished"
+      />
       {errorShown === 'dialog' && (
         <ServerErrorDialog progressCode={state.progressCode} onTryAgain={onTryAgain} />
       )}

@@ -1,11 +1,19 @@
 import { useLingui } from '@lingui/react/macro';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useDialogFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { dialogWidth } from '../../ui/layout';
 import { OverlayLayer } from '../../ui/overlay-layer';
+import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 
-/** Drawn in the busy overlay's frame, over the page only. */
+/**
+ * Drawn in the busy overlay's frame, over the page only, and told to a
+ * screen reader as the alert dialog it is: what had the focus gets it back
+ * when a load takes the dialog away.
+ */
 export function ServerErrorDialog({
   progressCode,
   onTryAgain,
@@ -16,14 +24,25 @@ export function ServerErrorDialog({
   const { t } = useLingui();
   const face = useTextFace();
   const { width } = useWindowDimensions();
+  const box = useRef<View>(null);
+  useDialogFocus(box);
   return (
     <OverlayLayer testID="server-error">
-      <View style={[styles.box, { width: width * 0.7 }]}>
+      <View
+        ref={box}
+        style={[styles.box, { width: dialogWidth(width, 0.7) }]}
+        role="alertdialog"
+        aria-modal
+        aria-label={t`Cannot reach the server`}
+        accessibilityViewIsModal
+        tabIndex={-1}
+        testID="server-error-dialog"
+      >
         <Text style={[styles.message, face()]} accessibilityRole="alert">
           {t`Error connecting with the server : ${progressCode}`}
         </Text>
         <Pressable
-          style={styles.button}
+          {...pressFeedback(styles.button)}
           onPress={onTryAgain}
           accessibilityRole="button"
           accessibilityLabel={t`Try Again`}

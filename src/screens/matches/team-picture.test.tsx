@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AcceptedFeeds } from '../../matches/accepted-feeds';
+import { testI18n, translatedBy } from '../../test-utils';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
 import { TeamPicture } from './team-picture';
 
@@ -19,13 +21,17 @@ function loading(): string[] {
   return images().map((node) => node.props.source[0].uri as string);
 }
 
-function picture(uri: string | undefined, feeds: AcceptedFeeds) {
+const inEnglish = { wrapper: translatedBy(testI18n()) };
+
+function picture(uri: string | undefined, feeds: AcceptedFeeds, team = 'Raja Casablanca') {
   return (
     <AcceptedFeedsContext.Provider value={feeds}>
-      <TeamPicture uri={uri} width={120} />
+      <TeamPicture uri={uri} width={120} team={team} />
     </AcceptedFeedsContext.Provider>
   );
 }
+
+const opacityOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).opacity ?? 1;
 
 const fail = () => act(() => fireEvent(images()[0]!, 'error', { nativeEvent: { error: '404' } }));
 const load = () =>
@@ -39,9 +45,32 @@ const load = () =>
   );
 
 describe('TeamPicture', () => {
+  it("shows the team's initials in the picture's place until it has loaded, the picture unseen till then", async () => {
+    render(picture(CREST, new AcceptedFeeds()), inEnglish);
+    expect(screen.getByTestId('picture-placeholder')).toHaveTextContent('RC');
+    expect(opacityOf(images()[0]!)).toBe(0);
+    await load();
+    expect(screen.queryByTestId('picture-placeholder')).toBeNull();
+    expect(opacityOf(images()[0]!)).toBe(1);
+  });
+
+  it.each([
+    ['SSC Napoli', 'SN', 0],
+    ['—', '', 1],
+  ])(
+    'one that fails, for %j, shows the initials %j or the crest, not the failed image',
+    async (team, initials, crests) => {
+      render(picture(CREST, new AcceptedFeeds(), team), inEnglish);
+      await fail();
+      expect(images()).toEqual([]);
+      expect(screen.getByTestId('picture-error')).toHaveTextContent(initials);
+      expect(screen.queryAllByTestId('picture-crest')).toHaveLength(crests);
+    },
+  );
+
   it('keeps a failure for its feed, and tries again under a newer one', async () => {
     const feeds = new AcceptedFeeds();
-    const view = render(picture(CREST, feeds));
+    const view = render(picture(CREST, feeds), inEnglish);
     expect(loading()).toEqual([CREST]);
     await fail();
     expect(loading()).toEqual([]);
@@ -62,7 +91,7 @@ describe('TeamPicture', () => {
 
   it('tries a new address at once after a failure', async () => {
     const feeds = new AcceptedFeeds();
-    const view = render(picture(CREST, feeds));
+    const view = render(picture(CREST, feeds), inEnglish);
     await fail();
     view.rerender(picture('https://img.test/crest/new.svg', feeds));
     expect(loading()).toEqual(['https://img.test/crest/new.svg']);
@@ -77,6 +106,7 @@ describe('TeamPicture', () => {
           <TeamPicture uri={CREST} width={120} />
         </Profiler>
       </AcceptedFeedsContext.Provider>,
+      inEnglish,
     );
     await load();
     const before = images()[0];
@@ -94,7 +124,7 @@ describe('TeamPicture', () => {
     '',
     undefined,
   ])('loads nothing from %j and shows the placeholder', (uri) => {
-    render(picture(uri, new AcceptedFeeds()));
+    render(picture(uri, new AcceptedFeeds()), inEnglish);
     expect(loading()).toEqual([]);
     expect(screen.getByTestId('picture-error')).toBeTruthy();
   });

@@ -1,9 +1,8 @@
 import { useContext, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/icons';
 import { Picture } from '../../ui/picture';
+import { PictureFallback } from '../../ui/picture-fallback';
 import { pictureSource } from '../../ui/picture-source';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
 import { PicturesShownContext } from './pictures-shown-context';
@@ -11,6 +10,8 @@ import { PicturesShownContext } from './pictures-shown-context';
 const BOX_HEIGHT = 130;
 /** Keeps an odd server value from pushing the picture out of its box. */
 const MAX_PADDING = BOX_HEIGHT / 2;
+/** The stand-in's disc, as big as a crest in the box is drawn at most. */
+const MAX_DISC = 72;
 
 type Outcome =
   { source: string; status: 'loaded' } | { source: string; status: 'failed'; feed: number };
@@ -43,18 +44,26 @@ export function TeamPicture({
   const shown = useContext(PicturesShownContext);
   const wanted = source !== undefined && !failed;
   const showImage = wanted && shown;
+  // The disc takes the place the picture will have, so nothing moves when it comes.
+  const disc = Math.min(width - 2 * inset, BOX_HEIGHT - 2 * inset, MAX_DISC) * 0.8;
   return (
     <View style={[styles.box, { width, padding: inset }]}>
       {!loaded && (
-        <View style={styles.stand} testID={wanted ? 'picture-placeholder' : 'picture-error'}>
-          <Icon name={wanted ? 'shield' : 'broken-image'} size={36} color={colors.grey} />
+        <View style={styles.stand}>
+          <PictureFallback
+            name={team}
+            size={Math.max(disc, 0)}
+            testID={wanted ? 'picture-placeholder' : 'picture-error'}
+          />
         </View>
       )}
       {showImage && (
         <Picture
           key={source}
           source={{ uri: source }}
-          style={styles.image}
+          // Unseen until it has loaded: a browser draws its broken-image mark
+          // in an image that fails, before the failure is reported.
+          style={[styles.image, !loaded && styles.unseen]}
           contentFit="contain"
           onLoad={() => setOutcome({ source, status: 'loaded' })}
           onError={() => setOutcome({ source, status: 'failed', feed: feeds.getSnapshot() })}
@@ -70,4 +79,5 @@ const styles = StyleSheet.create({
   box: { height: BOX_HEIGHT },
   stand: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   image: { flex: 1 },
+  unseen: { opacity: 0 },
 });
