@@ -1,10 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, type ViewStyle } from 'react-native';
 
 import { TURN_MS } from './dual-ring';
 
-/** Turns its content round, once every 1.2 s, while `turning`; at rest it stands upright. */
-export function Turning({ turning, children }: { turning: boolean; children: ReactNode }) {
+/**
+ * A rotation that turns once every 1.2 s while `turning`, for an
+ * Animated.View; at rest it stands upright.
+ */
+export function useTurn(turning: boolean): Animated.WithAnimatedObject<ViewStyle> {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!turning) return;
@@ -13,7 +16,7 @@ export function Turning({ turning, children }: { turning: boolean; children: Rea
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.linear,
-        // On the UI thread, so the reply being read does not stall it.
+        // On the UI thread, so a busy JS thread (a reply being read) does not stall it.
         useNativeDriver: true,
       }),
     );
@@ -23,9 +26,21 @@ export function Turning({ turning, children }: { turning: boolean; children: Rea
       turn.setValue(0);
     };
   }, [turning, turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return useMemo(
+    () => ({
+      transform: [
+        { rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+      ],
+    }),
+    [turn],
+  );
+}
+
+/** Turns its content round while `turning`. */
+export function Turning({ turning, children }: { turning: boolean; children: ReactNode }) {
+  const style = useTurn(turning);
   return (
-    <Animated.View style={{ transform: [{ rotate }] }} testID={turning ? 'turning' : undefined}>
+    <Animated.View style={style} testID={turning ? 'turning' : undefined}>
       {children}
     </Animated.View>
   );

@@ -3,8 +3,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { TURN_MS } from './dual-ring';
 
-// A CSS animation, as the spinner's: the browser turns it off the page's
-// script. react-native-web reads these style keys; React Native's types lack them.
+// The browser turns it with a CSS animation, off the page's script: the web
+// build then needs no animation library at all. react-native-web reads these
+// style keys; React Native's types lack them.
 const turning = {
   animationKeyframes: [
     { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
@@ -16,10 +17,15 @@ const turning = {
 
 const styles = StyleSheet.create({ turning });
 
-/** Turns its content round, once every 1.2 s, while `turning`; at rest it stands upright. */
+/** A rotation that turns once every 1.2 s while `turning`; at rest it stands upright. */
+export function useTurn(turning: boolean): ViewStyle | undefined {
+  return turning ? styles.turning : undefined;
+}
+
+/** Turns its content round while `turning`. */
 export function Turning({ turning, children }: { turning: boolean; children: ReactNode }) {
   return (
-    <View style={turning && styles.turning} testID={turning ? 'turning' : undefined}>
+    <View style={useTurn(turning)} testID={turning ? 'turning' : undefined}>
       {children}
     </View>
   );
