@@ -11,15 +11,12 @@ import {
 } from '../../favourites/favourites-model';
 import { favouriteChannelsLimit, favouriteTeamsLimit } from '../../i18n/counted-messages';
 import type { Channel, Match } from '../../protocol/types';
-import { colors } from '../../ui/colors';
 import { pressFeedback } from '../../ui/press-feedback';
 import type { DialogOptions, DialogPlace } from './dialog-host';
-import { dialogStyles } from '../../ui/dialog-styles';
+import { dialogStyles, MENU_CHOICE_HEIGHT, MENU_TITLE_HEIGHT } from '../../ui/dialog-styles';
 import { useTextFace } from '../../ui/text-face';
 
 const FAVOURITES_MENU = 'favourites-menu';
-const TITLE_HEIGHT = 44;
-const CHOICE_HEIGHT = 48;
 const MESSAGE_HEIGHT = 40;
 
 export interface MenuChoice {
@@ -55,9 +52,9 @@ function MenuPanel({
   const { t, i18n } = useLingui();
   const face = useTextFace();
   return (
-    <View style={styles.column}>
+    <View style={dialogStyles.menuColumn}>
       <Text
-        style={[styles.title, face(title.name)]}
+        style={[dialogStyles.menuTitle, face(title.name)]}
         numberOfLines={1}
         accessibilityRole="header"
         testID="favourites-menu-title"
@@ -74,7 +71,7 @@ function MenuPanel({
             accessibilityRole="button"
             accessibilityLabel={label}
           >
-            <Text style={[styles.choiceText, face(choice.name)]}>{label}</Text>
+            <Text style={[dialogStyles.menuChoiceText, face(choice.name)]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -115,8 +112,8 @@ export function showFavouritesMenu(
     label: msg`Favourites`,
     height:
       16 +
-      TITLE_HEIGHT +
-      CHOICE_HEIGHT * (choices.length + 1) +
+      MENU_TITLE_HEIGHT +
+      MENU_CHOICE_HEIGHT * (choices.length + 1) +
       (message === null ? 0 : MESSAGE_HEIGHT),
     dismissible: true,
     render: (close) => (
@@ -218,22 +215,12 @@ export function showChannelMenu(
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
   choice: {
-    height: CHOICE_HEIGHT,
+    height: MENU_CHOICE_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  choiceText: { color: colors.white, fontSize: 15 },
-  title: {
-    height: TITLE_HEIGHT,
-    lineHeight: TITLE_HEIGHT,
-    color: colors.white,
-    fontSize: 17,
-    fontWeight: 'bold',
     paddingHorizontal: 16,
   },
   message: { paddingHorizontal: 12, paddingVertical: 6 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  cancel: { height: CHOICE_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  cancel: { height: MENU_CHOICE_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageChoice } from '../../i18n/language';
 import { colors } from '../../ui/colors';
+import { dialogStyles, MENU_CHOICE_HEIGHT, MENU_TITLE_HEIGHT } from '../../ui/dialog-styles';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 import type { DialogPlace } from './dialog-host';
 
 const LANGUAGE_CHOOSER = 'language';
 const CHOICES: readonly LanguageChoice[] = ['system', 'en', 'ar'];
-const CHOICE_HEIGHT = 48;
-const TITLE_HEIGHT = 44;
 
 /**
  * What a choice is called. A language is named in its own words, whatever
@@ -35,8 +34,8 @@ function ChooserPanel({
   const nameOf = useChoiceName();
   const title = t`Language`;
   return (
-    <View style={styles.column}>
-      <Text style={[styles.title, face()]} accessibilityRole="header">
+    <View style={dialogStyles.menuColumn}>
+      <Text style={[dialogStyles.menuTitle, face()]} accessibilityRole="header">
         {title}
       </Text>
       <View role="radiogroup" aria-label={title}>
@@ -55,7 +54,7 @@ function ChooserPanel({
               testID={`language-${choice}`}
             >
               <View style={styles.ring}>{checked && <View style={styles.dot} />}</View>
-              <Text style={[styles.choiceText, face(name)]}>{name}</Text>
+              <Text style={[dialogStyles.menuChoiceText, face(name)]}>{name}</Text>
             </Pressable>
           );
         })}
@@ -78,7 +77,7 @@ export function showLanguageChooser(
   place.open({
     kind: LANGUAGE_CHOOSER,
     label: msg`Language`,
-    height: 16 + TITLE_HEIGHT + CHOICE_HEIGHT * CHOICES.length,
+    height: 16 + MENU_TITLE_HEIGHT + MENU_CHOICE_HEIGHT * CHOICES.length,
     dismissible: true,
     render: (close) => (
       <ChooserPanel
@@ -95,17 +94,8 @@ export function showLanguageChooser(
 const RING = 20;
 
 const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
-  title: {
-    height: TITLE_HEIGHT,
-    lineHeight: TITLE_HEIGHT,
-    color: colors.white,
-    fontSize: 17,
-    fontWeight: 'bold',
-    paddingHorizontal: 16,
-  },
   choice: {
-    height: CHOICE_HEIGHT,
+    height: MENU_CHOICE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -121,5 +111,4 @@ const styles = StyleSheet.create({
     marginEnd: 16,
   },
   dot: { width: RING / 2, height: RING / 2, borderRadius: RING / 4, backgroundColor: colors.red },
-  choiceText: { color: colors.white, fontSize: 15 },
 });
