@@ -22,7 +22,7 @@ const MATCH_CARDS = '[data-testid^="match-card-"]';
 const WORD_ORDER_RULE = 'label-content-name-mismatch';
 
 /** Waits for transitions that end (a drawer sliding, a dialog fading in); spinners run on. */
-async function settleAnimations(page: Page): Promise<void> {
+export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document

@@ -11,6 +11,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sampleChannels, sampleMatches } from '../server/sample-data';
+import { settleAnimations } from './audit';
 import { appTest, standInUrl, type AppSession } from './harness';
 
 const OUT = process.env.E2E_README_SHOTS ?? join(__dirname, 'out', 'readme-shots');
@@ -40,15 +41,7 @@ async function settled(page: Page): Promise<void> {
     undefined,
     { timeout: 15_000 },
   );
-  // The dialogs' fade and the drawer's slide are over; the spinners run on.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await settleAnimations(page);
 }
 
 async function shoot(app: AppSession, name: string): Promise<void> {
