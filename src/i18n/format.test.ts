@@ -12,6 +12,10 @@ describe('times and numbers in the shown locale', () => {
     ['ar', 'ar-EG', '23:59', '٢٣:٥٩', '١٢'],
     // ar alone writes Latin digits; only the device's own tag brings the others.
     ['ar', 'ar', '21:00', '21:00', '12'],
+    ['en', 'en-GB', '7:05', '07:05', '12'],
+    // An English device that asks for other digits gets them.
+    ['en', 'en-US-u-nu-arab', '07:05', '٠٧:٠٥', '١٢'],
+    ['en', 'en-IN-u-nu-deva', '21:00', '२१:००', '१२'],
   ] as const)('%s (%s): %s is written %s', (language, locale, time, written, twelve) => {
     const i18n = translator(language, locale);
     expect(clockTime(i18n, time)).toBe(written);

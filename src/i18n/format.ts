@@ -15,8 +15,23 @@ export function shownDirection(i18n: Pick<I18n, 'locale'>): Direction {
   return directionOf(shownLanguage(i18n));
 }
 
+// Every English locale writes Latin digits, unless its tag asks for others
+// ("-u-nu-…", a one-letter extension). Those are written here rather than
+// by Intl: its first NumberFormat of a locale loads that locale's data, some
+// 10 ms of a start, before the first card's clock can be drawn.
+const LATIN_DIGITS_LOCALE = /^en(?:-[a-z\d]{2,8})*$/i;
+
+function writesLatinDigits(i18n: Pick<I18n, 'locale' | 'locales'>): boolean {
+  const { locales } = i18n;
+  const first = (Array.isArray(locales) ? locales[0] : locales) ?? i18n.locale;
+  return LATIN_DIGITS_LOCALE.test(first);
+}
+
+type NumberWriter = Pick<I18n, 'number' | 'locale' | 'locales'>;
+
 /** A whole number in the digits of the translator's locale (ar-EG: Arabic-Indic). */
-export function wholeNumber(i18n: Pick<I18n, 'number'>, value: number): string {
+export function wholeNumber(i18n: NumberWriter, value: number): string {
+  if (Number.isSafeInteger(value) && writesLatinDigits(i18n)) return String(value);
   return i18n.number(value, { useGrouping: false, maximumFractionDigits: 0 });
 }
 
@@ -26,10 +41,11 @@ export function wholeNumber(i18n: Pick<I18n, 'number'>, value: number): string {
  * the minute stay as the feed and the device's zone made them (a 24-hour
  * clock), and a text that is not such a time is shown as it came.
  */
-export function clockTime(i18n: Pick<I18n, 'number'>, time: string): string {
+export function clockTime(i18n: NumberWriter, time: string): string {
   const parts = CLOCK.exec(time);
   if (parts === null) return time;
-  const twoDigits = (text: string) =>
-    i18n.number(Number(text), { minimumIntegerDigits: 2, useGrouping: false });
+  const twoDigits = writesLatinDigits(i18n)
+    ? (text: string) => text.padStart(2, '0')
+    : (text: string) => i18n.number(Number(text), { minimumIntegerDigits: 2, useGrouping: false });
   return `${twoDigits(parts[1]!)}:${twoDigits(parts[2]!)}`;
 }
