@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react';
 import type { ViewProps } from 'react-native';
 
-import { shownDirection, shownLanguage } from '../i18n/format';
+import { shownDirection } from '../i18n/format';
 import type { Direction } from '../i18n/language';
 
 /**
@@ -13,14 +13,18 @@ export function useLayoutDirection(): Direction {
 }
 
 /**
- * The shown language for a view's subtree: react-native-web turns start and
- * end into sides, and lays rows out, by the nearest `lang`/`dir` above a
- * view, not by the document's. A Modal is drawn into document.body, outside
- * the root view, so it needs them too. React Native's types lack both props.
+ * The shown direction for a view's subtree: react-native-web turns start
+ * and end into sides, and lays rows out, by the nearest `dir` above a view,
+ * not by the document's. A Modal is drawn into document.body, outside the
+ * root view, so it needs it too. The language itself is the document's
+ * (`lang` on <html>, which a Modal also sits under): a `lang` prop here
+ * would have react-native-web work its direction out again at every render
+ * through Intl.Locale, some 4 ms before the first card. React Native's types
+ * lack `dir`.
  */
 export function useLocaleProps(): ViewProps {
   const { i18n } = useLingui();
-  return { lang: shownLanguage(i18n), dir: shownDirection(i18n) } as ViewProps;
+  return { dir: shownDirection(i18n) } as ViewProps;
 }
 
 /** A browser lays a new direction out at once. */
