@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type Image as ImageComponent } from 'react-native';
 
 import { colors } from './colors';
 import { initialsOf } from './initials';
@@ -28,12 +28,7 @@ export function PictureFallback({
   return (
     <View style={[styles.disc, disc]} testID={testID}>
       {initials === '' ? (
-        <Image
-          source={CREST}
-          style={{ width: size * 0.6, height: size * 0.6 }}
-          accessible={false}
-          testID="picture-crest"
-        />
+        <Crest size={size * 0.6} />
       ) : (
         <Text
           style={[styles.initials, face(initials), { fontSize: Math.round(size * 0.38) }]}
@@ -44,6 +39,24 @@ export function PictureFallback({
         </Text>
       )}
     </View>
+  );
+}
+
+/**
+ * The grey crest, for a name without letters. Rare: its image component is
+ * evaluated only when one is drawn, not on every start (an inline require,
+ * destructured so that the web build requires the one module).
+ */
+function Crest({ size }: { size: number }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Image }: { Image: typeof ImageComponent } = require('react-native');
+  return (
+    <Image
+      source={CREST}
+      style={{ width: size, height: size }}
+      accessible={false}
+      testID="picture-crest"
+    />
   );
 }
 

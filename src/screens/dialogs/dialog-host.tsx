@@ -8,7 +8,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  View,
+  type Modal as ModalComponent,
+} from 'react-native';
 
 import { StateStore } from '../../state/state-store';
 import { useDialogFocus } from '../../ui/accessibility';
@@ -109,6 +115,12 @@ export function useDialogPlace(): DialogPlace {
 const keepOpen = () => {};
 
 function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogPlace }) {
+  // The Modal's code (on the web a focus trap and its animation) is
+  // evaluated when the first dialog opens, as Metro keeps an inline
+  // require's module unevaluated until the call: no start needs it. Written
+  // as a destructuring, which the web build turns into the one module's require.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Modal }: { Modal: typeof ModalComponent } = require('react-native');
   const { t, i18n } = useLingui();
   // On the web a Modal is drawn outside the app's root view and its direction.
   const localeProps = useLocaleProps();

@@ -5,6 +5,7 @@
 // than in chunks to fetch.
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, as above */
 import type * as FavouritesMenu from './favourites-menu';
+import type * as LanguageChooser from './language-chooser';
 import type * as NotStartedNotice from './not-started-notice';
 import type * as UpdateDialog from './update-dialog';
 import type * as HandOff from './use-hand-off';
@@ -12,6 +13,7 @@ import type * as HandOff from './use-hand-off';
 const updateDialog = () => require('./update-dialog') as typeof UpdateDialog;
 const notStartedNotice = () => require('./not-started-notice') as typeof NotStartedNotice;
 const favouritesMenu = () => require('./favourites-menu') as typeof FavouritesMenu;
+const languageChooser = () => require('./language-chooser') as typeof LanguageChooser;
 const handOff = () => require('./use-hand-off') as typeof HandOff;
 
 export const showUpdate: typeof UpdateDialog.showUpdate = (...args) =>
@@ -25,6 +27,9 @@ export const noticeReminderFor: typeof NotStartedNotice.noticeReminderFor = (...
 
 export const showTeamsMenu: typeof FavouritesMenu.showTeamsMenu = (...args) =>
   favouritesMenu().showTeamsMenu(...args);
+
+export const showLanguageChooser: typeof LanguageChooser.showLanguageChooser = (...args) =>
+  languageChooser().showLanguageChooser(...args);
 
 export const handOffOrAskForPlayer: typeof HandOff.handOffOrAskForPlayer =
   (place, deps) => (text) =>
