@@ -124,6 +124,8 @@ module.exports = defineConfig([
       'bench/out/*',
       // Written by lingui compile from the .po files beside them.
       'src/i18n/locales/*',
+      // Not code: Expo's rules for *.web.* files would read it as a script.
+      'tsconfig.web.json',
     ],
   },
   {

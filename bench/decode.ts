@@ -1,10 +1,15 @@
-// Reply decoding, bytes to records: the app's own road for a match feed
+// Reply decoding, bytes to records: the app's own decoding of a match feed
 // (charset decoding, the JSON parser, the record checks) against the
 // platform's TextDecoder and JSON.parse over the same bytes, and the JSON
 // step alone against JSON.parse alone. Plain code for any engine:
 // decode-node.ts runs it in Node, decode-browser.ts in the browser.
 import { decodeBody } from '../src/protocol/body';
-import { isJsonObject, parseJson, parseJsonWithRoad, type JsonRoad } from '../src/protocol/json';
+import {
+  isJsonObject,
+  parseJson,
+  parseJsonWithStrategy,
+  type JsonStrategy,
+} from '../src/protocol/json';
 import { decodeMatchFeed } from '../src/protocol/records';
 import { FEED_DEFAULTS, generateMatches } from '../server/sample-data';
 
@@ -27,8 +32,8 @@ export interface DecodeFigure {
   matches: number;
   bytes: number;
   repetitions: number;
-  /** Which JSON road the feed's text takes. */
-  road: JsonRoad;
+  /** Which JSON parsing strategy the feed's text takes. */
+  strategy: JsonStrategy;
   /** Median ms of the app's decoding, bytes to records. */
   appMs: number;
   /** Median ms of TextDecoder + JSON.parse. */
@@ -135,7 +140,7 @@ function measure(feed: DecodeFeed, matches: number, repetitions: number): Decode
     matches,
     bytes: bytes.length,
     repetitions,
-    road: parseJsonWithRoad(text).road,
+    strategy: parseJsonWithStrategy(text).strategy,
     appMs,
     floorMs,
     ratio: appMs / floorMs,

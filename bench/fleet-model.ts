@@ -1,19 +1,21 @@
 // A fleet of phones with the Matches tab open, against a model of the web
-// service, on a fake clock. Each phone reads the service's reply headers
-// with the app's own parser and plans its next refresh with the app's own
-// policy, so what the fleet does is what the app would do, a thousandfold.
-// Nothing here waits: time is a number, and events come off a heap.
+// service, on a fake clock. Each phone is the app's own code: its Matches
+// model, whose live refresh waits after every load as the refresh policy
+// plans from the load's end, over the app's feed source and API client,
+// which read each reply's headers. Only the HTTP exchange is the model's.
+// So what the fleet does is what the app would do, ten thousandfold.
 
-import {
-  readFreshness,
-  retryAfterMs,
-  revalidated,
-  type Freshness,
-} from '../src/protocol/freshness';
-import { planNextRefresh, refreshOutcomeOf, type Random } from '../src/protocol/refresh-policy';
-import { seededRandom } from '../src/protocol/seeded-random';
-import type { FeedOutcome, Failure } from '../src/protocol/types';
+import { FeedSource } from '../src/matches/feed-source';
+import { LiveRefresh } from '../src/matches/live-refresh';
+import { MatchesModel } from '../src/matches/matches-model';
+import { FakeSettings } from '../src/platform/settings-store.fake';
+import type { Clock, HttpClient, HttpResponse } from '../src/platform/types';
+import { createApi } from '../src/protocol/api';
+import { seededRandom, type Random } from '../src/protocol/seeded-random';
+import { ValidatorCache } from '../src/protocol/validator-cache';
+import { SettingsModel } from '../src/settings/settings-model';
 import { FEED_DEFAULTS, sampleMatches } from '../server/sample-data';
+import { FakeClock } from './fake-clock';
 
 const S = 1000;
 
@@ -41,8 +43,8 @@ export interface Scenario {
   service: ServiceModel;
   /**
    * When each phone opens the app (a load it starts itself, never delayed);
-   * null for a phone that has been watching since before the start, whose
-   * first refresh falls anywhere in its first minute.
+   * null for a phone that has been watching since before the count began:
+   * it opened the app at some moment of the warm-up's first minute.
    */
   opensAt: (random: Random) => number | null;
   /** From when "after the event" counts, in seconds; null for none. */
@@ -65,9 +67,13 @@ export interface Run {
 // What one reply costs on the wire, for the byte counts: the status line and
 // the headers the model writes, plus what any server adds (Date, Connection).
 const FIXED_HEADER_BYTES = 80;
-const FEED_BODY_BYTES = new TextEncoder().encode(
-  JSON.stringify({ List: sampleMatches('https://api.kestrova.example'), ...FEED_DEFAULTS }),
-).length;
+const BASE = 'https://api.kestrova.example';
+const FEED_URL = `${BASE}/api/105/all`;
+// The sample day, with its live matches: the phones' own refreshes want them on screen.
+const FEED_BODY = new TextEncoder().encode(
+  JSON.stringify({ List: sampleMatches(BASE), ...FEED_DEFAULTS }),
+);
+const FEED_BODY_BYTES = FEED_BODY.length;
 const ERROR_BODY_BYTES = 24;
 
 type Headers = Record<string, string>;
@@ -87,6 +93,8 @@ interface Answer {
   status: number;
   headers: Headers;
   bodyBytes: number;
+  /** The headers by lower-case name, as a client looks them up. */
+  byName: Map<string, string>;
 }
 
 /**
@@ -103,12 +111,12 @@ function answer(
   const down = service.outage(t);
   const tag = `"feed-${service.version(t)}"`;
   const key = `${Math.floor(t / S)} ${down === null ? (etag === tag ? 304 : 200) : down.retryAfter} ${tag}`;
-  let reply = made.get(key);
-  if (reply === undefined) {
-    reply = makeAnswer(service, t, etag, down);
-    made.set(key, reply);
+  let known = made.get(key);
+  if (known === undefined) {
+    known = makeAnswer(service, t, etag, down);
+    made.set(key, known);
   }
-  return reply;
+  return known;
 }
 
 function makeAnswer(
@@ -123,7 +131,7 @@ function makeAnswer(
       'Content-Type': 'application/json',
     };
     if (down.retryAfter !== null) headers['Retry-After'] = down.retryAfter;
-    return { status: 503, headers, bodyBytes: ERROR_BODY_BYTES };
+    return reply(503, headers, ERROR_BODY_BYTES);
   }
   const tag = `"feed-${service.version(t)}"`;
   const headers: Headers = {
@@ -131,177 +139,216 @@ function makeAnswer(
     ETag: tag,
     'Cache-Control': `max-age=${service.maxAgeSeconds}`,
   };
-  if (etag === tag) return { status: 304, headers, bodyBytes: 0 };
+  if (etag === tag) return reply(304, headers, 0);
   headers['Content-Type'] = 'application/json; charset=utf-8';
-  return { status: 200, headers, bodyBytes: FEED_BODY_BYTES };
+  return reply(200, headers, FEED_BODY_BYTES);
 }
 
-/** A min-heap of (time, phone) pairs. */
-class EventHeap {
-  private times: number[] = [];
-  private ids: number[] = [];
-
-  get size(): number {
-    return this.times.length;
-  }
-
-  push(time: number, id: number): void {
-    const { times, ids } = this;
-    let i = times.length;
-    times.push(time);
-    ids.push(id);
-    while (i > 0) {
-      const parent = (i - 1) >> 1;
-      if (times[parent]! <= time) break;
-      times[i] = times[parent]!;
-      ids[i] = ids[parent]!;
-      i = parent;
-    }
-    times[i] = time;
-    ids[i] = id;
-  }
-
-  pop(): [number, number] {
-    const { times, ids } = this;
-    const top: [number, number] = [times[0]!, ids[0]!];
-    const lastTime = times.pop()!;
-    const lastId = ids.pop()!;
-    const n = times.length;
-    if (n > 0) {
-      let i = 0;
-      for (;;) {
-        let child = 2 * i + 1;
-        if (child >= n) break;
-        if (child + 1 < n && times[child + 1]! < times[child]!) child += 1;
-        if (times[child]! >= lastTime) break;
-        times[i] = times[child]!;
-        ids[i] = ids[child]!;
-        i = child;
-      }
-      times[i] = lastTime;
-      ids[i] = lastId;
-    }
-    return top;
-  }
-}
-
-interface Phone {
-  kept: Freshness | undefined;
-  failures: number;
-  /** The next load is the one the user started by opening the app. */
-  opening: boolean;
-  /** The refresh after this load is the first since the app was opened. */
-  firstAfterOpen: boolean;
-}
-
-/** What the app's parser reads in a reply's headers; every reply the model sends has a Date, so `now` never decides. */
-const read = new WeakMap<Headers, { freshness: Freshness; retryAfterMs: number | null }>();
-
-function readHeaders(
-  headers: Headers,
-  now: number,
-): { freshness: Freshness; retryAfterMs: number | null } {
-  let seen = read.get(headers);
-  if (seen === undefined) {
-    const lower = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
-    const header = (name: string) => lower.get(name.toLowerCase()) ?? null;
-    seen = { freshness: readFreshness(header, now), retryAfterMs: retryAfterMs(header, now) };
-    read.set(headers, seen);
-  }
-  return seen;
-}
-
-/** A load's outcome as the app's conditional feed load gives it. */
-function outcomeOf(reply: Answer, phone: Phone, t: number): FeedOutcome {
-  const { freshness: received, retryAfterMs: asked } = readHeaders(reply.headers, EPOCH + t);
-  if (reply.status === 304 && phone.kept !== undefined) {
-    return { ok: true, notModified: true, freshness: revalidated(phone.kept, received) };
-  }
-  if (reply.status === 200) {
-    // The records do not matter here, only that the feed was accepted.
-    const value = { matches: [], config: { ...FEED_DEFAULTS } };
-    return { ok: true, notModified: false, value, freshness: received };
-  }
-  const wait = reply.status === 503 || reply.status === 429 ? asked : null;
-  const failure: Failure =
-    wait === null
-      ? { kind: 'status', status: reply.status }
-      : { kind: 'status', status: reply.status, retryAfterMs: wait };
-  return { ok: false, failure };
+function reply(status: number, headers: Headers, bodyBytes: number): Answer {
+  const byName = new Map(
+    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+  );
+  return { status, headers, bodyBytes, byName };
 }
 
 // The app before the policy: a fixed minute from the end of each load,
-// whatever the reply said.
+// whatever the reply said, and no validators.
 const FIXED_BEAT_MS = 60 * S;
 // Loopback it is not: a phone's exchange takes a moment, a little different each time.
 const latency = (random: Random): number => 50 + 200 * random();
 
-/** The wait before a phone's next refresh, by kind. */
-function nextDelay(kind: ClientKind, outcome: FeedOutcome, phone: Phone, random: Random): number {
-  if (kind === 'fixed-beat') return FIXED_BEAT_MS;
-  const refresh = refreshOutcomeOf(outcome)!;
-  const afterUserLoad = kind === 'policy' && phone.firstAfterOpen;
-  const plan = planNextRefresh(refresh, phone.failures, random, { afterUserLoad });
-  phone.failures = plan.failures;
-  return plan.delayMs;
-}
-
-// Phones that have been watching start this long before the count begins, so
-// their refreshes have settled into the spread they keep, and the figures
-// show the scenario rather than the simulation's own start.
+// Phones that have been watching open the app this long before the count
+// begins, so their refreshes have settled into the spread they keep, and the
+// figures show the scenario rather than the simulation's own start.
 const WARM_UP_MS = 20 * 60 * S;
 
-export function simulate(scenario: Scenario, kind: ClientKind, seed = 2024): Run {
+interface Phone {
+  /** The next request is the one the user started by opening the app. */
+  opening: boolean;
+}
+
+interface Counts {
+  perSecond: Int32Array;
+  silentPerSecond: Int32Array;
+  replies: Run['replies'];
+  bytes: number;
+}
+
+/**
+ * The model service on the fake clock: each request is counted and answered
+ * as the service stands when it is sent, and the answer arrives one
+ * latency later, unless the caller aborts first.
+ */
+class ModelService {
+  private readonly made = new Map<string, Answer>();
+
+  constructor(
+    private readonly service: ServiceModel,
+    private readonly clock: FakeClock,
+    private readonly random: Random,
+    private readonly counts: Counts,
+  ) {}
+
+  /** The HTTP client of one phone. */
+  clientOf(phone: Phone): HttpClient {
+    return { get: (url, init) => this.get(phone, url, init.headers, init.signal) };
+  }
+
+  private get(
+    phone: Phone,
+    url: string,
+    headers: Record<string, string>,
+    signal: AbortSignal | undefined,
+  ): Promise<HttpResponse> {
+    const t = this.clock.now;
+    const etag = Object.entries(headers).find(([name]) => name.toLowerCase() === 'if-none-match');
+    const answered = answer(this.service, t, etag?.[1], this.made);
+    this.count(t, answered, phone.opening);
+    phone.opening = false;
+    const response: HttpResponse = {
+      status: answered.status,
+      url,
+      header: (name) => answered.byName.get(name.toLowerCase()) ?? null,
+      read: async () => ({
+        kind: 'complete',
+        bytes: answered.status === 200 ? FEED_BODY : new Uint8Array(0),
+      }),
+    };
+    return new Promise((resolve, reject) => {
+      const timer = this.clock.setTimeout(() => resolve(response), latency(this.random));
+      signal?.addEventListener(
+        'abort',
+        () => {
+          this.clock.clearTimeout(timer);
+          reject(new Error('aborted'));
+        },
+        { once: true },
+      );
+    });
+  }
+
+  private count(t: number, answered: Answer, opening: boolean): void {
+    if (t < 0) return;
+    const { counts } = this;
+    const second = Math.floor(t / S);
+    counts.perSecond[second]! += 1;
+    if (!opening) counts.silentPerSecond[second]! += 1;
+    counts.bytes += headerBytes(answered.headers) + answered.bodyBytes;
+    if (answered.status === 200) counts.replies.full += 1;
+    else if (answered.status === 304) counts.replies.notModified += 1;
+    else counts.replies.failed += 1;
+  }
+}
+
+/** A phone running the app: its Matches model over its own feed source, API client and settings. */
+async function appPhone(client: HttpClient, clock: Clock, random: Random): Promise<MatchesModel> {
+  const store = new FakeSettings({ notification: 'true', hostname: BASE });
+  const { settings } = await SettingsModel.load(store.store);
+  const api = createApi(client, {
+    discoveryOrigin: 'https://discovery.kestrova.example',
+    now: clock.now,
+  });
+  const log = () => {};
+  return new MatchesModel({
+    feed: new FeedSource({
+      api,
+      validators: new ValidatorCache(),
+      settings,
+      log,
+      cleartextAllowed: true,
+      random,
+    }),
+    settings,
+    clock,
+    log,
+    appVersion: FEED_DEFAULTS.version,
+    // Nothing waits for a paint here.
+    afterPaint: (task) => task(),
+    random,
+    actions: { showUpdate: () => {}, showNotStarted: () => {}, handOff: () => {} },
+  });
+}
+
+/** A phone of the app before the policy: a full load, then a minute, again and again. */
+async function fixedBeatPhone(client: HttpClient, clock: FakeClock): Promise<void> {
+  for (;;) {
+    await client.get(FEED_URL, { headers: { 'Content-type': 'application/json' } });
+    await new Promise((resolve) => clock.setTimeout(resolve, FIXED_BEAT_MS));
+  }
+}
+
+/**
+ * The what-if: the app with every refresh planned as after a refresh,
+ * the first after opening too. Its schedule is the app's, told only that
+ * no load was the user's.
+ */
+async function withNarrowFirstRefresh<T>(run: () => Promise<T>): Promise<T> {
+  const planAfter = LiveRefresh.prototype.planAfter;
+  LiveRefresh.prototype.planAfter = function (this: LiveRefresh, outcome) {
+    planAfter.call(this, outcome, false);
+  };
+  try {
+    return await run();
+  } finally {
+    LiveRefresh.prototype.planAfter = planAfter;
+  }
+}
+
+export async function simulate(scenario: Scenario, kind: ClientKind, seed = 2024): Promise<Run> {
+  if (kind === 'narrow-first') {
+    const run = await withNarrowFirstRefresh(() => simulateRun(scenario, 'policy', seed));
+    return { ...run, kind };
+  }
+  return simulateRun(scenario, kind, seed);
+}
+
+async function simulateRun(scenario: Scenario, kind: ClientKind, seed: number): Promise<Run> {
   const random = seededRandom(seed);
   const seconds = scenario.durationS;
-  const perSecond = new Int32Array(seconds);
-  const silentPerSecond = new Int32Array(seconds);
-  const replies = { full: 0, notModified: 0, failed: 0 };
-  let bytes = 0;
-  const phones: Phone[] = [];
-  const heap = new EventHeap();
-  const made = new Map<string, Answer>();
-  const end = seconds * S;
+  const counts: Counts = {
+    perSecond: new Int32Array(seconds),
+    silentPerSecond: new Int32Array(seconds),
+    replies: { full: 0, notModified: 0, failed: 0 },
+    bytes: 0,
+  };
+  const clock = new FakeClock(-WARM_UP_MS);
+  const phoneClock: Clock = { now: () => EPOCH + clock.now, utcOffsetMinutes: () => 0 };
+  const service = new ModelService(scenario.service, clock, random, counts);
 
-  for (let id = 0; id < scenario.clients; id += 1) {
-    const opensAt = scenario.opensAt(random);
-    const watching = opensAt === null;
-    phones.push({
-      kept: undefined,
-      failures: 0,
-      opening: !watching,
-      firstAfterOpen: false,
-    });
-    heap.push(watching ? random() * FIXED_BEAT_MS - WARM_UP_MS : opensAt * S, id);
+  const phones = await Promise.all(
+    Array.from({ length: scenario.clients }, async () => {
+      const opensAt = scenario.opensAt(random);
+      const at = opensAt === null ? random() * FIXED_BEAT_MS - WARM_UP_MS : opensAt * S;
+      const phone: Phone = { opening: false };
+      const client = service.clientOf(phone);
+      const model = kind === 'fixed-beat' ? null : await appPhone(client, phoneClock, random);
+      return { at, phone, client, model };
+    }),
+  );
+  for (const { at, phone, client, model } of phones) {
+    clock.setTimeout(() => {
+      // The user opens the app on the Matches tab.
+      phone.opening = true;
+      if (model === null) {
+        void fixedBeatPhone(client, clock);
+      } else {
+        model.setForeground(true);
+        model.start();
+        model.setVisible(true);
+      }
+    }, at - clock.now);
   }
 
-  while (heap.size > 0) {
-    const [t, id] = heap.pop();
-    if (t >= end) break;
-    const phone = phones[id]!;
-    if (t >= 0) {
-      const second = Math.floor(t / S);
-      perSecond[second]! += 1;
-      if (!phone.opening) silentPerSecond[second]! += 1;
-    }
-
-    const etag = kind === 'fixed-beat' ? undefined : phone.kept?.etag;
-    const reply = answer(scenario.service, t, etag, made);
-    if (t >= 0) {
-      bytes += headerBytes(reply.headers) + reply.bodyBytes;
-      if (reply.status === 200) replies.full += 1;
-      else if (reply.status === 304) replies.notModified += 1;
-      else replies.failed += 1;
-    }
-
-    const done = t + latency(random);
-    const outcome = outcomeOf(reply, phone, done);
-    if (outcome.ok) phone.kept = outcome.freshness;
-    phone.firstAfterOpen = phone.opening;
-    phone.opening = false;
-    heap.push(done + nextDelay(kind, outcome, phone, random), id);
+  const restore = clock.install();
+  try {
+    await clock.runUntil(seconds * S);
+    // The loads under way end here, on the fake clock still.
+    for (const { model } of phones) model?.dispose();
+    await clock.settle();
+  } finally {
+    restore();
   }
-  return { scenario, kind, perSecond, silentPerSecond, replies, bytes };
+  return { scenario, kind, ...counts };
 }
 
 export interface Figures {

@@ -764,7 +764,7 @@ function table(results) {
           goal(`≤ ${feed.goalRatio}× TextDecoder + JSON.parse`, size.ratio <= feed.goalRatio),
         ],
         [
-          `  the JSON step alone (${size.road} road)`,
+          `  the JSON step alone (${size.strategy} strategy)`,
           `${fmt(size.jsonMs, 1)} ms`,
           `${fmt(size.jsonFloorMs, 1)} ms`,
           `${fmt(size.jsonRatio, 2)}×`,

@@ -1,9 +1,9 @@
 import type { Clock, DebugLog } from '../platform/types';
+import { PageLoader, type PageLoadState } from '../protocol/page-loader';
 import type { Api, Channel, ChannelPage } from '../protocol/types';
 import type { SavedSlot } from '../saved/saved-data';
 import type { SettingsModel } from '../settings/settings-model';
 import { StateStore } from '../state/state-store';
-import { PageLoader, type PageLoadState } from './page-loader';
 
 /** Channels per server page; only the paging tests use it, the server never sees it. */
 export const PAGE_SIZE = 30;

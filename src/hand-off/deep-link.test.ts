@@ -2,7 +2,6 @@
 import { assert, property, string } from 'fast-check';
 
 import { buildDeepLink, DeepLinkError, encodeHandOffText } from './deep-link';
-import { DENIED_SCHEMES } from '../protocol/player-scheme';
 import { parseUri } from '../protocol/uri';
 
 describe('encodeHandOffText', () => {
@@ -42,8 +41,34 @@ describe('buildDeepLink', () => {
     expect(() => buildDeepLink(scheme, 'matche,1')).toThrow(new DeepLinkError(message));
   });
 
-  // Upper case too: RFC 3986 schemes are case-insensitive, and so must the check be.
-  it.each([...DENIED_SCHEMES].flatMap((scheme) => [scheme, scheme.toUpperCase()]))(
+  // Written out, not read from the refused set, so that taking a scheme out
+  // of it fails here. Upper case too: RFC 3986 schemes are case-insensitive,
+  // and so must the check be.
+  const SYSTEM_SCHEMES = [
+    'http',
+    'https',
+    'ftp',
+    'ws',
+    'wss',
+    'tel',
+    'sms',
+    'smsto',
+    'mms',
+    'mailto',
+    'geo',
+    'market',
+    'intent',
+    'android-app',
+    'chrome',
+    'file',
+    'content',
+    'javascript',
+    'data',
+    'about',
+    'blob',
+    'filesystem',
+  ];
+  it.each(SYSTEM_SCHEMES.flatMap((scheme) => [scheme, scheme.toUpperCase()]))(
     'refuses the system scheme %j for the player',
     (scheme) => {
       expect(() => buildDeepLink(scheme, 'matche,1')).toThrow(

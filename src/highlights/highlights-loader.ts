@@ -1,5 +1,5 @@
-import { PageLoader, type PageLoadState } from '../channels/page-loader';
 import type { Clock } from '../platform/types';
+import { PageLoader, type PageLoadState } from '../protocol/page-loader';
 import type { Api, Highlight } from '../protocol/types';
 import type { SavedSlot } from '../saved/saved-data';
 import type { SettingsModel } from '../settings/settings-model';

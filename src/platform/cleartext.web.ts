@@ -1,2 +1,2 @@
 // A page may fetch what its browser lets it; the development service is plain HTTP.
-export const cleartextAllowed = true;
+export const cleartextAllowed: boolean = true;

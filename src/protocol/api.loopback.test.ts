@@ -62,7 +62,7 @@ describe('the api over fetch and a loopback server', () => {
         '{"List": [{"name1": "قمر"}], "open": "o", "version": "v", "link": "l", "updatelink": "u"}',
       );
     };
-    expect(await api().matchFeed(base)).toMatchObject({
+    expect(await api().matchFeedIfChanged(base, new ValidatorCache())).toMatchObject({
       ok: true,
       value: { matches: [{ name1: 'قمر' }] },
     });
@@ -77,7 +77,10 @@ describe('the api over fetch and a loopback server', () => {
       response.write('{"List": [');
     };
     const started = Date.now();
-    expect(await api().matchFeed(base)).toEqual({ ok: false, failure: { kind: 'timeout' } });
+    expect(await api().matchFeedIfChanged(base, new ValidatorCache())).toEqual({
+      ok: false,
+      failure: { kind: 'timeout' },
+    });
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
     await closed;
   });
@@ -87,7 +90,7 @@ describe('the api over fetch and a loopback server', () => {
       response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
       response.write('{"List": [', () => request.socket.resetAndDestroy());
     };
-    expect(await api().matchFeed(base)).toMatchObject({
+    expect(await api().matchFeedIfChanged(base, new ValidatorCache())).toMatchObject({
       ok: false,
       failure: { kind: 'network', message: expect.any(String) },
     });
@@ -211,7 +214,7 @@ describe('the body reader of the fetch adapter', () => {
     const outcome = await createApi(fetchHttpClient, {
       discoveryOrigin: 'http://127.0.0.1:1',
       timeLimits: { feed: 60_000 },
-    }).matchFeed(base);
+    }).matchFeedIfChanged(base, new ValidatorCache());
     expect(outcome).toEqual({ ok: false, failure: { kind: 'too-large', limit: 2 * 1024 * 1024 } });
   });
 });
@@ -249,12 +252,12 @@ describe('redirects over fetch', () => {
 
   it('follows a redirect within the origin', async () => {
     handler = redirectTo(() => `${base}/moved/feed`);
-    expect(await api().matchFeed(base)).toMatchObject({ ok: true });
+    expect(await api().matchFeedIfChanged(base, new ValidatorCache())).toMatchObject({ ok: true });
   });
 
   it('fails a redirect to another origin as a network failure', async () => {
     handler = redirectTo(() => `${otherBase}/api/105/all`);
-    expect(await api().matchFeed(base)).toEqual({
+    expect(await api().matchFeedIfChanged(base, new ValidatorCache())).toEqual({
       ok: false,
       failure: { kind: 'network', message: `redirected to ${otherBase}/api/105/all` },
     });

@@ -2,7 +2,7 @@
 import { FakeHttp, type FakeReply } from '../platform/http.fake';
 import type { HttpClient } from '../platform/types';
 import { BODY_LIMITS, createApi, DEFAULT_TIME_LIMITS } from './api';
-import type { Failure, FeedOutcome, Outcome } from './types';
+import type { Api, Failure, FeedOutcome, Outcome } from './types';
 import { ValidatorCache } from './validator-cache';
 
 const BASE = 'http://api.test';
@@ -24,6 +24,11 @@ function setup(limits?: Parameters<typeof createApi>[1]['timeLimits']) {
   return { http, api };
 }
 
+/** A load of the feed with no validators kept: the request asks for the whole feed. */
+function feedLoad(api: Api, base: string | null, signal?: AbortSignal): Promise<FeedOutcome> {
+  return api.matchFeedIfChanged(base, new ValidatorCache(), signal);
+}
+
 function failure(outcome: Outcome<unknown> | FeedOutcome): Failure | null {
   return outcome.ok ? null : outcome.failure;
 }
@@ -32,8 +37,10 @@ describe('createApi over the HTTP adapter', () => {
   it('loads the match feed with the one header of its own', async () => {
     const { http, api } = setup();
     http.on(FEED_URL, { headers: JSON_UTF8, body: FEED });
-    expect(await api.matchFeed(BASE)).toEqual({
+    expect(await feedLoad(api, BASE)).toEqual({
       ok: true,
+      notModified: false,
+      freshness: {},
       value: {
         matches: [{ matchId: 'm1', name1: 'é', padding1: 4, live: false }],
         config: {
@@ -52,7 +59,7 @@ describe('createApi over the HTTP adapter', () => {
   it('sends the same header on every request', async () => {
     const { http, api } = setup();
     http.on(BASE, { status: 404 }).on(DISCOVERY, { status: 404 });
-    await api.matchFeed(BASE);
+    await feedLoad(api, BASE);
     await api.channelPage(BASE, 1, '*');
     await api.highlights(BASE);
     await api.reportHighlightView(BASE, 'h1');
@@ -73,7 +80,7 @@ describe('createApi over the HTTP adapter', () => {
     async (status) => {
       const { http, api } = setup();
       http.on(BASE, { status, headers: { 'Content-Type': 'broken' }, body: 'not json' });
-      expect(failure(await api.matchFeed(BASE))).toEqual({ kind: 'status', status });
+      expect(failure(await feedLoad(api, BASE))).toEqual({ kind: 'status', status });
       expect(failure(await api.channelPage(BASE, 2, 'x'))).toEqual({ kind: 'status', status });
       expect(failure(await api.highlights(BASE))).toEqual({ kind: 'status', status });
     },
@@ -81,10 +88,10 @@ describe('createApi over the HTTP adapter', () => {
 
   it('fails without sending when there is no address or the URL is bad', async () => {
     const { http, api } = setup();
-    expect(failure(await api.matchFeed(null))).toEqual({ kind: 'no-address' });
+    expect(failure(await feedLoad(api, null))).toEqual({ kind: 'no-address' });
     expect(failure(await api.channelPage(null, 1, '*'))).toEqual({ kind: 'no-address' });
     expect(failure(await api.highlights(null))).toEqual({ kind: 'no-address' });
-    expect(failure(await api.matchFeed(`${BASE}\n`))).toEqual({
+    expect(failure(await feedLoad(api, `${BASE}\n`))).toEqual({
       kind: 'bad-url',
       url: `${BASE}\n/api/105/all`,
     });
@@ -95,7 +102,7 @@ describe('createApi over the HTTP adapter', () => {
   it('reports a dropped connection as a network failure with its message', async () => {
     const { http, api } = setup();
     http.on(BASE, { networkError: true });
-    expect(failure(await api.matchFeed(BASE))).toEqual({
+    expect(failure(await feedLoad(api, BASE))).toEqual({
       kind: 'network',
       message: 'connection refused',
     });
@@ -111,7 +118,7 @@ describe('createApi over the HTTP adapter', () => {
       }),
     };
     const api = createApi(http, { discoveryOrigin: DISCOVERY });
-    expect(failure(await api.matchFeed(BASE))).toEqual({
+    expect(failure(await feedLoad(api, BASE))).toEqual({
       kind: 'network',
       message: 'socket hang up',
     });
@@ -129,7 +136,7 @@ describe('createApi over the HTTP adapter', () => {
   ])('rejects %s as a bad reply without progress', async (_, reply, reason) => {
     const { http, api } = setup();
     http.on(FEED_URL, reply);
-    const got = failure(await api.matchFeed(BASE));
+    const got = failure(await feedLoad(api, BASE));
     expect(got).toEqual({ kind: 'bad-reply', reason: expect.stringMatching(reason) });
     expect(got).not.toHaveProperty('progress');
   });
@@ -141,8 +148,8 @@ describe('createApi over the HTTP adapter', () => {
       { body: '{"List": [{"padding1": 5.0}]}' },
       { body: '{"List": [{"matchId": "a"}], "open": "o", "version": null}' },
     );
-    expect(failure(await api.matchFeed(BASE))).toMatchObject({ progress: { stage: 'list' } });
-    expect(failure(await api.matchFeed(BASE))).toMatchObject({
+    expect(failure(await feedLoad(api, BASE))).toMatchObject({ progress: { stage: 'list' } });
+    expect(failure(await feedLoad(api, BASE))).toMatchObject({
       kind: 'bad-reply',
       progress: { stage: 'config', matches: [{ matchId: 'a' }] },
     });
@@ -154,7 +161,7 @@ describe('createApi over the HTTP adapter', () => {
     const latin1 = { 'Content-Type': 'application/json; charset=ISO-8859-1' };
     http.on(FEED_URL, { headers: latin1, body });
     http.on(`${BASE}/v2/api/highlight`, { headers: latin1, body: '[{"name": "é"}]' });
-    expect(failure(await api.matchFeed(BASE))).toMatchObject({
+    expect(failure(await feedLoad(api, BASE))).toMatchObject({
       progress: { stage: 'config', matches: [{ name1: 'Ã©' }] },
     });
     expect(await api.highlights(BASE)).toEqual({ ok: true, value: [{ name: 'é' }] });
@@ -216,9 +223,9 @@ describe('createApi over the HTTP adapter', () => {
       return bytes;
     }
     const CHANNELS = '{"Channels": [], "totalItems": 0}';
-    type Call = (api: ReturnType<typeof createApi>) => Promise<Outcome<unknown>>;
+    type Call = (api: ReturnType<typeof createApi>) => Promise<Outcome<unknown> | FeedOutcome>;
     const kinds: [string, number, string, string, Call][] = [
-      ['feed', BODY_LIMITS.feed, FEED_URL, FEED, (api) => api.matchFeed(BASE)],
+      ['feed', BODY_LIMITS.feed, FEED_URL, FEED, (api) => feedLoad(api, BASE)],
       [
         'channel page',
         BODY_LIMITS.channelPage,
@@ -309,7 +316,7 @@ describe('createApi over the HTTP adapter', () => {
         body: withMark('{"Channels": [], "totalItems": 0}'),
       });
       http.on(`${BASE}/v2/api/highlight`, { headers, body: withMark('[{"name": "x"}]') });
-      expect(await api.matchFeed(BASE)).toMatchObject({
+      expect(await feedLoad(api, BASE)).toMatchObject({
         ok: true,
         value: { matches: [{ matchId: 'm1' }] },
       });
@@ -347,7 +354,7 @@ describe('createApi over the HTTP adapter', () => {
       http.on(BASE, { url: finalUrl, headers: JSON_UTF8, body: FEED });
       http.on(DISCOVERY, { url: finalUrl, body: 'http://new.test' });
       const expected = { kind: 'network', message: `redirected to ${finalUrl}` };
-      expect(failure(await api.matchFeed(BASE))).toEqual(expected);
+      expect(failure(await feedLoad(api, BASE))).toEqual(expected);
       expect(failure(await api.channelPage(BASE, 1, '*'))).toEqual(expected);
       expect(failure(await api.highlights(BASE))).toEqual(expected);
       expect(failure(await api.discover())).toEqual(expected);
@@ -356,7 +363,7 @@ describe('createApi over the HTTP adapter', () => {
     it('accept a reply from another path of the same origin', async () => {
       const { http, api } = setup();
       http.on(FEED_URL, { url: `${BASE}:80/moved?x=1`, headers: JSON_UTF8, body: FEED });
-      expect(await api.matchFeed(BASE)).toMatchObject({ ok: true });
+      expect(await feedLoad(api, BASE)).toMatchObject({ ok: true });
     });
   });
 
@@ -365,7 +372,7 @@ describe('createApi over the HTTP adapter', () => {
       const { http, api } = setup();
       http.on(BASE, { hang: true });
       const caller = new AbortController();
-      const pending = api.matchFeed(BASE, caller.signal);
+      const pending = feedLoad(api, BASE, caller.signal);
       await Promise.resolve();
       caller.abort();
       expect(failure(await pending)).toEqual({ kind: 'aborted' });
@@ -402,8 +409,8 @@ describe('createApi over the HTTP adapter', () => {
       try {
         const { http, api } = setup();
         http.on(BASE, { hang: true });
-        let settled: Outcome<unknown> | null = null;
-        void api.matchFeed(BASE).then((outcome) => (settled = outcome));
+        let settled: FeedOutcome | null = null;
+        void feedLoad(api, BASE).then((outcome) => (settled = outcome));
         await jest.advanceTimersByTimeAsync(DEFAULT_TIME_LIMITS.feed - 1);
         expect(settled).toBeNull();
         await jest.advanceTimersByTimeAsync(1);
@@ -419,7 +426,7 @@ describe('createApi over the HTTP adapter', () => {
       try {
         const { http, api } = setup();
         http.on(BASE, { body: FEED });
-        await api.matchFeed(BASE);
+        await feedLoad(api, BASE);
         expect(jest.getTimerCount()).toBe(0);
       } finally {
         jest.useRealTimers();
@@ -485,15 +492,10 @@ describe('createApi over the HTTP adapter', () => {
       expect(http.sent[2]!.headers['If-None-Match']).toBe('"v2"');
     });
 
-    it.each<
-      [string, (api: ReturnType<typeof createApi>) => Promise<Outcome<unknown> | FeedOutcome>]
-    >([
-      ['a first conditional load', (api) => api.matchFeedIfChanged(BASE, new ValidatorCache())],
-      ['a plain load', (api) => api.matchFeed(BASE)],
-    ])('fails %s answered 304, as it named no validator', async (_, load) => {
+    it('fails a first load answered 304, as it named no validator', async () => {
       const { http, api } = setup();
       http.on(FEED_URL, { status: 304, headers: { ETag: '"v1"' } });
-      expect(failure(await load(api))).toEqual({ kind: 'status', status: 304 });
+      expect(failure(await feedLoad(api, BASE))).toEqual({ kind: 'status', status: 304 });
       expect(http.sent[0]!.headers).toEqual({ 'Content-type': 'application/json' });
     });
 
@@ -527,8 +529,7 @@ describe('createApi over the HTTP adapter', () => {
   describe('Retry-After', () => {
     const NOW = Date.UTC(2030, 0, 1, 12);
     const loads: [string, (api: ReturnType<typeof createApi>) => Promise<{ ok: boolean }>][] = [
-      ['feed', (api) => api.matchFeed(BASE)],
-      ['conditional feed', (api) => api.matchFeedIfChanged(BASE, new ValidatorCache())],
+      ['feed', (api) => feedLoad(api, BASE)],
       ['channel page', (api) => api.channelPage(BASE, 1, '*')],
       ['discovery', (api) => api.discover()],
     ];

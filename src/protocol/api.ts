@@ -268,18 +268,6 @@ export function createApi(
   return {
     matchFeedIfChanged,
 
-    matchFeed(base, signal) {
-      if (base === null) return Promise.resolve(failed({ kind: 'no-address' }));
-      return jsonReply(
-        matchFeedUrl(base),
-        limits.feed,
-        BODY_LIMITS.feed,
-        signal,
-        'charset',
-        decodeMatchFeed,
-      );
-    },
-
     channelPage(base, page, query, signal) {
       if (base === null) return Promise.resolve(failed({ kind: 'no-address' }));
       return jsonReply(

@@ -4,9 +4,9 @@ import * as fc from 'fast-check';
 import {
   parseJson,
   parseJsonLossless,
-  parseJsonWithRoad,
+  parseJsonWithStrategy,
   type JsonResult,
-  type JsonRoad,
+  type JsonStrategy,
 } from './json';
 import { orderedModel } from './json.test-helpers';
 
@@ -51,7 +51,7 @@ const blurredNumber = fc.oneof(
 
 /**
  * Mostly exact integers, so that many feeds hold one blurred number or
- * none: a feed full of them would never reach the fast road.
+ * none: a feed full of them would never reach the fast strategy.
  */
 const anyNumber = fc.oneof(
   { arbitrary: exactInteger, weight: 12 },
@@ -219,30 +219,30 @@ function expectSame(actual: JsonResult, expected: JsonResult): void {
   );
 }
 
-describe(`JSON roads, property (FC_SEED=${seed})`, () => {
-  it('agree on every feed of integers the JSON.parse road takes', () => {
+describe(`JSON strategies, property (FC_SEED=${seed})`, () => {
+  it('agree on every feed of integers the JSON.parse strategy takes', () => {
     fc.assert(
       fc.property(text(feeds(exactInteger)), (feed) => {
-        const { road, result } = parseJsonWithRoad(feed);
-        fc.pre(road === 'fast');
+        const { strategy, result } = parseJsonWithStrategy(feed);
+        fc.pre(strategy === 'fast');
         expectSame(result, parseJsonLossless(feed));
       }),
       { seed },
     );
   });
 
-  it('agree on every feed of any numbers, whichever road it takes', () => {
-    const roads = new Set<JsonRoad>();
+  it('agree on every feed of any numbers, whichever strategy it takes', () => {
+    const strategies = new Set<JsonStrategy>();
     fc.assert(
       fc.property(text(feeds(anyNumber)), (feed) => {
-        const { road, result } = parseJsonWithRoad(feed);
-        roads.add(road);
+        const { strategy, result } = parseJsonWithStrategy(feed);
+        strategies.add(strategy);
         expectSame(result, parseJsonLossless(feed));
       }),
       { seed, numRuns: 500 },
     );
-    // Otherwise a road the feeds no longer reach would go untested without a sign.
-    expect([...roads].sort()).toEqual(['fast', 'long-integers', 'lossless', 'stand-ins']);
+    // Otherwise a strategy the feeds no longer reach would go untested without a sign.
+    expect([...strategies].sort()).toEqual(['fast', 'long-integers', 'lossless', 'placeholders']);
   });
 
   it('accept and refuse the same texts as JSON.parse, a feed with one character changed', () => {

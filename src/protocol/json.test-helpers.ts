@@ -10,7 +10,7 @@ export type OrderedModel =
 
 /**
  * The model with every map as its list of entries: Jest compares maps
- * without regard to order, and two roads that agree must agree on it too.
+ * without regard to order, and two strategies that agree must agree on it too.
  */
 export function orderedModel(value: JsonValue): OrderedModel {
   if (value instanceof JsonNumber) return { number: value.text };

@@ -1,12 +1,15 @@
 /** @jest-environment node */
 import {
+  exactInteger,
+  isJsonArray,
   isJsonObject,
   JsonNumber,
   MAX_DEPTH,
   parseJson,
   parseJsonLossless,
-  parseJsonWithRoad,
+  parseJsonWithStrategy,
   type JsonResult,
+  type JsonStrategy,
   type JsonValue,
 } from './json';
 import { orderedModel } from './json.test-helpers';
@@ -19,14 +22,14 @@ function parsed(text: string): JsonValue {
 
 /** parseJson, held to having read the text with JSON.parse. */
 function viaJsonParse(text: string): JsonResult {
-  const { road, result } = parseJsonWithRoad(text);
-  expect(road).toBe('fast');
+  const { strategy, result } = parseJsonWithStrategy(text);
+  expect(strategy).toBe('fast');
   return result;
 }
 
-const ROADS: [string, (text: string) => JsonResult][] = [
-  ['the JSON.parse road', viaJsonParse],
-  ['the lossless-json road', parseJsonLossless],
+const STRATEGIES: [string, (text: string) => JsonResult][] = [
+  ['the JSON.parse strategy', viaJsonParse],
+  ['the lossless-json strategy', parseJsonLossless],
 ];
 
 describe('parseJson', () => {
@@ -66,7 +69,7 @@ describe('parseJson', () => {
     expect(seen).toEqual(['b:true', 'a:true', 'n:true']);
   });
 
-  it.each(ROADS)('%s treats "__proto__" and "constructor" as plain keys', (_, parse) => {
+  it.each(STRATEGIES)('%s treats "__proto__" and "constructor" as plain keys', (_, parse) => {
     const result = parse('{"__proto__": {"polluted": 1}, "constructor": "x"}');
     const value = result.ok ? result.value : null;
     expect(value !== null && isJsonObject(value) && [...value.keys()]).toEqual([
@@ -84,16 +87,19 @@ describe('parseJson', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it.each(ROADS)('%s lets a later duplicate key win, whatever the two values are', (_, parse) => {
-    const result = parse('{"a": 1, "b": [], "a": "two", "b": {}, "c": {"text": "7"}, "c": 7}');
-    expect(result.ok && orderedModel(result.value)).toEqual({
-      object: [
-        ['a', 'two'],
-        ['b', { object: [] }],
-        ['c', { number: '7' }],
-      ],
-    });
-  });
+  it.each(STRATEGIES)(
+    '%s lets a later duplicate key win, whatever the two values are',
+    (_, parse) => {
+      const result = parse('{"a": 1, "b": [], "a": "two", "b": {}, "c": {"text": "7"}, "c": 7}');
+      expect(result.ok && orderedModel(result.value)).toEqual({
+        object: [
+          ['a', 'two'],
+          ['b', { object: [] }],
+          ['c', { number: '7' }],
+        ],
+      });
+    },
+  );
 
   it.each([
     '',
@@ -117,9 +123,9 @@ describe('parseJson', () => {
     '"\\u12"',
   ])('rejects %j without throwing, as JSON.parse does', (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
-    // JSON.parse's own refusal is not the one given: both roads report alike.
-    expect(parseJsonWithRoad(text)).toEqual({
-      road: 'lossless',
+    // JSON.parse's own refusal is not the one given: both strategies report alike.
+    expect(parseJsonWithStrategy(text)).toEqual({
+      strategy: 'lossless',
       result: { ok: false, reason: expect.stringMatching(/^not JSON/) },
     });
     expect(parseJson(text)).toEqual(parseJsonLossless(text));
@@ -128,7 +134,7 @@ describe('parseJson', () => {
   it.each([
     ['escaped', '["\\ud800", "\\udc00x", "\\ud83d\\ude00"]'],
     ['raw', '["\ud800", "x\udfff"]'],
-  ])('reads %s lone surrogates alike on both roads', (_, text) => {
+  ])('reads %s lone surrogates alike on both strategies', (_, text) => {
     const fast = viaJsonParse(text);
     expect(fast.ok).toBe(true);
     expect(fast).toEqual(parseJsonLossless(text));
@@ -147,11 +153,15 @@ describe('parseJson', () => {
     );
   };
 
-  it(`reads ${MAX_DEPTH} levels of nesting on both roads and refuses one more`, () => {
-    for (const [, parse] of ROADS) expect(parse(nested(MAX_DEPTH))).toMatchObject({ ok: true });
+  it(`reads ${MAX_DEPTH} levels of nesting on both strategies and refuses one more`, () => {
+    for (const [, parse] of STRATEGIES)
+      expect(parse(nested(MAX_DEPTH))).toMatchObject({ ok: true });
     const refusal = { ok: false, reason: `not JSON: nested deeper than ${MAX_DEPTH} levels` };
     expect(parseJsonLossless(nested(MAX_DEPTH + 1))).toEqual(refusal);
-    expect(parseJsonWithRoad(nested(MAX_DEPTH + 1))).toEqual({ road: 'lossless', result: refusal });
+    expect(parseJsonWithStrategy(nested(MAX_DEPTH + 1))).toEqual({
+      strategy: 'lossless',
+      result: refusal,
+    });
   });
 
   it.each([
@@ -162,7 +172,7 @@ describe('parseJson', () => {
   });
 });
 
-describe('the road parseJson takes', () => {
+describe('the strategy parseJson takes', () => {
   it.each([
     ['integers only', 'fast', '{"a": 1, "b": [0, -7, 42], "c": {"d": 123456789012345}}'],
     ['a 15-digit negative integer', 'fast', '[-123456789012345]'],
@@ -177,28 +187,28 @@ describe('the road parseJson takes', () => {
     ['a long id under an integer key', 'long-integers', '{"b": 9007199254740993, "1": 2}'],
     [
       'two long ids that read as one double',
-      'stand-ins',
+      'placeholders',
       '[12345678901234567890, 12345678901234567891]',
     ],
-    ['"5.0"', 'stand-ins', '{"padding1": 5.0}'],
-    ['"-2.0"', 'stand-ins', '[-2.0]'],
-    ['"1e2"', 'stand-ins', '[1, 1e2]'],
-    ['"1E+2" after blanks', 'stand-ins', '{"a":\r\n\t 1E+2}'],
-    ['a fraction that reads as an integer', 'stand-ins', '[0.99999999999999999]'],
-    ['nested arrays with a fraction deep down', 'stand-ins', '[[1, [2, [3.5]]]]'],
-    ['a fraction beside a 20-digit id', 'stand-ins', '{"id": 12345678901234567890, "r": 4.5}'],
-    ['"5.0" after a comma inside a string', 'stand-ins', '{"a": "x,5.0"}'],
-    ['"5.0" after an escaped quote', 'stand-ins', '{"a": "\\",5.0"}'],
+    ['"5.0"', 'placeholders', '{"padding1": 5.0}'],
+    ['"-2.0"', 'placeholders', '[-2.0]'],
+    ['"1e2"', 'placeholders', '[1, 1e2]'],
+    ['"1E+2" after blanks', 'placeholders', '{"a":\r\n\t 1E+2}'],
+    ['a fraction that reads as an integer', 'placeholders', '[0.99999999999999999]'],
+    ['nested arrays with a fraction deep down', 'placeholders', '[[1, [2, [3.5]]]]'],
+    ['a fraction beside a 20-digit id', 'placeholders', '{"id": 12345678901234567890, "r": 4.5}'],
+    ['"5.0" after a comma inside a string', 'placeholders', '{"a": "x,5.0"}'],
+    ['"5.0" after an escaped quote', 'placeholders', '{"a": "\\",5.0"}'],
     ['"5.0" as the whole text', 'lossless', '5.0'],
     ['"-0" as the whole text', 'long-integers', ' -0 '],
-    ['a fraction whose stand-in lands in a string', 'lossless', '{"a": "x,5.0,y", "b": 1.5}'],
+    ['a fraction whose placeholder lands in a string', 'lossless', '{"a": "x,5.0,y", "b": 1.5}'],
     ['a fraction after an escaped quote, in a string', 'lossless', '{"a": "\\",5.0]", "b": 1.5}'],
     ['a fraction under a key given twice', 'lossless', '{"a": 1.5, "a": 2}'],
-  ])('%s: the %s road, and the model lossless-json gives', (_, road, text) => {
+  ])('%s: the %s strategy, and the model lossless-json gives', (_, strategy, text) => {
     const lossless = parseJsonLossless(text);
     expect(lossless.ok).toBe(true);
-    const chosen = parseJsonWithRoad(text);
-    expect(chosen.road).toBe(road);
+    const chosen = parseJsonWithStrategy(text);
+    expect(chosen.strategy).toBe(strategy);
     expect(chosen.result.ok && orderedModel(chosen.result.value)).toEqual(
       lossless.ok && orderedModel(lossless.value),
     );
@@ -213,5 +223,29 @@ describe('the road parseJson takes', () => {
         ['a', { number: '7' }],
       ],
     });
+  });
+});
+
+describe('the integers JSON.parse reads exactly', () => {
+  // Up to 15 digits a double holds every integer, and prints back as its
+  // digits; from 10^15 on the text is kept, and the value read from it.
+  it.each([
+    ['the largest 15-digit integer', '999999999999999', 999999999999999, 'fast'],
+    ['its negative', '-999999999999999', -999999999999999, 'fast'],
+    ['10^15', '1000000000000000', undefined, 'long-integers'],
+    ['-10^15', '-1000000000000000', undefined, 'long-integers'],
+  ])('%s, %s: exact value %p, alone and beside a fraction', (_, text, exact, alone) => {
+    const cases: [string, JsonStrategy][] = [
+      [`[${text}]`, alone as JsonStrategy],
+      [`[${text}, 1.5]`, 'placeholders'],
+    ];
+    for (const [feed, strategy] of cases) {
+      const { strategy: taken, result } = parseJsonWithStrategy(feed);
+      expect(taken).toBe(strategy);
+      const first = result.ok && isJsonArray(result.value) ? result.value[0] : undefined;
+      expect(first).toBeInstanceOf(JsonNumber);
+      expect(first instanceof JsonNumber && [first.text, first.isInteger]).toEqual([text, true]);
+      expect(first === undefined ? null : exactInteger(first)).toBe(exact);
+    }
   });
 });

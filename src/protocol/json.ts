@@ -120,8 +120,8 @@ export function isJsonArray(value: JsonValue): value is JsonArray {
 /**
  * Arrays and objects nested deeper than this are refused. The service's
  * replies are three levels deep; a fixed limit, well inside the stack of
- * every engine the app runs on, makes all roads below give the same answer
- * where one would otherwise run out of stack and another not.
+ * every engine the app runs on, makes every strategy below give the same
+ * answer where one would otherwise run out of stack and another not.
  */
 export const MAX_DEPTH = 512;
 
@@ -131,8 +131,8 @@ class TooDeep extends Error {
   }
 }
 
-/** A number that a road cannot give exactly: the text takes another road. */
-class NotForThisRoad extends Error {}
+/** A number a strategy cannot give exactly: the text is parsed another way. */
+class TryAnotherStrategy extends Error {}
 
 function rejected(error: unknown): JsonResult {
   // Deep nesting can end in a RangeError from the stack; that is a rejection too.
@@ -192,7 +192,7 @@ function adopt(
  */
 function readExactInteger(value: number): JsonNumber {
   if (!(value < 1e15 && value > -1e15 && Number.isInteger(value)) || Object.is(value, -0)) {
-    throw new NotForThisRoad();
+    throw new TryAnotherStrategy();
   }
   if (value >= 0 && value < SMALL_INTEGERS.length) {
     return (SMALL_INTEGERS[value] ??= new IntegerAsWritten(value));
@@ -224,7 +224,7 @@ function isBlank(code: number): boolean {
  * Whether the `.`, `e` or `E` at `at` closes the integer part of a number
  * token: digits, a minus sign at most, blanks, and before them `,`, `:`,
  * `[` or the start of the text, where a value can stand. A match inside a
- * string ("x,1.5") only sends the text down a slower road.
+ * string ("x,1.5") only sends the text to a slower strategy.
  */
 function closesIntegerPart(text: string, at: number): boolean {
   let i = at - 1;
@@ -279,16 +279,17 @@ const BARE_NUMBER = /^[\t\n\r ]*[-\d]/;
 
 /**
  * `JSON.parse` over a copy of the text in which every number it would blur
- * stands in as `<n>.5`, n its place in a list of their texts: a fraction,
- * so it cannot be taken for one of the integers left as they were, and its
- * value gives its place back. If every stand-in comes back exactly once as a
- * number, none landed in a string, and the copy held the text's own tokens
- * with only numbers changed: `JSON.parse` accepted the text's structure, and
- * the model is the one lossless-json would give. Anything else throws.
+ * is replaced by the placeholder `<n>.5`, n its place in a list of their
+ * texts: a fraction, so it cannot be taken for one of the integers left as
+ * they were, and its value gives its place back. If every placeholder comes
+ * back exactly once as a number, none landed in a string, and the copy held
+ * the text's own tokens with only numbers changed: `JSON.parse` accepted the
+ * text's structure, and the model is the one lossless-json would give.
+ * Anything else throws.
  */
-function parseWithStandIns(text: string): JsonValue {
+function parseWithPlaceholders(text: string): JsonValue {
   // One number, a few characters long: lossless-json reads it at once.
-  if (BARE_NUMBER.test(text)) throw new NotForThisRoad();
+  if (BARE_NUMBER.test(text)) throw new TryAnotherStrategy();
   const tokens: string[] = [];
   const copy = text.replace(NUMBER_RUN, (whole, mark: string, run: string) => {
     // Not a number token: left as it is, for JSON.parse to refuse.
@@ -302,14 +303,14 @@ function parseWithStandIns(text: string): JsonValue {
     if (Number.isInteger(number)) return readExactInteger(number);
     const index = number - 0.5;
     if (!Number.isInteger(index) || index < 0 || index >= tokens.length || seen[index] === 1) {
-      throw new NotForThisRoad();
+      throw new TryAnotherStrategy();
     }
     seen[index] = 1;
     found += 1;
     return new JsonNumber(tokens[index]!);
   });
-  // Short: a stand-in in a string, or one that a later duplicate key dropped.
-  if (found !== tokens.length) throw new NotForThisRoad();
+  // Short: a placeholder in a string, or one that a later duplicate key dropped.
+  if (found !== tokens.length) throw new TryAnotherStrategy();
   return value;
 }
 
@@ -361,7 +362,7 @@ function longIntegerTexts(text: string): Map<number, string> | null {
  */
 function withLongIntegers(text: string, parsed: unknown): JsonValue {
   const texts = longIntegerTexts(text);
-  if (texts === null) throw new NotForThisRoad();
+  if (texts === null) throw new TryAnotherStrategy();
   // The walk that stopped at the first blurred number carries on where it was.
   return adopt(parsed, 0, (number) => {
     if (Object.is(number, -0)) return new JsonNumber('-0');
@@ -372,49 +373,52 @@ function withLongIntegers(text: string, parsed: unknown): JsonValue {
 
 /**
  * `fast`: `JSON.parse` as it is; `long-integers`: the same, with the texts
- * of long integers looked up; `stand-ins`: `JSON.parse` with stand-ins for
- * the numbers it would blur; `lossless`: lossless-json.
+ * of long integers looked up; `placeholders`: `JSON.parse` with
+ * placeholders for the numbers it would blur; `lossless`: lossless-json.
  */
-export type JsonRoad = 'fast' | 'long-integers' | 'stand-ins' | 'lossless';
+export type JsonStrategy = 'fast' | 'long-integers' | 'placeholders' | 'lossless';
 
 /**
- * `parseJson`'s answer and the road it took. `JSON.parse`, several times
+ * `parseJson`'s answer and the strategy it took. `JSON.parse`, several times
  * faster than lossless-json, reads a text whose numbers it keeps exactly,
  * and with some help one whose numbers it would blur; lossless-json reads
  * what neither could, and any text `JSON.parse` refuses, so that a
- * rejection reads the same whichever road was tried.
+ * rejection reads the same whichever strategy was tried.
  */
-export function parseJsonWithRoad(text: string): { road: JsonRoad; result: JsonResult } {
+export function parseJsonWithStrategy(text: string): {
+  strategy: JsonStrategy;
+  result: JsonResult;
+} {
   if (!mayHoldFractionOrExponent(text)) {
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
-      return { road: 'fast', result: { ok: true, value: adopt(parsed, 0, readExactInteger) } };
+      return { strategy: 'fast', result: { ok: true, value: adopt(parsed, 0, readExactInteger) } };
     } catch (error) {
       // Refused, or too deep: lossless-json says why.
-      if (!(error instanceof NotForThisRoad)) {
-        return { road: 'lossless', result: parseJsonLossless(text) };
+      if (!(error instanceof TryAnotherStrategy)) {
+        return { strategy: 'lossless', result: parseJsonLossless(text) };
       }
     }
     try {
       return {
-        road: 'long-integers',
+        strategy: 'long-integers',
         result: { ok: true, value: withLongIntegers(text, parsed) },
       };
     } catch (error) {
-      if (!(error instanceof NotForThisRoad)) {
-        return { road: 'lossless', result: parseJsonLossless(text) };
+      if (!(error instanceof TryAnotherStrategy)) {
+        return { strategy: 'lossless', result: parseJsonLossless(text) };
       }
     }
   }
   try {
-    return { road: 'stand-ins', result: { ok: true, value: parseWithStandIns(text) } };
+    return { strategy: 'placeholders', result: { ok: true, value: parseWithPlaceholders(text) } };
   } catch {
-    return { road: 'lossless', result: parseJsonLossless(text) };
+    return { strategy: 'lossless', result: parseJsonLossless(text) };
   }
 }
 
 /** Parses JSON text by RFC 8259; a later duplicate key wins. Never throws. */
 export function parseJson(text: string): JsonResult {
-  return parseJsonWithRoad(text).result;
+  return parseJsonWithStrategy(text).result;
 }

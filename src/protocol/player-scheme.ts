@@ -3,7 +3,7 @@ import { isUriScheme } from './uri';
 // Schemes that belong to the system rather than to a player: they open the
 // dialler, messages, mail, maps, the store, a browser with the server's text,
 // or reach into the device itself. The player's scheme comes from the server.
-export const DENIED_SCHEMES: ReadonlySet<string> = new Set([
+const DENIED_SCHEMES: ReadonlySet<string> = new Set([
   'http',
   'https',
   'ftp',

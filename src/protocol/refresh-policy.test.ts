@@ -1,13 +1,7 @@
 import { retryAfterMs } from './freshness';
-import {
-  backOffStepMs,
-  mayDiscover,
-  planNextRefresh,
-  refreshOutcomeOf,
-  type RefreshOutcome,
-} from './refresh-policy';
+import { backOffStepMs, mayDiscover, planNextRefresh, type RefreshOutcome } from './refresh-policy';
 import { seededRandom, type Random } from './seeded-random';
-import type { Failure, FeedOutcome, MatchFeed, Outcome } from './types';
+import type { Failure } from './types';
 
 const S = 1000;
 const MIN = 60 * S;
@@ -166,38 +160,7 @@ describe('the back-off after failures without a Retry-After', () => {
   );
 });
 
-describe('what a load tells the schedule', () => {
-  const feed: MatchFeed = {
-    matches: [],
-    config: { open: 'o', version: 'v', link: 'l', updatelink: 'u' },
-  };
-  const failedWith = (failure: Failure): Outcome<MatchFeed> => ({ ok: false, failure });
-
-  it.each<[string, FeedOutcome | Outcome<MatchFeed>, RefreshOutcome | null]>([
-    [
-      'an accepted feed with a max-age',
-      { ok: true, notModified: false, value: feed, freshness: { maxAgeMs: 120 * S } },
-      { kind: 'fresh', maxAgeMs: 120 * S },
-    ],
-    [
-      'a 304 with the max-age it kept',
-      { ok: true, notModified: true, freshness: { etag: '"a"', maxAgeMs: 180 * S } },
-      { kind: 'fresh', maxAgeMs: 180 * S },
-    ],
-    ['an accepted plain load', { ok: true, value: feed }, { kind: 'fresh' }],
-    ['a 201', failedWith({ kind: 'status', status: 201 }), { kind: 'fresh' }],
-    [
-      'a 503 with a Retry-After',
-      failedWith({ kind: 'status', status: 503, retryAfterMs: 300 * S }),
-      { kind: 'failed', retryAfterMs: 300 * S },
-    ],
-    ['a 503 without', failedWith({ kind: 'status', status: 503 }), { kind: 'failed' }],
-    ['a timeout', failedWith({ kind: 'timeout' }), { kind: 'failed' }],
-    ['an aborted load', failedWith({ kind: 'aborted' }), null],
-  ])('%s', (_, outcome, expected) => {
-    expect(refreshOutcomeOf(outcome)).toEqual(expected);
-  });
-
+describe('discovery after a failed load', () => {
   it.each<[string, Failure, boolean]>([
     ['a 503 with a Retry-After', { kind: 'status', status: 503, retryAfterMs: 0 }, false],
     ['a 429 with a Retry-After', { kind: 'status', status: 429, retryAfterMs: 60 * S }, false],

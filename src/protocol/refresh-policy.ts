@@ -13,7 +13,7 @@
 // minute later.
 
 import type { Random } from './seeded-random';
-import type { Failure, FeedOutcome, MatchFeed, Outcome } from './types';
+import type { Failure } from './types';
 
 export type { Random } from './seeded-random';
 
@@ -111,23 +111,4 @@ export function planNextRefresh(
  */
 export function mayDiscover(failure: Failure): boolean {
   return !(failure.kind === 'status' && failure.retryAfterMs !== undefined);
-}
-
-/**
- * What a load of the feed tells the schedule; null for an aborted load,
- * which a newer one replaced and which plans nothing.
- */
-export function refreshOutcomeOf(outcome: FeedOutcome | Outcome<MatchFeed>): RefreshOutcome | null {
-  if (outcome.ok) {
-    const maxAgeMs = 'freshness' in outcome ? outcome.freshness.maxAgeMs : undefined;
-    return maxAgeMs === undefined ? { kind: 'fresh' } : { kind: 'fresh', maxAgeMs };
-  }
-  const { failure } = outcome;
-  if (failure.kind === 'aborted') return null;
-  // The service's "nothing new" for the feed: as good as a 304.
-  if (failure.kind === 'status' && failure.status === 201) return { kind: 'fresh' };
-  if (failure.kind === 'status' && failure.retryAfterMs !== undefined) {
-    return { kind: 'failed', retryAfterMs: failure.retryAfterMs };
-  }
-  return { kind: 'failed' };
 }

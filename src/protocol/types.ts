@@ -112,7 +112,6 @@ export interface TimeLimits {
  * lets the caller abandon an exchange; an abandoned one gives 'aborted'.
  */
 export interface Api {
-  matchFeed(base: string | null, signal?: AbortSignal): Promise<Outcome<MatchFeed>>;
   /**
    * The match feed, asked only if changed: sends the validators `validators`
    * holds for the URL and keeps those of an accepted reply there. A 304 to a

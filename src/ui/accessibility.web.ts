@@ -1,22 +1,35 @@
 // What the screens need from the platform for keyboard and screen-reader use,
-// in its web form. The Android form is accessibility.native.ts.
-import { useEffect, type RefObject } from 'react';
+// in its web form; types.ts declares what each does. The Android form is
+// accessibility.native.ts.
+import { useEffect } from 'react';
 import type { ViewProps } from 'react-native';
+
+import type {
+  ArrowKey,
+  ArrowKeyProps,
+  BlurredByDisabling,
+  MenuKeyProps,
+  MoveFocus,
+  RovingTabIndex,
+  UnreachableProps,
+  UseBackAction,
+  UseDialogFocus,
+} from './types';
+
+export type { ArrowKey } from './types';
 
 /**
  * Props that take a part of the screen out of reach while `hidden`: out of the
  * tab order and out of the accessibility tree. react-native-web passes `inert`
  * through to the element, which does both; React Native's types lack it.
  */
-export function unreachableProps(hidden: boolean): ViewProps {
-  return { inert: hidden } as ViewProps;
-}
+export const unreachableProps: UnreachableProps = (hidden) => ({ inert: hidden }) as ViewProps;
 
 /** Moves keyboard focus to an element without scrolling it into view; a null target is ignored. */
-export function moveFocus(target: unknown): void {
+export const moveFocus: MoveFocus = (target) => {
   const element = target as { focus?: (options?: FocusOptions) => void } | null | undefined;
   element?.focus?.({ preventScroll: true });
-}
+};
 
 // What a keyboard can reach in react-native-web's output: its buttons are
 // focusable divs.
@@ -28,7 +41,7 @@ const CONTROLS = '[tabindex="0"], button:not([disabled]), input:not([disabled]),
  * taken it elsewhere meanwhile. A Modal of react-native-web would focus its
  * barrier first, which only closes it.
  */
-export function useDialogFocus(dialog: RefObject<unknown>): void {
+export const useDialogFocus: UseDialogFocus = (dialog) => {
   useEffect(() => {
     const before = document.activeElement;
     const element = dialog.current as HTMLElement | null;
@@ -44,17 +57,17 @@ export function useDialogFocus(dialog: RefObject<unknown>): void {
       }
     };
   }, [dialog]);
-}
+};
 
 /** The web drawer can be focused the moment it opens; its slide is only drawn. */
-export const drawerFocusWaitsForTransition = false;
+export const drawerFocusWaitsForTransition: boolean = false;
 
 /**
  * While `onBack` is given, Escape runs it; when it returns true the key is
  * used up. Modal dialogs close on the key's release, so a handler that should
  * leave them be checks for them itself.
  */
-export function useBackAction(onBack: (() => boolean) | null): void {
+export const useBackAction: UseBackAction = (onBack) => {
   useEffect(() => {
     if (onBack === null) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -64,9 +77,7 @@ export function useBackAction(onBack: (() => boolean) | null): void {
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [onBack]);
-}
-
-export type ArrowKey = 'previous' | 'next' | 'first' | 'last';
+};
 
 interface KeyPress {
   key: string;
@@ -86,10 +97,7 @@ const KEYS: Record<'ltr' | 'rtl', Record<string, ArrowKey>> = {
  * Left, Right, Home and End on a row of controls laid out in `direction`,
  * for a container around them: an arrow moves the way it points.
  */
-export function arrowKeyProps(
-  onKey: (key: ArrowKey) => void,
-  direction: 'ltr' | 'rtl' = 'ltr',
-): ViewProps {
+export const arrowKeyProps: ArrowKeyProps = (onKey, direction = 'ltr') => {
   const keys = KEYS[direction];
   const onKeyDown = (event: KeyPress) => {
     const key = keys[event.key];
@@ -99,29 +107,27 @@ export function arrowKeyProps(
   };
   // react-native-web hands onKeyDown to the element; React Native's types lack it.
   return { onKeyDown } as ViewProps;
-}
+};
 
 /** Tab stop of a control in a row where only the current one takes Tab; the arrows reach the rest. */
-export function rovingTabIndex(current: boolean): { tabIndex?: 0 | -1 } {
-  return { tabIndex: current ? 0 : -1 };
-}
+export const rovingTabIndex: RovingTabIndex = (current) => ({ tabIndex: current ? 0 : -1 });
 
 /**
  * Whether a blur came from its element being disabled under the focus, which
  * leaves the focus nowhere (on the page's body).
  */
-export function blurredByDisabling(event: { nativeEvent: unknown }): boolean {
+export const blurredByDisabling: BlurredByDisabling = (event) => {
   const blur = event.nativeEvent as FocusEvent;
   const element = blur.target as { disabled?: boolean } | null;
   return blur.relatedTarget === null && element?.disabled === true;
-}
+};
 
 /**
  * The keyboard's menu key (or Shift+F10) and a right click open what a long
  * press opens, since a long press is out of reach of a keyboard and the web
  * has no screen-reader actions.
  */
-export function menuKeyProps(onMenu: (() => void) | undefined): ViewProps {
+export const menuKeyProps: MenuKeyProps = (onMenu) => {
   if (onMenu === undefined) return {};
   const onKeyDown = (event: KeyPress & { shiftKey: boolean }) => {
     if (event.key !== 'ContextMenu' && !(event.shiftKey && event.key === 'F10')) return;
@@ -134,4 +140,4 @@ export function menuKeyProps(onMenu: (() => void) | undefined): ViewProps {
   };
   // react-native-web hands both to the element; React Native's types lack them.
   return { onKeyDown, onContextMenu } as ViewProps;
-}
+};

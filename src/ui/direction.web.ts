@@ -2,15 +2,13 @@ import { useLingui } from '@lingui/react';
 import type { ViewProps } from 'react-native';
 
 import { shownDirection } from '../i18n/format';
-import type { Direction } from '../i18n/language';
+import type { UseLayoutDirection, UseLocaleProps } from './types';
 
 /**
  * The direction the screen is laid out in. In a browser that is the shown
  * language's at once: the root view's dir follows it.
  */
-export function useLayoutDirection(): Direction {
-  return shownDirection(useLingui().i18n);
-}
+export const useLayoutDirection: UseLayoutDirection = () => shownDirection(useLingui().i18n);
 
 /**
  * The shown direction for a view's subtree: react-native-web turns start
@@ -22,10 +20,10 @@ export function useLayoutDirection(): Direction {
  * through Intl.Locale, some 4 ms before the first card. React Native's types
  * lack `dir`.
  */
-export function useLocaleProps(): ViewProps {
+export const useLocaleProps: UseLocaleProps = () => {
   const { i18n } = useLingui();
   return { dir: shownDirection(i18n) } as ViewProps;
-}
+};
 
 /** A browser lays a new direction out at once. */
-export const directionChangeRestarts = false;
+export const directionChangeRestarts: boolean = false;

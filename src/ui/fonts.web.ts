@@ -1,6 +1,7 @@
 import type * as Font from 'expo-font';
 
 import { ARABIC_FACE } from './arabic-face';
+import type { LoadAppFonts } from './types';
 
 // The bundled face (Arabic and Latin) under a second family name that covers
 // the Arabic blocks only. First in a text's font list (text-face.web.ts), it
@@ -16,7 +17,7 @@ const ARABIC_BLOCKS = 'U+0600-06FF, U+0750-077F, U+0870-08FF, U+FB50-FDFF, U+FE7
  * system face. expo-font is loaded only here, as the first frame needs
  * none of it. (Android has the font from the start: see fonts.native.ts.)
  */
-export async function loadAppFonts(): Promise<void> {
+export const loadAppFonts: LoadAppFonts = async () => {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
     const { FontDisplay, loadAsync } = require('expo-font') as typeof Font;
@@ -26,7 +27,7 @@ export async function loadAppFonts(): Promise<void> {
   } catch {
     // Text falls back to the system font.
   }
-}
+};
 
 function registerArabicFace(file: number): void {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;

@@ -1,3 +1,7 @@
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import type { InitialSafeArea } from './types';
+
 // Android gives the window's insets with the app's start, so the first
 // frame is drawn at once with them.
-export { initialWindowMetrics as initialSafeArea } from 'react-native-safe-area-context';
+export const initialSafeArea: InitialSafeArea = initialWindowMetrics;

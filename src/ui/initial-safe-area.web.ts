@@ -1,4 +1,4 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import type { InitialSafeArea } from './types';
 
 /**
  * A browser has no insets to give before its page is laid out, and
@@ -6,7 +6,7 @@ import type { Metrics } from 'react-native-safe-area-context';
  * them, a frame later. A page has none unless a notched phone lays it out
  * edge to edge, and the provider corrects the guess once it has measured.
  */
-export const initialSafeArea: Metrics | null =
+export const initialSafeArea: InitialSafeArea =
   typeof window === 'undefined'
     ? null
     : {

@@ -1,19 +1,14 @@
-import { StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-export interface PressFeedbackOptions {
-  /** An icon button; the web dims it the same way. */
-  borderless?: boolean;
-}
+import type { PressFeedback } from './types';
 
 const styles = StyleSheet.create({ pressed: { opacity: 0.7 } });
 
 /**
  * What a tappable shows while pressed, with its own style: a browser has no
- * ripple, so the control dims under the pointer or the key until released.
+ * ripple, so the control dims under the pointer or the key until released;
+ * an icon button dims the same way.
  */
-export function pressFeedback(
-  style: StyleProp<ViewStyle>,
-  _options: PressFeedbackOptions = {},
-): Pick<PressableProps, 'style' | 'android_ripple'> {
-  return { style: ({ pressed }) => [style, pressed && styles.pressed] };
-}
+export const pressFeedback: PressFeedback = (style) => ({
+  style: ({ pressed }) => [style, pressed && styles.pressed],
+});

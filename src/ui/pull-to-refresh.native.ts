@@ -1,2 +1,2 @@
 /** Android lists can be pulled down to reload them. */
-export const pullToRefresh = true;
+export const pullToRefresh: boolean = true;

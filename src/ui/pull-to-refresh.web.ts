@@ -1,2 +1,2 @@
 /** A web page cannot be pulled down to reload a list: the app bar offers a button instead. */
-export const pullToRefresh = false;
+export const pullToRefresh: boolean = false;

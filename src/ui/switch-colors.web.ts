@@ -1,6 +1,5 @@
-import type { SwitchProps } from 'react-native';
-
 import { colors } from './colors';
+import type { SwitchColors } from './types';
 
 /**
  * The app's switch: a white thumb on the accent red when on, on grey when
@@ -12,4 +11,4 @@ export const switchColors = {
   trackColor: { true: colors.red, false: colors.switchOff },
   thumbColor: colors.white,
   activeThumbColor: colors.white,
-} as Pick<SwitchProps, 'trackColor' | 'thumbColor'>;
+} as SwitchColors;

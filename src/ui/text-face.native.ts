@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { shownLanguage } from '../i18n/format';
+import type { UseTextFace } from './types';
 
 // The bundled face (Arabic and Latin), embedded by the expo-font config
 // plugin. Android has no per-script font list: a text either names it or
@@ -12,15 +13,12 @@ const BUNDLED: TextStyle = { fontFamily: 'Schyler' };
 
 const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u0870-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
-/**
- * The face for a text: `face()` for the interface's own, `face(text)` for
- * one from the feed (a team or channel name); undefined leaves the system's.
- */
-export function useTextFace(): (text?: string) => TextStyle | undefined {
+/** The bundled face when Arabic is shown or the text holds Arabic; otherwise the system's. */
+export const useTextFace: UseTextFace = () => {
   const arabicShown = shownLanguage(useLingui().i18n) === 'ar';
   return useCallback(
     (text?: string) =>
       arabicShown || (text !== undefined && ARABIC.test(text)) ? BUNDLED : undefined,
     [arabicShown],
   );
-}
+};

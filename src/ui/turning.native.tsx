@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type ViewStyle } from 'react-native';
 
 import { TURN_MS } from './dual-ring';
+import type { TurningProps } from './types';
 
 /**
  * A rotation that turns once every 1.2 s while `turning`, for an
@@ -37,7 +38,7 @@ export function useTurn(turning: boolean): Animated.WithAnimatedObject<ViewStyle
 }
 
 /** Turns its content round while `turning`. */
-export function Turning({ turning, children }: { turning: boolean; children: ReactNode }) {
+export function Turning({ turning, children }: TurningProps) {
   const style = useTurn(turning);
   return (
     <Animated.View style={style} testID={turning ? 'turning' : undefined}>

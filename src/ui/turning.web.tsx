@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { TURN_MS } from './dual-ring';
+import type { TurningProps } from './types';
 
 // The browser turns it with a CSS animation, off the page's script: the web
 // build then needs no animation library at all. react-native-web reads these
@@ -23,7 +23,7 @@ export function useTurn(turning: boolean): ViewStyle | undefined {
 }
 
 /** Turns its content round while `turning`. */
-export function Turning({ turning, children }: { turning: boolean; children: ReactNode }) {
+export function Turning({ turning, children }: TurningProps) {
   return (
     <View style={useTurn(turning)} testID={turning ? 'turning' : undefined}>
       {children}

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // What neither tab's tests reach: an adapter that throws, and loads outside a visit.
-import type { Outcome } from '../protocol/types';
 import { PageLoader } from './page-loader';
+import type { Outcome } from './types';
 
 function setup() {
   const failing = new Set<number>();

@@ -1,8 +1,7 @@
 import type { Clock } from '../platform/types';
-import { LatestRequest } from '../protocol/latest-request';
-import type { Outcome } from '../protocol/types';
-import type { SavedSlot } from '../saved/saved-data';
 import { StateStore } from '../state/state-store';
+import { LatestRequest } from './latest-request';
+import type { Outcome } from './types';
 
 /** An accepted page: the request it answered and what the reply held. */
 export interface LoadedPage<R, V> {
@@ -21,6 +20,13 @@ export interface PageLoadState<R, V> {
   accepted: boolean;
 }
 
+/** Where the last accepted page is kept between visits (a slot of the saved data). */
+export interface SavedPage<V> {
+  /** What was kept, or null when nothing usable is. */
+  read(): { value: V } | null;
+  write(value: V, receivedAt: number): unknown;
+}
+
 export interface PageLoaderDeps<R, V> {
   /** The request a visit starts with; a saved value is taken as its reply. */
   first: R;
@@ -30,7 +36,7 @@ export interface PageLoaderDeps<R, V> {
    * The last accepted reply, drawn under the overlay while the first load
    * runs; the clock stamps what is kept.
    */
-  saved?: { slot: Pick<SavedSlot<V>, 'read' | 'write'>; clock: Pick<Clock, 'now'> };
+  saved?: { slot: SavedPage<V>; clock: Pick<Clock, 'now'> };
   /** Whether the accepted reply to this request is saved; every one is unless given. */
   keeps?: (request: R) => boolean;
 }

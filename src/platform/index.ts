@@ -1,0 +1,34 @@
+// The app's platform: each adapter's .native.ts or .web.ts form, as the
+// bundler picks it for the build.
+import { afterPaint } from './after-paint';
+import { systemClock } from './clock';
+import { deviceLocales } from './device-locales';
+import { httpClient } from './http-client';
+import { keyValueStore } from './key-value-store';
+import { layoutDirection } from './layout-direction';
+import { launchScreen } from './launch-screen';
+import { urlLauncher } from './launcher';
+import { localNotifications } from './local-notifications';
+import { debugLog } from './log';
+import { mailComposer } from './mail';
+import { pushMessaging } from './push';
+import { settingsStore } from './settings-store';
+import { shareSheet } from './share';
+import type { Platform } from './types';
+
+export const platform: Platform = {
+  settingsStore,
+  keyValueStore,
+  http: httpClient,
+  launcher: urlLauncher,
+  push: pushMessaging,
+  notifications: localNotifications,
+  launchScreen,
+  share: shareSheet,
+  mail: mailComposer,
+  log: debugLog,
+  clock: systemClock,
+  deviceLocales,
+  layoutDirection,
+  afterPaint,
+};

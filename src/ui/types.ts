@@ -1,0 +1,90 @@
+// What each platform split of ui/ gives the screens, declared once: its
+// .native and .web forms both implement these, and `npm run typecheck` reads
+// the screens against each form in turn.
+import type { ReactNode, RefObject } from 'react';
+import type {
+  PressableProps,
+  StyleProp,
+  SwitchProps,
+  TextStyle,
+  ViewProps,
+  ViewStyle,
+} from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
+
+import type { Direction } from '../i18n/language';
+
+// accessibility: keyboard and screen-reader use.
+
+/** Where a key moves in a row of controls. */
+export type ArrowKey = 'previous' | 'next' | 'first' | 'last';
+/** Props that take a part of the screen out of reach while `hidden`. */
+export type UnreachableProps = (hidden: boolean) => ViewProps;
+/** Moves the focus to an element; a null target is ignored. */
+export type MoveFocus = (target: unknown) => void;
+/** The focus goes into a dialog as it opens. */
+export type UseDialogFocus = (dialog: RefObject<unknown>) => void;
+/**
+ * While `onBack` is given, the back action runs it; when it returns true
+ * the action is used up.
+ */
+export type UseBackAction = (onBack: (() => boolean) | null) => void;
+/** Left, Right, Home and End on a row of controls laid out in `direction`, for a container around them. */
+export type ArrowKeyProps = (
+  onKey: (key: ArrowKey) => void,
+  direction?: 'ltr' | 'rtl',
+) => ViewProps;
+/** The tab stop of a control in a row where only the current one takes Tab. */
+export type RovingTabIndex = (current: boolean) => { tabIndex?: 0 | -1 };
+/** Whether a blur came from its element being disabled under the focus. */
+export type BlurredByDisabling = (event: { nativeEvent: unknown }) => boolean;
+/** What opens a control's long-press menu from a keyboard. */
+export type MenuKeyProps = (onMenu: (() => void) | undefined) => ViewProps;
+
+// direction: which way the screen is laid out.
+
+/** The direction the screen is laid out in now. */
+export type UseLayoutDirection = () => Direction;
+/** Props that give a view's subtree the shown direction. */
+export type UseLocaleProps = () => ViewProps;
+
+// press-feedback: what a tappable shows while pressed.
+
+export interface PressFeedbackOptions {
+  /** An icon button: on Android the ripple spreads as a circle past the button's own box. */
+  borderless?: boolean;
+}
+/** The props that give a tappable its pressed look, with its own style. */
+export type PressFeedback = (
+  style: StyleProp<ViewStyle>,
+  options?: PressFeedbackOptions,
+) => Pick<PressableProps, 'style' | 'android_ripple'>;
+
+// text-face: the font of a text.
+
+/**
+ * The face for a text: `face()` for the interface's own, `face(text)` for
+ * one from the feed (a team or channel name); undefined leaves the system's.
+ */
+export type UseTextFace = () => (text?: string) => TextStyle | undefined;
+
+// switch-colors: the app's switch.
+
+export type SwitchColors = Pick<SwitchProps, 'trackColor' | 'thumbColor'>;
+
+// turning: a view that turns round.
+
+export interface TurningProps {
+  turning: boolean;
+  children: ReactNode;
+}
+
+// fonts: the interface font.
+
+/** Makes the interface font available; never rejects. */
+export type LoadAppFonts = () => Promise<void>;
+
+// initial-safe-area: the insets the first frame is drawn with.
+
+/** The window's frame and insets before the provider has measured them, when known. */
+export type InitialSafeArea = Metrics | null;
