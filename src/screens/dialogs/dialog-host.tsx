@@ -88,8 +88,8 @@ export class DialogHostStore extends StateStore<readonly DialogEntry[]> {
 export type DialogPlace = DialogHostStore;
 
 const dialogHost = createModelContext<DialogHostStore>('DialogHost');
-/** Makes a place reachable through useDialogPlace without drawing its dialogs. */
-export const DialogHostProvider = dialogHost.Provider;
+// Only the DialogHost gives it: a place is reached through the host that draws its dialogs.
+const DialogHostProvider = dialogHost.Provider;
 export const useDialogPlace = dialogHost.useModel;
 
 const keepOpen = () => {};
