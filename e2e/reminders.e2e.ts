@@ -6,11 +6,10 @@ import { sampleMatches } from '../server/sample-data';
 import { appTest, standInUrl, type AppSession } from './harness';
 
 /**
- * A browser zone where it is now late morning, and a feed time (UTC+1) two
- * hours ahead of it, so the match is still ahead today whatever the hour the
- * tests run at.
+ * A browser zone where it is late morning at `now`, and a feed time (UTC+1)
+ * two hours ahead of it, so the match is still ahead that day.
  */
-function lateMorning(now = new Date()) {
+function lateMorning(now: Date) {
   const east = 11 - now.getUTCHours();
   const timezoneId = east === 0 ? 'Etc/GMT' : `Etc/GMT${east > 0 ? '-' : '+'}${Math.abs(east)}`;
   const feedMinutes = (now.getUTCHours() + 1 + 2) * 60 + now.getUTCMinutes();
@@ -22,7 +21,14 @@ function lateMorning(now = new Date()) {
   };
 }
 
-const { timezoneId, startTime } = lateMorning();
+// The page's clock starts at 09:30 UTC today, whatever the hour the tests run
+// at: from 21:00 UTC on, a kick-off two hours ahead falls on the feed's next
+// day, and a list's times are of its own day.
+const TODAY = new Date();
+const NOW = new Date(
+  Date.UTC(TODAY.getUTCFullYear(), TODAY.getUTCMonth(), TODAY.getUTCDate(), 9, 30),
+);
+const { timezoneId, startTime } = lateMorning(NOW);
 const day = sampleMatches(standInUrl);
 const upcoming = day.find((m) => !m.started && !m.live && !m.finished)!;
 const list = day.map((m) => (m === upcoming ? { ...m, start_time: startTime } : m));
@@ -43,6 +49,7 @@ appTest(
   '"Remind me" shows the bell, and the notice offers "Cancel reminder" next time',
   async (app) => {
     await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
+    await app.page.clock.install({ time: NOW });
     await app.control.setFeed({ list });
     await app.open();
     await card(app).waitFor();
@@ -81,6 +88,7 @@ appTest(
 appTest(
   'a refused permission is said in the notice, and no reminder is set',
   async (app) => {
+    await app.page.clock.install({ time: NOW });
     await app.control.setFeed({ list });
     await app.open();
     await card(app).waitFor();
@@ -130,7 +138,7 @@ appTest(
       }
       window.Notification = Noted as unknown as typeof Notification;
     }, null);
-    await app.page.clock.install();
+    await app.page.clock.install({ time: NOW });
     await app.control.setFeed({ list });
     await app.open();
     await openNotice(app);
