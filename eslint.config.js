@@ -109,6 +109,7 @@ const REACT_ALLOWED = [
   'src/platform/*.native.test.ts',
   'src/platform/*.web.test.ts',
   'src/state/model-context.tsx',
+  'src/state/model-context.test.tsx',
 ];
 
 module.exports = defineConfig([

@@ -1,30 +1,15 @@
 // `npm start`: the stand-in web service on 127.0.0.1:8787 (or PORT) and the
-// Expo web dev server pointed at it. Ctrl-C stops both.
+// Expo web dev server pointed at it, on WEB_PORT or the first free port of
+// 8081-8099. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { chooseWebPort } from './web-port.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function portIsFree(port) {
-  return new Promise((resolvePort) => {
-    const probe = createServer();
-    probe.once('error', () => resolvePort(false));
-    probe.listen(port, () => probe.close(() => resolvePort(true)));
-  });
-}
-
-// Expo asks on the terminal for another port when its own is taken; choosing
-// a free one first means it never waits for an answer.
-async function bundlerPort() {
-  for (let port = 8081; port < 8100; port++) {
-    if (await portIsFree(port)) return port;
-  }
-  return 0;
-}
 
 async function main() {
   const port = process.env.PORT ? Number(process.env.PORT) : 8787;
@@ -41,6 +26,14 @@ async function main() {
   }
   console.log(`Stand-in service listening on ${standIn.url}`);
 
+  // After the stand-in has its port, so that a WEB_PORT naming the same one is found taken.
+  const web = await chooseWebPort(process.env);
+  if (!web.ok) {
+    console.error(web.message);
+    await standIn.close();
+    process.exit(1);
+  }
+
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -52,8 +45,7 @@ async function main() {
   };
   // The CLI itself rather than npx, so that a signal sent to it reaches Expo and not a wrapper.
   const args = [resolve(root, 'node_modules/expo/bin/cli'), 'start', '--web'];
-  const webPort = await bundlerPort();
-  if (webPort !== 0) args.push('--port', String(webPort));
+  if (web.port !== null) args.push('--port', String(web.port));
   const expo = spawn(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
 
   let stopping = false;

@@ -4,10 +4,11 @@ import { I18nProvider } from '@lingui/react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { App } from './app/app';
+import { AppProviders } from './app/app-providers';
 import { createServices } from './app/services';
 import { createI18n } from './i18n/i18n';
 import type { Language } from './i18n/language';
-import { PlatformProvider } from './platform/context';
 import type { FakePlatform } from './platform/fakes';
 import type { FakeReply } from './platform/http.fake';
 import type {
@@ -22,12 +23,6 @@ import type {
   Outcome,
 } from './protocol/types';
 import { DialogHost, DialogHostStore } from './screens/dialogs/dialog-host';
-import {
-  FavouritesProvider,
-  RemindersProvider,
-  ServicesProvider,
-  SettingsProvider,
-} from './screens/model-contexts';
 import { SettingsModel, type Settings } from './settings/settings-model';
 
 /** A started-or-not match with every field a card draws. */
@@ -243,18 +238,22 @@ export function renderWithApp(
   const services = createServices(fake.platform, settings, i18n);
   const { dialogs: place, favourites, reminders } = services;
   const view = render(
-    <PlatformProvider value={fake.platform}>
-      <SettingsProvider value={settings}>
-        <FavouritesProvider value={favourites}>
-          <RemindersProvider value={reminders}>
-            <ServicesProvider value={services}>
-              <DialogHost place={place}>{ui}</DialogHost>
-            </ServicesProvider>
-          </RemindersProvider>
-        </FavouritesProvider>
-      </SettingsProvider>
-    </PlatformProvider>,
+    <AppProviders platform={fake.platform} settings={settings} services={services}>
+      <DialogHost place={place}>{ui}</DialogHost>
+    </AppProviders>,
     { wrapper: translatedBy(i18n) },
   );
   return { ...view, place, settings, favourites, reminders, i18n };
+}
+
+/**
+ * Renders the whole app on the fake platform, as start-up opens it: with the
+ * settings read from the fake's store and the translator (English unless given).
+ */
+export async function renderApp(fake: FakePlatform, i18n: I18n = testI18n()) {
+  const settings = await loadSettings(fake);
+  const view = render(<App platform={fake.platform} settings={settings} />, {
+    wrapper: translatedBy(i18n),
+  });
+  return { ...view, settings, i18n };
 }

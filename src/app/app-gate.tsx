@@ -1,26 +1,36 @@
 import type { I18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
-import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { App } from './app';
 import { platform } from '../platform';
 import type { SettingsModel } from '../settings/settings-model';
+import { useStoreState } from '../state/model-context';
+import { StateStore } from '../state/state-store';
 import { LocaleView } from '../ui/locale-view';
 import type { FeedServices } from './feed-services';
 
-let started: { settings: SettingsModel; i18n: I18n; feed?: FeedServices } | null = null;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+interface Started {
+  settings: SettingsModel;
+  i18n: I18n;
+  feed?: FeedServices;
 }
 
-const current = () => started;
+/** What start-up has made ready; null until it has. */
+class StartedStore extends StateStore<Started | null> {
+  constructor() {
+    super(null);
+  }
+
+  open(started: Started): void {
+    this.setState(started);
+  }
+}
+
+const started = new StartedStore();
 
 function Root() {
-  const loaded = useSyncExternalStore(subscribe, current, current);
+  const loaded = useStoreState(started);
   if (loaded === null) return null;
   // The whole app is laid out in the shown language's direction (a dialog,
   // drawn outside this view on the web, takes it again: dialog-host).
@@ -42,7 +52,6 @@ const styles = StyleSheet.create({ root: { flex: 1 } });
 export const AppGate = {
   Root,
   open(settings: SettingsModel, i18n: I18n, feed?: FeedServices) {
-    started = { settings, i18n, feed };
-    for (const listener of listeners) listener();
+    started.open({ settings, i18n, feed });
   },
 };

@@ -1,18 +1,9 @@
 // What the app root leaves for after the first paint.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '../platform/fakes';
 import { STORE_KEYS } from '../saved/store-schema';
-import {
-  aMatchReply,
-  feedReply,
-  flush,
-  loadSettings,
-  matchesShown,
-  testI18n,
-  translatedBy,
-} from '../test-utils';
-import { App } from './app';
+import { aMatchReply, feedReply, flush, matchesShown, renderApp } from '../test-utils';
 
 const BASE = 'https://api.test';
 
@@ -32,9 +23,7 @@ it('draws the first cards before it asks for their pictures, saves them, stores 
   };
   fake.keyValue.data.set(STORE_KEYS.reminders, JSON.stringify([reminder]));
   fake.notifications.decision = 'allowed';
-  render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
-    wrapper: translatedBy(testI18n()),
-  });
+  await renderApp(fake);
   await matchesShown();
   expect(screen.getByText('Fresh')).toBeTruthy();
 

@@ -4,17 +4,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from './app-providers';
 import { GestureRoot } from './gesture-root';
-import { PlatformProvider } from '../platform/context';
 import type { Platform } from '../platform/types';
 import type { SettingsModel } from '../settings/settings-model';
 import { DialogHost } from '../screens/dialogs/dialog-host';
-import {
-  FavouritesProvider,
-  RemindersProvider,
-  ServicesProvider,
-  SettingsProvider,
-} from '../screens/model-contexts';
 import { Home } from '../screens/home/home';
 import { colors } from '../ui/colors';
 import { loadAppFonts } from '../ui/fonts';
@@ -38,30 +32,22 @@ export function App({
   // The one translator, whose language a change switches in place.
   const { i18n } = useLingui();
   const [services] = useState(() => createServices(platform, settings, i18n, feed));
-  const { favourites, reminders, dialogs } = services;
+  const { reminders, dialogs } = services;
   // Neither is needed for the first frame: text is drawn in the system face
   // until the interface face is in, and reminders ring only later.
   useEffect(() => platform.afterPaint(() => void loadAppFonts()), [platform]);
   useEffect(() => platform.afterPaint(() => void reminders.start()), [platform, reminders]);
   return (
-    <PlatformProvider value={platform}>
-      <SettingsProvider value={settings}>
-        <FavouritesProvider value={favourites}>
-          <RemindersProvider value={reminders}>
-            <ServicesProvider value={services}>
-              <SafeAreaProvider initialMetrics={initialSafeArea}>
-                <GestureRoot style={styles.root}>
-                  <StatusBar style="light" />
-                  <DialogHost place={dialogs}>
-                    <Home />
-                  </DialogHost>
-                </GestureRoot>
-              </SafeAreaProvider>
-            </ServicesProvider>
-          </RemindersProvider>
-        </FavouritesProvider>
-      </SettingsProvider>
-    </PlatformProvider>
+    <AppProviders platform={platform} settings={settings} services={services}>
+      <SafeAreaProvider initialMetrics={initialSafeArea}>
+        <GestureRoot style={styles.root}>
+          <StatusBar style="light" />
+          <DialogHost place={dialogs}>
+            <Home />
+          </DialogHost>
+        </GestureRoot>
+      </SafeAreaProvider>
+    </AppProviders>
   );
 }
 

@@ -2,20 +2,26 @@
 import './gesture-root';
 
 import { registerRootComponent } from 'expo';
-import { createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
-let shown: ReactElement | null = null;
-const listeners = new Set<() => void>();
+import { useStoreState } from '../state/model-context';
+import { StateStore } from '../state/state-store';
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/** The app's own root once start-up has loaded it; nothing until then. */
+class ShownRoot extends StateStore<ReactElement | null> {
+  constructor() {
+    super(null);
+  }
+
+  show(root: ComponentType): void {
+    this.setState(createElement(root));
+  }
 }
 
-const current = () => shown;
+const shown = new ShownRoot();
 
 function Slot() {
-  return useSyncExternalStore(subscribe, current, current);
+  return useStoreState(shown);
 }
 
 /**
@@ -26,8 +32,5 @@ function Slot() {
  */
 export function prepareRoot(): (root: ComponentType) => void {
   registerRootComponent(Slot);
-  return (root) => {
-    shown = createElement(root);
-    for (const listener of listeners) listener();
-  };
+  return (root) => shown.show(root);
 }

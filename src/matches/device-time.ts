@@ -66,11 +66,6 @@ export function toDeviceStarts(
   return { matches, startDays };
 }
 
-/** As toDeviceStart, the time alone: the date is dropped, so it wraps around midnight. */
-export function toDeviceTime(time: string, utcOffsetMinutes: number): string | null {
-  return toDeviceStart(time, utcOffsetMinutes)?.time ?? null;
-}
-
 /** A moment as "HH:MM" on the device's 24-hour clock, given its offset from UTC in minutes. */
 export function deviceClockTime(epochMs: number, utcOffsetMinutes: number): string {
   const minutes = Math.floor(epochMs / 60_000) + Math.trunc(utcOffsetMinutes);

@@ -14,7 +14,10 @@ export function useStoreState<S>(store: Observable<S>): S {
 export type ModelContext<M> = {
   /** Gives `value` to everything below it. */
   Provider: (props: { value: M; children: ReactNode }) => ReactNode;
-  /** The model itself, for handlers that change it; throws outside its Provider. */
+  /**
+   * The model itself, for handlers that change it; outside its Provider the
+   * fallback, when the context was made with one, and otherwise it throws.
+   */
   useModel: () => M;
 } & (M extends Observable<infer S>
   ? {
@@ -26,10 +29,13 @@ export type ModelContext<M> = {
 /**
  * A React context for one model the app root creates, with its provider and
  * hooks. `name` is what an error says is missing, e.g. "Settings" for a hook
- * used without a SettingsProvider above it.
+ * used without a SettingsProvider above it. With a `fallback`, a hook used
+ * without a Provider above it reads that instead.
  */
-export function createModelContext<M>(name: string): ModelContext<M> {
-  const Context = createContext<M | null>(null);
+export function createModelContext<M>(name: string, options?: { fallback: M }): ModelContext<M> {
+  // A value of its own marks "no Provider", since a model may be any value, null or false too.
+  const missing: unique symbol = Symbol(name);
+  const Context = createContext<M | typeof missing>(options ? options.fallback : missing);
   Context.displayName = name;
 
   function Provider({ value, children }: { value: M; children: ReactNode }) {
@@ -38,7 +44,7 @@ export function createModelContext<M>(name: string): ModelContext<M> {
 
   function useModel(): M {
     const model = useContext(Context);
-    if (model === null) throw new Error(`The ${name} model needs a ${name}Provider above it`);
+    if (model === missing) throw new Error(`The ${name} model needs a ${name}Provider above it`);
     return model;
   }
 

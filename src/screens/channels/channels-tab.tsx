@@ -1,12 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -25,6 +18,7 @@ import {
 } from '../model-contexts';
 import { usePlatform } from '../../platform/context';
 import type { Channel } from '../../protocol/types';
+import { useStoreState } from '../../state/model-context';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
@@ -53,7 +47,7 @@ export function ChannelsTab() {
         saved: { slot: saved.channels, clock: platform.clock },
       }),
   );
-  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);
+  const state = useStoreState(pager);
   const place = useDialogPlace();
   const favourites = useFavouritesModel();
   const { channels: favouriteChannels } = useFavourites();

@@ -44,7 +44,9 @@ describe('DialogHost', () => {
       return null;
     }
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Orphan />)).toThrow('useDialogPlace needs a DialogHost above it');
+    expect(() => render(<Orphan />)).toThrow(
+      'The DialogHost model needs a DialogHostProvider above it',
+    );
     quiet.mockRestore();
   });
 

@@ -1,13 +1,6 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
-import {
-  createContext,
-  useContext,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   Pressable,
@@ -16,6 +9,7 @@ import {
   type Modal as ModalComponent,
 } from 'react-native';
 
+import { createModelContext, useStoreState } from '../../state/model-context';
 import { StateStore } from '../../state/state-store';
 import { useDialogFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
@@ -93,24 +87,10 @@ export class DialogHostStore extends StateStore<readonly DialogEntry[]> {
 /** Where a dialog opens from: the app's one dialog host. */
 export type DialogPlace = DialogHostStore;
 
-const DialogPlaceContext = createContext<DialogPlace | null>(null);
-
-/** Makes a place reachable through useDialogPlace without drawing its dialogs. */
-export function DialogPlaceProvider({
-  place,
-  children,
-}: {
-  place: DialogPlace;
-  children?: ReactNode;
-}) {
-  return <DialogPlaceContext.Provider value={place}>{children}</DialogPlaceContext.Provider>;
-}
-
-export function useDialogPlace(): DialogPlace {
-  const place = useContext(DialogPlaceContext);
-  if (place === null) throw new Error('useDialogPlace needs a DialogHost above it');
-  return place;
-}
+const dialogHost = createModelContext<DialogHostStore>('DialogHost');
+// Only the DialogHost gives it: a place is reached through the host that draws its dialogs.
+const DialogHostProvider = dialogHost.Provider;
+export const useDialogPlace = dialogHost.useModel;
 
 const keepOpen = () => {};
 
@@ -176,21 +156,21 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogPlace
 
 function ToastLine({ toasts }: { toasts: ToastStore }) {
   const { i18n } = useLingui();
-  const toast = useSyncExternalStore(toasts.subscribe, toasts.getSnapshot, toasts.getSnapshot);
+  const toast = useStoreState(toasts);
   return <StatusToast text={toast === null ? null : i18n._(toast.message)} testID="status-toast" />;
 }
 
 /** Draws its children and, over them, the place's confirmation line and every open dialog. */
 export function DialogHost({ place, children }: { place: DialogPlace; children?: ReactNode }) {
-  const entries = useSyncExternalStore(place.subscribe, place.getSnapshot, place.getSnapshot);
+  const entries = useStoreState(place);
   return (
-    <DialogPlaceProvider place={place}>
+    <DialogHostProvider value={place}>
       {children}
       <ToastLine toasts={place.toasts} />
       {entries.map((entry) => (
         <DialogWindow key={entry.id} entry={entry} place={place} />
       ))}
-    </DialogPlaceProvider>
+    </DialogHostProvider>
   );
 }
 

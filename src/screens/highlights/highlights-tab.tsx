@@ -1,10 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
 import { useSettingsModel, useServices } from '../model-contexts';
 import type { Highlight } from '../../protocol/types';
+import { useStoreState } from '../../state/model-context';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { MAX_CONTENT_WIDTH } from '../../ui/layout';
@@ -34,7 +35,7 @@ export function HighlightsTab() {
         saved: { slot: saved.highlights, clock: platform.clock },
       }),
   );
-  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  const state = useStoreState(loader);
   const width = Math.min(useWindowDimensions().width, MAX_CARD_BASIS);
 
   useLayoutEffect(() => {

@@ -1,18 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { App } from '../../app/app';
 import { MAX_FAVOURITE_TEAMS } from '../../favourites/favourites-model';
 import { STORE_KEYS } from '../../saved/store-schema';
 import { fakePlatform } from '../../platform/fakes';
-import {
-  aMatchReply,
-  feedReply,
-  loadSettings,
-  matchesShown,
-  pullMatchList,
-  testI18n,
-  translatedBy,
-} from '../../test-utils';
+import { aMatchReply, feedReply, matchesShown, pullMatchList, renderApp } from '../../test-utils';
 
 const BASE = 'https://api.test';
 const FEED = `${BASE}/api/105/all`;
@@ -26,13 +17,12 @@ const DAY = [
   record('3', 'Beşiktaş', 'Fenerbahçe'),
 ];
 
-async function startApp(stored: Record<string, string> = {}) {
+/** The app with the day's list drawn, these values in its key-value store before it starts. */
+async function showDay(stored: Record<string, string> = {}) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   for (const [key, value] of Object.entries(stored)) fake.keyValue.data.set(key, value);
   fake.http.on(FEED, feedReply(DAY));
-  render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
-    wrapper: translatedBy(testI18n()),
-  });
+  await renderApp(fake);
   await matchesShown();
   return fake;
 }
@@ -43,7 +33,7 @@ const cardLabels = () =>
 
 describe('favourite teams on the Matches page', () => {
   it('a long press adds a team: its matches come first with a star, and stay first after a restart', async () => {
-    const fake = await startApp();
+    const fake = await showDay();
     expect(cardLabels().map((l) => l.split(',')[0])).toEqual([
       'Sevilla FC against Real Betis',
       'Juventus against SSC Napoli',
@@ -70,15 +60,13 @@ describe('favourite teams on the Matches page', () => {
     );
 
     screen.unmount();
-    render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
-      wrapper: translatedBy(testI18n()),
-    });
+    await renderApp(fake);
     await matchesShown();
     expect(cardLabels()[0]).toMatch(/^Juventus against SSC Napoli/);
   });
 
   it('the screen reader’s action opens the same menu, which then offers removal', async () => {
-    await startApp({ [STORE_KEYS.favouriteTeams]: '["Fenerbahçe"]' });
+    await showDay({ [STORE_KEYS.favouriteTeams]: '["Fenerbahçe"]' });
     expect(cardLabels()[0]).toMatch(/^Beşiktaş against Fenerbahçe, .*Fenerbahçe is a favourite$/);
 
     const card = screen.getByTestId('match-card-2');
@@ -96,7 +84,7 @@ describe('favourite teams on the Matches page', () => {
 
   it('says so in the menu when the bound is reached, and keeps the menu open', async () => {
     const full = Array.from({ length: MAX_FAVOURITE_TEAMS }, (_, i) => `Team ${i}`);
-    const fake = await startApp({ [STORE_KEYS.favouriteTeams]: JSON.stringify(full) });
+    const fake = await showDay({ [STORE_KEYS.favouriteTeams]: JSON.stringify(full) });
     fireEvent(screen.getByTestId('match-card-0'), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'Add Sevilla FC to favourites' }));
     expect(await screen.findByText('You can keep at most 100 favourite teams.')).toBeOnTheScreen();
@@ -105,7 +93,7 @@ describe('favourite teams on the Matches page', () => {
   });
 
   it('moves a favourite’s match to the top when a reload brings it', async () => {
-    const fake = await startApp({ [STORE_KEYS.favouriteTeams]: '["Juventus"]' });
+    const fake = await showDay({ [STORE_KEYS.favouriteTeams]: '["Juventus"]' });
     fake.http.on(FEED, feedReply([DAY[0]!, DAY[2]!, record('4', 'Atalanta', 'Juventus')]));
     await pullMatchList();
     expect(cardLabels().map((l) => l.split(',')[0])).toEqual([

@@ -1,28 +1,18 @@
 // The drawer's Language row as it works on Android: a change of direction
 // restarts the app once the choice is kept.
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { App } from '../../app/app';
 import { createI18n } from '../../i18n/i18n';
 import { fakePlatform } from '../../platform/fakes';
-import {
-  feedReply,
-  aMatchReply,
-  flush,
-  loadSettings,
-  matchesShown,
-  translatedBy,
-} from '../../test-utils';
+import { feedReply, aMatchReply, flush, matchesShown, renderApp } from '../../test-utils';
 
 const BASE = 'https://api.test';
 
-async function startApp(stored: Record<string, string> = {}) {
+/** The app in English with its drawer open, these settings stored before it starts. */
+async function openDrawer(stored: Record<string, string> = {}) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE, ...stored });
   fake.http.on(`${BASE}/api/105/all`, feedReply([aMatchReply()]));
-  const i18n = createI18n({ language: 'en', formatLocale: 'en-US' });
-  render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
-    wrapper: translatedBy(i18n),
-  });
+  await renderApp(fake, createI18n({ language: 'en', formatLocale: 'en-US' }));
   await matchesShown();
   fireEvent.press(screen.getByRole('button', { name: 'Open the menu' }));
   return fake;
@@ -39,7 +29,7 @@ function languageRow(choice: string) {
 
 describe('the Language row', () => {
   it('names the choice, says a new direction restarts the app, and offers the three choices', async () => {
-    await startApp();
+    await openDrawer();
     const row = languageRow('System');
     expect(
       within(row).getByText('Switching between English and Arabic restarts the app.'),
@@ -60,7 +50,7 @@ describe('the Language row', () => {
   });
 
   it('keeps Arabic, then restarts for its direction, before any text changes', async () => {
-    const fake = await startApp();
+    const fake = await openDrawer();
     fake.layout.onRestart = () => expect(fake.settings.snapshot().language).toBe('ar');
     fireEvent.press(languageRow('System'));
     fireEvent.press(chooser().getByRole('radio', { name: 'العربية' }));
@@ -73,7 +63,7 @@ describe('the Language row', () => {
   });
 
   it('picking the kept choice changes nothing', async () => {
-    const fake = await startApp({ language: 'en' });
+    const fake = await openDrawer({ language: 'en' });
     fireEvent.press(languageRow('English'));
     fireEvent.press(chooser().getByRole('radio', { name: 'English' }));
     await flush();
@@ -83,7 +73,7 @@ describe('the Language row', () => {
   });
 
   it('says so when the choice cannot be kept, and stays in its language', async () => {
-    const fake = await startApp();
+    const fake = await openDrawer();
     fake.settings.failWrite('language');
     fireEvent.press(languageRow('System'));
     fireEvent.press(chooser().getByRole('radio', { name: 'العربية' }));

@@ -5,14 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { config } from '../../config';
 import { fakePlatform } from '../../platform/fakes';
 import { STORE_KEYS } from '../../saved/store-schema';
-import {
-  aMatchReply,
-  feedReply,
-  loadSettings,
-  renderWithApp,
-  emptyChannelPage,
-} from '../../test-utils';
-import { Home } from './home';
+import { aMatchReply, feedReply, renderApp, emptyChannelPage } from '../../test-utils';
 
 /** With Math.random at 0.5: a refresh 79.8 s after a load the user started, then one a minute. */
 const FIRST_REFRESH_MS = 79_800;
@@ -24,23 +17,22 @@ const FEED = `${BASE}/api/105/all`;
 const record = (name1: string, live = false) =>
   aMatchReply({ matchId: name1, name1, name2: 'Wydad', ligue: 'Botola', live, started: live });
 
-async function startApp(saved: object[] | null) {
+/** The fake platform with these matches saved by an earlier run, or none. */
+function withSaved(saved: object[] | null) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   if (saved !== null) {
     // 19:45 UTC; the fake device is at UTC+1.
     const receivedAt = Date.UTC(2026, 11, 19, 19, 45);
     fake.keyValue.data.set(STORE_KEYS.savedMatches, JSON.stringify({ receivedAt, data: saved }));
   }
-  const settings = await loadSettings(fake);
-  // Home without the app root, whose font loading never settles under fake timers.
-  return { fake, show: () => renderWithApp(<Home />, fake, settings) };
+  return fake;
 }
 
 describe('a start with saved matches', () => {
   it('draws them in the first frame without the overlay, then the fresh ones', async () => {
-    const { fake, show } = await startApp([record('Saved')]);
+    const fake = withSaved([record('Saved')]);
     fake.http.on(FEED, feedReply([record('Fresh')]));
-    show();
+    await renderApp(fake);
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(screen.getByText('Updated 20:45')).toBeTruthy();
     expect(screen.queryByTestId('matches-busy')).toBeNull();
@@ -52,10 +44,10 @@ describe('a start with saved matches', () => {
   });
 
   it('shows the server error over the saved cards when nothing answers', async () => {
-    const { fake, show } = await startApp([record('Saved')]);
+    const fake = withSaved([record('Saved')]);
     fake.http.on(FEED, { networkError: true });
     fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
-    show();
+    await renderApp(fake);
     expect(await screen.findByText(/^Error connecting with the server : 1$/)).toBeTruthy();
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(screen.getByText('Updated 20:45')).toBeTruthy();
@@ -76,6 +68,9 @@ describe('the live refresh on Home', () => {
     });
   });
   afterEach(() => {
+    // While the fake clock still runs: unmounted after it, by the automatic
+    // clean-up, the app root keeps the test from ever ending.
+    screen.unmount();
     jest.useRealTimers();
     jest.mocked(AppState.addEventListener).mockReset();
     jest.mocked(Math.random).mockRestore();
@@ -84,10 +79,10 @@ describe('the live refresh on Home', () => {
   const passes = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   it('runs only while the Matches tab is shown and the app is in the foreground', async () => {
-    const { fake, show } = await startApp(null);
+    const fake = withSaved(null);
     fake.http.on(FEED, feedReply([record('Live', true)]));
     fake.http.on(`${BASE}/v2/api/channels/`, emptyChannelPage);
-    show();
+    await renderApp(fake);
     await passes(10);
     const feedLoads = () => fake.http.requestsTo(FEED).length;
     expect(feedLoads()).toBe(1);

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { App } from '../../app/app';
 import { config } from '../../config';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes';
 import type { FakeReply } from '../../platform/http.fake';
 import { STORE_KEYS } from '../../saved/store-schema';
 import {
@@ -12,11 +11,9 @@ import {
   emptyChannelPage,
   feedReply,
   flush,
-  loadSettings,
   matchesShown,
   pullMatchList,
-  testI18n,
-  translatedBy,
+  renderApp,
 } from '../../test-utils';
 
 const BASE = 'https://api.test';
@@ -26,13 +23,11 @@ const HOUR = 3_600_000;
 const upcoming = (matchId: string, startTime: string) =>
   aMatchReply({ matchId, start_time: startTime });
 
-/** The device's clock reads 13:00 in UTC+1, the feed's own zone. */
-async function startApp(list: object[] = [upcoming('7', '20:00')]) {
+/** The app with this list drawn; the device's clock reads 13:00 in UTC+1, the feed's own zone. */
+async function showList(list: object[] = [upcoming('7', '20:00')]) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(FEED, feedReply(list));
-  render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
-    wrapper: translatedBy(testI18n()),
-  });
+  await renderApp(fake);
   await matchesShown();
   return fake;
 }
@@ -55,7 +50,7 @@ async function openNotice(index = 0) {
 
 describe('kick-off reminders on the Matches page', () => {
   it('"Remind me" asks, schedules at the start, closes the notice, says when, and rings the bell; "Cancel reminder" undoes it', async () => {
-    const fake = await startApp();
+    const fake = await showList();
     await openNotice();
     expect(fake.notifications.prompts).toBe(0);
     press('Remind me');
@@ -87,7 +82,7 @@ describe('kick-off reminders on the Matches page', () => {
   });
 
   it('says in one line that notifications are refused, and sets nothing', async () => {
-    const fake = await startApp();
+    const fake = await showList();
     fake.notifications.answer = 'refuse';
     await openNotice();
     press('Remind me');
@@ -108,7 +103,7 @@ describe('kick-off reminders on the Matches page', () => {
   ])(
     'offers no reminder for a match whose start time %s: the notice only says when it starts',
     async (_, time, kickOff, height) => {
-      await startApp([upcoming('7', time)]);
+      await showList([upcoming('7', time)]);
       await openNotice();
       expect(screen.getByTestId('dialog-panel-no-live')).toHaveStyle({ height });
       expect(screen.queryByTestId('kick-off')?.props.children ?? null).toBe(kickOff);
@@ -125,9 +120,7 @@ describe('kick-off reminders on the Matches page', () => {
     );
     fake.http.on(FEED, { status: 500 });
     fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
-    render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
-      wrapper: translatedBy(testI18n()),
-    });
+    await renderApp(fake);
     await screen.findByText('Error connecting with the server : 1');
     expect(screen.getByTestId('matches-updated')).toHaveTextContent('Updated yesterday 13:00');
     await openNotice();
@@ -136,7 +129,7 @@ describe('kick-off reminders on the Matches page', () => {
   });
 
   it('cancels the reminder whose match a fresh feed leaves out, and lets one go once its time has passed', async () => {
-    const fake = await startApp([upcoming('7', '14:00'), upcoming('8', '20:00')]);
+    const fake = await showList([upcoming('7', '14:00'), upcoming('8', '20:00')]);
     await openNotice(0);
     press('Remind me');
     await noticeClosed();
@@ -187,17 +180,11 @@ describe('opening a reminder', () => {
     return fake;
   }
 
-  async function startWith(fake: FakePlatform) {
-    render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
-      wrapper: translatedBy(testI18n()),
-    });
-  }
-
   it('from a cold start, scrolls to its match as drawn once the list has come, and once only', async () => {
     const fake = withFavourite('kick-off:7');
     const reply = deferred<FakeReply>();
     fake.http.on(FEED, () => reply.promise, feedReply(LIST));
-    await startWith(fake);
+    await renderApp(fake);
     await flush();
     expect(scrolledTo()).toEqual([]);
 
@@ -219,7 +206,7 @@ describe('opening a reminder', () => {
       const fake = withFavourite();
       fake.http.on(FEED, feedReply(LIST));
       fake.http.on(`${BASE}/v2/api/channels/`, emptyChannelPage);
-      await startWith(fake);
+      await renderApp(fake);
       await matchesShown();
       fireEvent.press(screen.getByRole('tab', { name: 'Channels' }));
       await waitFor(() => expect(screen.queryByTestId('channels-busy')).not.toBeOnTheScreen());

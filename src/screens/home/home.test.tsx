@@ -1,16 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { config } from '../../config';
-import { App } from '../../app/app';
 import { fakePlatform } from '../../platform/fakes';
-import {
-  emptyChannelPage,
-  loadSettings,
-  matchesShown,
-  testI18n,
-  translatedBy,
-} from '../../test-utils';
+import { emptyChannelPage, matchesShown, renderApp } from '../../test-utils';
 
 const BASE = 'https://api.test';
 const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
@@ -43,12 +36,11 @@ const started = {
 };
 const notStarted = { ...started, matchId: '124', name1: 'Sevilla', live: false, started: false };
 
-async function startApp(feedBody = envelope([started, notStarted])) {
+/** The app with this feed drawn as cards. */
+async function showFeed(feedBody = envelope([started, notStarted])) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(`${BASE}/api/105/all`, { status: 200, headers: JSON_UTF8, body: feedBody });
-  render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
-    wrapper: translatedBy(testI18n()),
-  });
+  await renderApp(fake);
   await matchesShown();
   // What waits for the first paint (the drawer's content among it).
   act(() => fake.afterPaint.run());
@@ -64,7 +56,7 @@ async function openTab(name: 'Channels' | 'Videos') {
 
 describe('Home', () => {
   it('shows the feed as cards once loaded, with the overlay gone and the launch screen released', async () => {
-    const fake = await startApp();
+    const fake = await showFeed();
     expect(screen.getByText('الرجاء')).toBeTruthy();
     expect(screen.getByText('Sevilla')).toBeTruthy();
     expect(screen.queryByTestId('matches-busy')).toBeNull();
@@ -73,7 +65,7 @@ describe('Home', () => {
   });
 
   it('hands a started match to the player and shows the notice for one not started', async () => {
-    const fake = await startApp();
+    const fake = await showFeed();
     fireEvent.press(screen.getByTestId('match-card-0'));
     await waitFor(() =>
       expect(fake.launcher.launched).toEqual([
@@ -91,7 +83,7 @@ describe('Home', () => {
   });
 
   it('opens the update dialog for another version', async () => {
-    await startApp(envelope([], '1.0.1'));
+    await showFeed(envelope([], '1.0.1'));
     expect(screen.getByText(/A new update is available/)).toBeTruthy();
     expect(screen.getByText('No matches today')).toBeTruthy();
   });
@@ -104,9 +96,7 @@ describe('Home', () => {
       { status: 200, headers: JSON_UTF8, body: envelope([started]) },
     );
     fake.http.on(`${config.discoveryOrigin}/api/new`, { status: 503 });
-    render(<App platform={fake.platform} settings={await loadSettings(fake)} />, {
-      wrapper: translatedBy(testI18n()),
-    });
+    await renderApp(fake);
     expect(await screen.findByText('Error connecting with the server : 1')).toBeTruthy();
     expect(screen.getByTestId('matches-busy')).toBeTruthy();
 
@@ -116,7 +106,7 @@ describe('Home', () => {
   });
 
   it('keeps the Notification choice in the store', async () => {
-    const fake = await startApp();
+    const fake = await showFeed();
     const toggle = screen.getByTestId('notification-switch');
     // Android's native switch takes its position as `on`.
     expect(toggle.props.on).toBe(true);
@@ -127,7 +117,7 @@ describe('Home', () => {
   });
 
   it('shares the web address and writes to support from the drawer', async () => {
-    const fake = await startApp();
+    const fake = await showFeed();
     fireEvent.press(screen.getByLabelText('Share'));
     fireEvent.press(screen.getByLabelText('Contact us'));
     expect(fake.share.shared).toEqual([
@@ -139,7 +129,7 @@ describe('Home', () => {
   });
 
   it('keeps the match list across a visit to another tab', async () => {
-    const fake = await startApp();
+    const fake = await showFeed();
     fake.http.on(`${BASE}/v2/api/channels/`, emptyChannelPage);
     await openTab('Channels');
     expect(screen.queryByText('Sevilla')).toBeNull();
@@ -157,7 +147,7 @@ describe('Home for keyboard and screen reader', () => {
     const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     // React Native's Jest set-up makes it a mock already, which keeps the calls of earlier tests.
     sendEvent.mockClear();
-    await startApp();
+    await showFeed();
     const menu = screen.getByRole('button', { name: 'Open the menu' });
     expect(menu).not.toBeExpanded();
 
@@ -177,7 +167,7 @@ describe('Home for keyboard and screen reader', () => {
   });
 
   it('has one Notification control: the switch, which shows whether it is on', async () => {
-    await startApp();
+    await showFeed();
     // The row's icon and text are hidden; Android's native switch speaks its own state.
     const [toggle, ...others] = screen.getAllByLabelText('Notification');
     expect(others).toEqual([]);
@@ -186,7 +176,7 @@ describe('Home for keyboard and screen reader', () => {
   });
 
   it('says which tab is selected', async () => {
-    const fake = await startApp();
+    const fake = await showFeed();
     fake.http.on(`${BASE}/v2/api/highlight`, { status: 200, body: '[]' });
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Matches');
     await openTab('Videos');
@@ -202,7 +192,7 @@ describe('Home for keyboard and screen reader', () => {
   ])(
     'after $button, where the device copies: $copies, the drawer says $said',
     async ({ button, copies, said }) => {
-      const fake = await startApp();
+      const fake = await showFeed();
       fake.share.outcome = copies ? 'copied' : 'shared';
       fake.mail.outcome = copies ? 'copied' : 'composed';
       const share = jest.spyOn(fake.share, 'share');

@@ -1,14 +1,14 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BlinkClock, BlinkPhase } from '../../matches/blink-clock';
+import { useStoreState } from '../../state/model-context';
 import { colors } from '../../ui/colors';
 
 const PHASE_COLOURS: Record<BlinkPhase, string> = { on: colors.red, off: colors.background };
 
 /** The only part of a card that a blink tick redraws. */
 export function LiveDot({ blink }: { blink: BlinkClock }) {
-  const phase = useSyncExternalStore(blink.subscribe, blink.getSnapshot, blink.getSnapshot);
+  const phase = useStoreState(blink);
   return <View testID="live-dot" style={[styles.dot, { backgroundColor: PHASE_COLOURS[phase] }]} />;
 }
 

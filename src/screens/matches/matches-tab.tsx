@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
 import type { Match } from '../../protocol/types';
 import type { Opening } from '../../reminders/reminder-openings';
@@ -7,9 +7,9 @@ import { useFavourites, useFavouritesModel, useReminders, useServices } from '..
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showTeamsMenu } from '../dialogs/on-first-use';
 import { usePainted } from '../use-painted';
-import { AcceptedFeedsContext } from './accepted-feeds-context';
+import { AcceptedFeedsProvider } from './accepted-feeds-context';
 import { MatchesPage } from './matches-page';
-import { PicturesShownContext } from './pictures-shown-context';
+import { PicturesShownProvider } from './pictures-shown-context';
 
 /** The Matches page bound to the app's matches model, favourite teams and reminders. */
 export function MatchesTab() {
@@ -18,7 +18,7 @@ export function MatchesTab() {
   const favourites = useFavouritesModel();
   const { teamSet } = useFavourites();
   const { ids: reminderIds } = useReminders();
-  const state = useSyncExternalStore(matches.subscribe, matches.getSnapshot, matches.getSnapshot);
+  const state = useStoreState(matches);
   const reveal = useStoreState(openings);
 
   const onTap = useCallback((match: Match) => matches.tapMatch(match), [matches]);
@@ -32,8 +32,8 @@ export function MatchesTab() {
   const picturesShown = usePainted();
 
   return (
-    <AcceptedFeedsContext.Provider value={matches.acceptedFeeds}>
-      <PicturesShownContext.Provider value={picturesShown}>
+    <AcceptedFeedsProvider value={matches.acceptedFeeds}>
+      <PicturesShownProvider value={picturesShown}>
         <MatchesPage
           state={state}
           blink={blink}
@@ -46,7 +46,7 @@ export function MatchesTab() {
           reveal={reveal}
           onRevealed={onRevealed}
         />
-      </PicturesShownContext.Provider>
-    </AcceptedFeedsContext.Provider>
+      </PicturesShownProvider>
+    </AcceptedFeedsProvider>
   );
 }

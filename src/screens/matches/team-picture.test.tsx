@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AcceptedFeeds } from '../../matches/accepted-feeds';
 import { testI18n, translatedBy } from '../../test-utils';
-import { AcceptedFeedsContext } from './accepted-feeds-context';
+import { AcceptedFeedsProvider } from './accepted-feeds-context';
 import { TeamPicture } from './team-picture';
 
 const CREST = 'https://img.test/crest/raja.svg';
@@ -25,9 +25,9 @@ const inEnglish = { wrapper: translatedBy(testI18n()) };
 
 function picture(uri: string | undefined, feeds: AcceptedFeeds, team = 'Raja Casablanca') {
   return (
-    <AcceptedFeedsContext.Provider value={feeds}>
+    <AcceptedFeedsProvider value={feeds}>
       <TeamPicture uri={uri} width={120} team={team} />
-    </AcceptedFeedsContext.Provider>
+    </AcceptedFeedsProvider>
   );
 }
 
@@ -101,11 +101,11 @@ describe('TeamPicture', () => {
     const feeds = new AcceptedFeeds();
     let draws = 0;
     render(
-      <AcceptedFeedsContext.Provider value={feeds}>
+      <AcceptedFeedsProvider value={feeds}>
         <Profiler id="picture" onRender={() => (draws += 1)}>
           <TeamPicture uri={CREST} width={120} />
         </Profiler>
-      </AcceptedFeedsContext.Provider>,
+      </AcceptedFeedsProvider>,
       inEnglish,
     );
     await load();

@@ -1,17 +1,21 @@
-import { useContext, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStoreState, type Observable } from '../../state/model-context';
 import { Picture } from '../../ui/picture';
 import { PictureFallback } from '../../ui/picture-fallback';
 import { pictureSource } from '../../ui/picture-source';
-import { AcceptedFeedsContext } from './accepted-feeds-context';
-import { PicturesShownContext } from './pictures-shown-context';
+import { useAcceptedFeeds } from './accepted-feeds-context';
+import { usePicturesShown } from './pictures-shown-context';
 
 const BOX_HEIGHT = 130;
 /** Keeps an odd server value from pushing the picture out of its box. */
 const MAX_PADDING = BOX_HEIGHT / 2;
 /** The stand-in's disc, as big as a crest in the box is drawn at most. */
 const MAX_DISC = 72;
+
+/** What a picture that has not failed reads in place of the feeds: a count that never moves. */
+const NOT_WATCHING: Observable<number> = { subscribe: () => () => {}, getSnapshot: () => -1 };
 
 type Outcome =
   { source: string; status: 'loaded' } | { source: string; status: 'failed'; feed: number };
@@ -29,7 +33,7 @@ export function TeamPicture({
   /** The team's name, which the picture is known by; without one it is decoration. */
   team?: string;
 }) {
-  const feeds = useContext(AcceptedFeedsContext);
+  const feeds = useAcceptedFeeds();
   const source = pictureSource(uri);
   // What became of the picture, for the address (and, for a failure, the
   // feed) it came from; a new address starts afresh.
@@ -38,10 +42,10 @@ export function TeamPicture({
   const loaded = known?.status === 'loaded';
   // Only a failed picture follows the feeds: the others are not redrawn by one.
   const watching = known?.status === 'failed';
-  const feed = useSyncExternalStore(feeds.subscribe, () => (watching ? feeds.getSnapshot() : -1));
+  const feed = useStoreState(watching ? feeds : NOT_WATCHING);
   const failed = known?.status === 'failed' && known.feed === feed;
   const inset = Math.min(Math.max(padding ?? 0, 0), MAX_PADDING);
-  const shown = useContext(PicturesShownContext);
+  const shown = usePicturesShown();
   const wanted = source !== undefined && !failed;
   const showImage = wanted && shown;
   // The disc takes the place the picture will have, so nothing moves when it comes.
