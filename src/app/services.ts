@@ -14,7 +14,7 @@ import {
   noticeReminderFor,
   showNotStarted,
   showUpdate,
-} from '../screens/dialogs/on-first-use';
+} from '../screens/dialogs/lazy-dialogs';
 import type { ScreenServices } from '../screens/model-contexts';
 import type { SettingsModel } from '../settings/settings-model';
 import { createFeedServices, type FeedServices } from './feed-services';

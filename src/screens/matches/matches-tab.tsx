@@ -5,7 +5,7 @@ import type { Opening } from '../../reminders/reminder-openings';
 import { useStoreState } from '../../state/model-context';
 import { useFavourites, useFavouritesModel, useReminders, useServices } from '../model-contexts';
 import { useDialogPlace } from '../dialogs/dialog-host';
-import { showTeamsMenu } from '../dialogs/on-first-use';
+import { showTeamsMenu } from '../dialogs/lazy-dialogs';
 import { usePainted } from '../use-painted';
 import { AcceptedFeedsContext } from './accepted-feeds-context';
 import { MatchesPage } from './matches-page';
