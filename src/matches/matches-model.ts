@@ -15,9 +15,9 @@ import type { FeedSource } from './feed-source';
 import { LiveRefresh } from './live-refresh';
 import { tapAction } from './match-taps';
 import { MatchesLoader, type LoadResult } from './matches-loader';
-import { PROGRESS, showsCards, statusAfter, type MatchesState } from './matches-state';
+import { PROGRESS, type MatchesState } from './matches-state';
+import { nextState, type StepContext } from './next-state';
 import { SavedMatches, type SavedMatchesDeps } from './saved-matches';
-import { shownMatches } from './shown-matches';
 
 /** What the not-started notice says of a match and may offer for it. */
 export interface NotStartedInfo {
@@ -156,16 +156,11 @@ export class MatchesModel extends StateStore<MatchesState> {
     }
   }
 
-  /**
-   * Stores the player's links the feed names and, unless `silently`, asks
-   * for an update when it names another version.
-   */
-  applyFeedConfig({ open, version, link, updatelink }: FeedConfig, silently = false): void {
-    // Kept once the feed's cards are painted; the update dialog goes with them.
+  /** Stores the player's links an accepted feed names, once its cards are painted. */
+  private keepPlayerLinks({ open, link }: FeedConfig): void {
     this.deps.afterPaint(() =>
       this.deps.settings.setPlayerLinks({ playerScheme: open, storeLink: link }),
     );
-    if (!silently && version !== this.deps.appVersion) this.deps.actions.showUpdate(updatelink);
   }
 
   private indexOf(tapped: Match): number {
@@ -212,58 +207,27 @@ export class MatchesModel extends StateStore<MatchesState> {
     return done;
   }
 
-  private onResult(result: LoadResult, silent: boolean): void {
-    const offset = this.deps.clock.utcOffsetMinutes();
-    if (result.kind === 'accepted') {
-      const { matches, config } = result.feed;
-      this.saved.accepted(matches);
-      const shown = shownMatches(matches, offset, this.state);
-      const status = statusAfter(result, silent, shown.matches.length > 0);
-      this.applyFeedConfig(config, silent);
-      this.set({
-        ...shown,
-        ...status,
-        noMatches: shown.matches.length === 0,
-        updated: this.receivedMoment(),
-      });
-      this.acceptedFeeds.accept();
-    } else if (result.kind === 'not-modified') {
-      // The cards stand as they are; only the load's status and age move.
-      this.saved.confirmed();
-      this.set({
-        ...statusAfter(result, silent, showsCards(this.state)),
-        updated: this.receivedMoment(),
-      });
-      this.acceptedFeeds.accept();
-    } else if (result.kind === 'rejected' && result.progress.stage === 'config' && !silent) {
-      // The new list goes under the overlay; a discovery follows.
-      this.saved.shownUnkept();
-      const shown = shownMatches(result.progress.matches, offset, this.state);
-      this.set({ ...shown, ...statusAfter(result, silent, false), updated: null });
-    } else if (result.kind === 'unreachable' && showsCards(this.state)) {
-      // The cards stay, saying when they were received.
-      this.set({ ...statusAfter(result, silent, true), updated: this.receivedMoment() });
-    } else {
-      // The age said of the cards may have moved on to another day meanwhile.
-      const updated = this.state.updated === null ? null : this.receivedMoment();
-      this.set({ ...statusAfter(result, silent, showsCards(this.state)), updated });
-    }
-  }
-
   /**
-   * When the cards on screen were received, as the "Updated" line says it;
-   * the moment already shown when it reads the same, so that a refresh
-   * which brings nothing new redraws nothing.
+   * One load's result: the page's next state, what is kept for the next
+   * start, and, for an accepted feed, its configuration.
    */
-  private receivedMoment(): DeviceMoment | null {
-    const next = this.saved.updated();
-    const shown = this.state.updated;
-    if (next === null || shown === null) return next;
-    const same =
-      next.time === shown.time &&
-      next.daysFromToday === shown.daysFromToday &&
-      next.date === shown.date;
-    return same ? shown : next;
+  private onResult(result: LoadResult, silent: boolean): void {
+    const { clock, appVersion } = this.deps;
+    const now = clock.now();
+    const context: StepContext = {
+      silent,
+      now,
+      utcOffsetMinutes: clock.utcOffsetMinutes(),
+      receivedAt: this.saved.shownAt(),
+      appVersion,
+    };
+    const next = nextState(this.state, result, context);
+    this.saved.keep(result, silent, now);
+    if (result.kind === 'accepted') this.keepPlayerLinks(result.feed.config);
+    const asked = next.updateAsked !== this.state.updateAsked ? next.updateAsked : null;
+    if (asked !== null) this.deps.actions.showUpdate(asked.updateLink);
+    this.set(next);
+    if (result.kind === 'accepted' || result.kind === 'not-modified') this.acceptedFeeds.accept();
   }
 
   /** Every change of state or of the loads may start or stop the refresh countdown. */
