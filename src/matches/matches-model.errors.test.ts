@@ -76,8 +76,10 @@ describe('after a failed start over saved cards: a line', () => {
     const app = await setup(new ScriptedApi([down]), { saved: savedLive });
     app.model.start();
     await flush();
-    app.model.tapMatch(app.model.getSnapshot().matches[0]!);
-    expect(app.handOffs).toEqual(['matche,s1']);
+    expect(app.model.tapMatch(app.model.getSnapshot().matches[0]!)).toEqual({
+      kind: 'hand-off',
+      text: 'matche,s1',
+    });
   });
 
   it('a return to the foreground that fails again takes its overlay off the cards', async () => {

@@ -4,58 +4,29 @@ import type { FeedConfig, Match } from '../protocol/types';
 import type { SettingsModel } from '../settings/settings-model';
 import { StateStore } from '../state/state-store';
 import { AcceptedFeeds } from './accepted-feeds';
-import {
-  deviceMoment,
-  kickOffAt,
-  sameFeedDay,
-  type DeviceMoment,
-  type StartDay,
-} from './device-time';
+import { deviceMoment, kickOffAt, sameFeedDay } from './device-time';
 import type { FeedSource } from './feed-source';
 import { LiveRefresh } from './live-refresh';
-import { tapAction } from './match-taps';
+import { tapAction, type MatchTap, type NotStartedInfo } from './match-taps';
 import { MatchesLoader, type LoadResult } from './matches-loader';
 import { PROGRESS, type MatchesState } from './matches-state';
 import { nextState, type StepContext } from './next-state';
 import { SavedMatches, type SavedMatchesDeps } from './saved-matches';
-
-/** What the not-started notice says of a match and may offer for it. */
-export interface NotStartedInfo {
-  /** Kick-off on the device's clock against today; null when the start time cannot be read. */
-  kickOff: DeviceMoment | null;
-  /** The day its start time moved to from the feed's (Tomorrow, Yesterday), as the card tells it. */
-  day: StartDay;
-  /**
-   * Whether a reminder may be offered: only from a list of today's feed,
-   * never from one an earlier day left behind.
-   */
-  remindable: boolean;
-}
-
-/** What a tap or an accepted feed can open; the screen wires these to its dialogs. */
-export interface MatchesActions {
-  showUpdate(updateLink: string): void;
-  /** Given the tapped record, for what the notice offers about it. */
-  showNotStarted(match: Match, info: NotStartedInfo): void;
-  handOff(text: string): void;
-}
-
-/** How long the line answering a tap on a finished match stays. */
-export const FINISHED_NOTICE_MS = 3000;
 
 export interface MatchesModelDeps extends SavedMatchesDeps {
   feed: Pick<FeedSource, 'load' | 'cancel'>;
   settings: Pick<SettingsModel, 'setPlayerLinks'>;
   log: DebugLog;
   appVersion: string;
-  actions: MatchesActions;
   /** Spreads the silent refreshes; Math.random unless given. */
   random?: Random;
 }
 
 /**
  * What the Matches page shows, and what its controls do: loads through the
- * feed source, applies an accepted feed's configuration, and the card taps.
+ * feed source, each result turned into the page's next state by nextState,
+ * and the card taps, each returning what it means for the screen to act on.
+ * The update an accepted feed asks for is in the state (onUpdateAsked).
  */
 export class MatchesModel extends StateStore<MatchesState> {
   /** Told of every accepted feed, so failed team pictures try again. */
@@ -68,7 +39,6 @@ export class MatchesModel extends StateStore<MatchesState> {
   /** The app is in the foreground: the page is not hidden. */
   private foreground = true;
   private disposed = false;
-  private finishedTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: MatchesModelDeps) {
     const saved = new SavedMatches(deps);
@@ -131,29 +101,39 @@ export class MatchesModel extends StateStore<MatchesState> {
     this.disposed = true;
     this.updateRefresh();
     this.loader.cancel();
-    this.hideFinishedNotice();
   }
 
   /**
-   * A tap on the card drawn from `tapped`. A refresh may have replaced or
-   * reordered the list since the card was drawn: the tap goes to the same
-   * match in the list as it is now (the same record, or the one record of
-   * its id), and to nothing when the list no longer holds it.
+   * What a tap on the card drawn from `tapped` means. A refresh may have
+   * replaced or reordered the list since the card was drawn: the tap goes to
+   * the same match in the list as it is now (the same record, or the one
+   * record of its id), and means nothing when the list no longer holds it,
+   * or while the overlay covers the page.
    */
-  tapMatch(tapped: Match): void {
-    if (this.state.showLoading) return;
+  tapMatch(tapped: Match): MatchTap {
+    if (this.state.showLoading) return null;
     const index = this.indexOf(tapped);
-    if (index < 0) return;
+    if (index < 0) return null;
     this.set({ selectedIndex: index });
     const action = tapAction(this.state.matches[index]);
-    if (action?.kind === 'hand-off') {
-      this.deps.log(action.text);
-      this.deps.actions.handOff(action.text);
-    } else if (action?.kind === 'not-started') {
-      this.deps.actions.showNotStarted(action.match, this.notStartedInfo(action.match, index));
-    } else if (action?.kind === 'finished') {
-      this.showFinishedNotice();
-    }
+    if (action?.kind === 'hand-off') this.deps.log(action.text);
+    if (action?.kind !== 'not-started') return action;
+    return { ...action, notice: this.notStartedInfo(action.match, index) };
+  }
+
+  /**
+   * Calls `show` with the link of each update an accepted feed asks for from
+   * now on (one naming another version than the app's, in a load that is
+   * not silent); gives the unsubscribe.
+   */
+  onUpdateAsked(show: (updateLink: string) => void): () => void {
+    let last = this.state.updateAsked;
+    return this.subscribe(() => {
+      const asked = this.state.updateAsked;
+      if (asked === last) return;
+      last = asked;
+      if (asked !== null) show(asked.updateLink);
+    });
   }
 
   /** Stores the player's links an accepted feed names, once its cards are painted. */
@@ -187,19 +167,6 @@ export class MatchesModel extends StateStore<MatchesState> {
     };
   }
 
-  /** Shows the line for a tap on a finished match; a second tap keeps it for as long again. */
-  private showFinishedNotice(): void {
-    if (this.finishedTimer !== null) clearTimeout(this.finishedTimer);
-    this.finishedTimer = setTimeout(() => this.hideFinishedNotice(), FINISHED_NOTICE_MS);
-    this.set({ finishedNotice: true });
-  }
-
-  private hideFinishedNotice(): void {
-    if (this.finishedTimer !== null) clearTimeout(this.finishedTimer);
-    this.finishedTimer = null;
-    this.set({ finishedNotice: false });
-  }
-
   /** A silent load never shows the overlay or a dialog; any newer load replaces it. */
   private load(silent: boolean): Promise<void> {
     const done = this.loader.run(silent);
@@ -224,8 +191,6 @@ export class MatchesModel extends StateStore<MatchesState> {
     const next = nextState(this.state, result, context);
     this.saved.keep(result, silent, now);
     if (result.kind === 'accepted') this.keepPlayerLinks(result.feed.config);
-    const asked = next.updateAsked !== this.state.updateAsked ? next.updateAsked : null;
-    if (asked !== null) this.deps.actions.showUpdate(asked.updateLink);
     this.set(next);
     if (result.kind === 'accepted' || result.kind === 'not-modified') this.acceptedFeeds.accept();
   }

@@ -48,8 +48,6 @@ export interface MatchesState {
    * (MatchesModel.onUpdateAsked).
    */
   updateAsked: UpdateAsk | null;
-  /** A tap on a finished match is being answered by a short line that goes by itself. */
-  finishedNotice: boolean;
 }
 
 export const initialMatchesState: MatchesState = {
@@ -62,7 +60,6 @@ export const initialMatchesState: MatchesState = {
   startDays: [],
   updated: null,
   updateAsked: null,
-  finishedNotice: false,
 };
 
 /** The page draws cards: a list that holds some, not the empty-feed notice. */
