@@ -41,6 +41,7 @@ export function createServices(
     clock,
     i18n,
   });
+  const openings = new ReminderOpenings(platform.notifications);
   const matches = new MatchesModel({
     feed,
     settings,
@@ -49,14 +50,8 @@ export function createServices(
     appVersion: config.appVersion,
     saved: saved.matches,
     afterPaint: platform.afterPaint,
-  });
-  const openings = new ReminderOpenings(platform.notifications);
-  // Every accepted feed, a 304 included, says which matches are still on.
-  matches.acceptedFeeds.subscribe(() => {
-    const shown = matches.getSnapshot().matches;
-    openings.feedAccepted(shown);
-    // Nothing of it is drawn: it waits until the cards are painted.
-    platform.afterPaint(() => void reminders.reconcile(shown));
+    reminders,
+    openings,
   });
   return {
     api,

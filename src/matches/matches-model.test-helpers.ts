@@ -2,7 +2,7 @@
 // feed, with the saved data an earlier run left.
 import { fakePlatform } from '../platform/fakes';
 import { seededRandom, type Random } from '../protocol/seeded-random';
-import type { MatchFeed } from '../protocol/types';
+import type { Match, MatchFeed } from '../protocol/types';
 import { ValidatorCache } from '../protocol/validator-cache';
 import { createSavedData } from '../saved/saved-data';
 import { STORE_KEYS } from '../saved/store-schema';
@@ -43,6 +43,10 @@ export async function setup(
   fake.clock.offsetMinutes = offsetMinutes;
   fake.clock.time = SAVED_AT + 60_000;
   const settings = await loadSettings(fake);
+  // The ids of the matches each accepted feed told the reminders and the openings of.
+  const reconciled: (string | undefined)[][] = [];
+  const openingsTold: (string | undefined)[][] = [];
+  const ids = (shown: readonly Match[]) => shown.map((match) => match.matchId);
   const model = new MatchesModel({
     feed: new FeedSource({
       api,
@@ -60,6 +64,8 @@ export async function setup(
     appVersion: '1.0.0',
     saved: createSavedData(fake.keyValue, fake.clock).matches,
     random,
+    reminders: { reconcile: async (shown) => void reconciled.push(ids(shown)) },
+    openings: { feedAccepted: (shown) => void openingsTold.push(ids(shown)) },
   });
   // Each update dialog the screen would open.
   const updates: string[] = [];
@@ -67,7 +73,7 @@ export async function setup(
   // Every state the page was told of, to see what it was ever asked to draw.
   const drawn: MatchesState[] = [];
   model.subscribe(() => drawn.push(model.getSnapshot()));
-  return { ...fake, model, settingsModel: settings, updates, drawn, api };
+  return { ...fake, model, settingsModel: settings, updates, drawn, reconciled, openingsTold, api };
 }
 
 export const names = (state: MatchesState) => state.matches.map((m) => m.name1);

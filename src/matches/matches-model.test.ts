@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { MatchFeed, Outcome } from '../protocol/types';
+import type { FeedOutcome as ConditionalOutcome, MatchFeed, Outcome } from '../protocol/types';
 import {
   aMatch,
   deferred,
@@ -171,6 +171,41 @@ describe('the road of one load', () => {
       playerScheme: null,
       storeLink: config.link,
     });
+  });
+});
+
+describe('what an accepted feed sets going beyond the page', () => {
+  const first = [aMatch({ matchId: '1' })];
+  const second = [aMatch({ matchId: '2' })];
+
+  it.each<[string, FeedOutcome | ConditionalOutcome, string[] | null]>([
+    ['a new feed', feed(second), ['2']],
+    ['a 304, with the cards it confirms', { ok: true, notModified: true, freshness: {} }, ['1']],
+    ['nothing for a 201', fail({ kind: 'status', status: 201 }), null],
+    ['nothing for a failure', fail({ kind: 'timeout' }), null],
+    [
+      'nothing for a reply rejected for its configuration',
+      fail({ kind: 'bad-reply', reason: 'open', progress: { stage: 'config', matches: second } }),
+      null,
+    ],
+  ])('%s', async (_, outcome, told) => {
+    const run = await setup(new ScriptedApi([feed(first), outcome]));
+    await run.model.reload();
+    run.afterPaint.run();
+    expect([run.openingsTold, run.reconciled]).toEqual([[['1']], [['1']]]);
+    expect(run.model.acceptedFeeds.getSnapshot()).toBe(1);
+
+    await run.model.reload();
+    await flush();
+    const after = told === null ? [['1']] : [['1'], told];
+    expect(run.openingsTold).toEqual(after);
+    // The reminders wait for the cards to be painted.
+    expect(run.reconciled).toEqual([['1']]);
+    run.afterPaint.run();
+    await flush();
+    expect(run.reconciled).toEqual(after);
+    // Each accepted feed lets the team pictures that failed try again.
+    expect(run.model.acceptedFeeds.getSnapshot()).toBe(after.length);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { DebugLog } from '../platform/types';
 import type { Random } from '../protocol/seeded-random';
 import type { FeedConfig, Match } from '../protocol/types';
+import type { ReminderOpenings } from '../reminders/reminder-openings';
+import type { RemindersModel } from '../reminders/reminders-model';
 import type { SettingsModel } from '../settings/settings-model';
 import { StateStore } from '../state/state-store';
 import { AcceptedFeeds } from './accepted-feeds';
@@ -18,6 +20,10 @@ export interface MatchesModelDeps extends SavedMatchesDeps {
   settings: Pick<SettingsModel, 'setPlayerLinks'>;
   log: DebugLog;
   appVersion: string;
+  /** Kept to the matches each accepted feed holds. */
+  reminders: Pick<RemindersModel, 'reconcile'>;
+  /** An opened reminder's wait for its match, which an accepted feed without it ends. */
+  openings: Pick<ReminderOpenings, 'feedAccepted'>;
   /** Spreads the silent refreshes; Math.random unless given. */
   random?: Random;
 }
@@ -29,7 +35,7 @@ export interface MatchesModelDeps extends SavedMatchesDeps {
  * The update an accepted feed asks for is in the state (onUpdateAsked).
  */
 export class MatchesModel extends StateStore<MatchesState> {
-  /** Told of every accepted feed, so failed team pictures try again. */
+  /** Counts the accepted feeds, so that failed team pictures try again (feedAccepted). */
   readonly acceptedFeeds = new AcceptedFeeds();
   private readonly saved: SavedMatches;
   private readonly loader: MatchesLoader;
@@ -176,7 +182,8 @@ export class MatchesModel extends StateStore<MatchesState> {
 
   /**
    * One load's result: the page's next state, what is kept for the next
-   * start, and, for an accepted feed, its configuration.
+   * start, and, for an accepted feed, its player links and what it sets
+   * going beyond the page.
    */
   private onResult(result: LoadResult, silent: boolean): void {
     const { clock, appVersion } = this.deps;
@@ -192,7 +199,23 @@ export class MatchesModel extends StateStore<MatchesState> {
     this.saved.keep(result, silent, now);
     if (result.kind === 'accepted') this.keepPlayerLinks(result.feed.config);
     this.set(next);
-    if (result.kind === 'accepted' || result.kind === 'not-modified') this.acceptedFeeds.accept();
+    if (result.kind === 'accepted' || result.kind === 'not-modified') {
+      this.feedAccepted(next.matches);
+    }
+  }
+
+  /**
+   * What every accepted feed, a 304 included, sets going beyond the page,
+   * given the matches it leaves on screen: an opened reminder whose match
+   * is gone stops waiting for it, the reminders are kept to these matches
+   * (once the cards are painted, as nothing of it is drawn), and the team
+   * pictures that failed try again, as the server may have mended them.
+   */
+  private feedAccepted(shown: readonly Match[]): void {
+    const { openings, reminders, afterPaint } = this.deps;
+    openings.feedAccepted(shown);
+    afterPaint(() => void reminders.reconcile(shown));
+    this.acceptedFeeds.accept();
   }
 
   /** Every change of state or of the loads may start or stop the refresh countdown. */
