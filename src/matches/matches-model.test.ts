@@ -118,14 +118,19 @@ describe('the road of one load', () => {
   });
 
   it('stores the configuration and opens the update dialog only for another version', async () => {
+    const later = 'https://store.example/later';
     const run = await firstInstall(
-      new ScriptedApi([feed([], { version: '1.0.1' }), feed([]), feed([], { version: '' })]),
+      new ScriptedApi([
+        feed([], { version: '1.0.1' }),
+        feed([]),
+        feed([], { version: '', updatelink: later }),
+        feed([], { version: '', updatelink: later }),
+      ]),
     );
-    await run.model.reload();
-    await run.model.reload();
-    await run.model.reload();
-    // The dialogs come with the cards; the links are kept once they are painted.
-    expect(run.updates).toEqual([config.updatelink, config.updatelink]);
+    for (let i = 0; i < 4; i += 1) await run.model.reload();
+    // The dialogs come with the cards, one for each feed that asks, the same
+    // link twice included; the links are kept once they are painted.
+    expect(run.updates).toEqual([config.updatelink, later, later]);
     expect(run.settings.writes).toEqual([]);
     run.afterPaint.run();
     await flush();
@@ -137,7 +142,7 @@ describe('the road of one load', () => {
       playerScheme: 'quillotview',
       storeLink: config.link,
     });
-    expect(run.updates).toEqual([config.updatelink, config.updatelink]);
+    expect(run.updates).toEqual([config.updatelink, later, later]);
   });
 
   it('an identical feed writes nothing to the settings store', async () => {
