@@ -1,7 +1,7 @@
 import type { AfterPaint, Clock } from '../platform/types';
 import type { Match } from '../protocol/types';
 import type { SavedSlot } from '../saved/saved-data';
-import { deviceMoment, toDeviceStarts, type DeviceMoment } from './device-time';
+import { deviceMoment, toDeviceStarts } from './device-time';
 import type { LoadResult } from './matches-loader';
 import { initialMatchesState, type MatchesState } from './matches-state';
 import { rejectedRecordsShown } from './next-state';
@@ -16,7 +16,8 @@ export interface SavedMatchesDeps {
 
 /**
  * The records of the last accepted load, kept for the next start, and when
- * the records on screen were received, for the "Updated" line.
+ * the records on screen were received: the day their start times are on,
+ * and what the "Updated" line says.
  */
 export class SavedMatches {
   private shownReceivedAt: number | null = null;
@@ -33,11 +34,13 @@ export class SavedMatches {
     const saved = this.deps.saved?.read() ?? null;
     if (saved === null || saved.value.length === 0) return initialMatchesState;
     this.shownReceivedAt = saved.receivedAt;
+    const { clock } = this.deps;
+    const offset = clock.utcOffsetMinutes();
     return {
       ...initialMatchesState,
-      ...toDeviceStarts(saved.value, this.deps.clock.utcOffsetMinutes()),
+      ...toDeviceStarts(saved.value, offset),
       showLoading: false,
-      updated: this.updated(),
+      updated: deviceMoment(saved.receivedAt, clock.now(), offset),
     };
   }
 
@@ -77,12 +80,5 @@ export class SavedMatches {
   /** When the records on screen were received (ms since the epoch); null before any were. */
   shownAt(): number | null {
     return this.shownReceivedAt;
-  }
-
-  /** When the records on screen were received, on the device's clock against today; null before any were. */
-  updated(): DeviceMoment | null {
-    if (this.shownReceivedAt === null) return null;
-    const { clock } = this.deps;
-    return deviceMoment(this.shownReceivedAt, clock.now(), clock.utcOffsetMinutes());
   }
 }
