@@ -115,26 +115,26 @@ const ENDS_LOAD: Partial<MatchesState> = { showLoading: false, showError: false 
 const ACCEPTED: Partial<MatchesState> = { ...ENDS_LOAD, progressCode: '9', updated: at(NOW) };
 const FRESH_CARDS: Partial<MatchesState> = { matches: [fresh], startDays: [0] };
 
-/** Every state, a load the user waits on and a silent one alike. */
-const fromEvery = (result: ResultName, change: Partial<MatchesState>) =>
+/** From every state, a load the user waits on and a silent one alike. */
+const silentAlike = (result: ResultName, change: Partial<MatchesState>) =>
   EVERY_STATE.flatMap((from) => [false, true].map((silent) => [from, result, silent, change]));
 
-/** Every state, with what a load the user waits on and what a silent one change. */
-const fromEveryShown = (
+/** From every state, what a load the user waits on changes and what a silent one does. */
+const silentApart = (
   result: ResultName,
-  shown: (from: StateName) => Partial<MatchesState>,
+  waited: (from: StateName) => Partial<MatchesState>,
   silently: Partial<MatchesState>,
 ) =>
   EVERY_STATE.flatMap((from) => [
-    [from, result, false, shown(from)],
+    [from, result, false, waited(from)],
     [from, result, true, silently],
   ]);
 
 describe('nextState', () => {
   it.each([
-    ...fromEvery('accepted', { ...ACCEPTED, ...FRESH_CARDS, noMatches: false }),
-    ...fromEvery('accepted, empty', { ...ACCEPTED, matches: [], startDays: [], noMatches: true }),
-    ...fromEveryShown(
+    ...silentAlike('accepted', { ...ACCEPTED, ...FRESH_CARDS, noMatches: false }),
+    ...silentAlike('accepted, empty', { ...ACCEPTED, matches: [], startDays: [], noMatches: true }),
+    ...silentApart(
       'accepted, another version',
       () => ({
         ...ACCEPTED,
@@ -145,18 +145,18 @@ describe('nextState', () => {
       { ...ACCEPTED, ...FRESH_CARDS, noMatches: false },
     ),
     // The cards stand as they are, received now.
-    ...fromEvery('304 not modified', ACCEPTED),
+    ...silentAlike('304 not modified', ACCEPTED),
     // The service is there with nothing new: the cards keep their age.
-    ...fromEvery('201 unchanged', ENDS_LOAD),
+    ...silentAlike('201 unchanged', ENDS_LOAD),
     // A discovery follows under the overlay, which stays.
-    ...fromEveryShown('rejected at the list', () => ({ progressCode: '7' }), {}),
-    ...fromEveryShown(
+    ...silentApart('rejected at the list', () => ({ progressCode: '7' }), {}),
+    ...silentApart(
       'rejected at the configuration',
       () => ({ ...FRESH_CARDS, progressCode: '8', updated: null }),
       {},
     ),
     // Over cards a line that leaves them usable; with nothing to read, the dialog.
-    ...fromEveryShown(
+    ...silentApart(
       'unreachable',
       (from) =>
         WITH_CARDS.includes(from) ? { showError: true, showLoading: false } : { showError: true },
