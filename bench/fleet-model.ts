@@ -265,7 +265,9 @@ async function appPhone(client: HttpClient, clock: Clock, random: Random): Promi
     // Nothing waits for a paint here.
     afterPaint: (task) => task(),
     random,
-    actions: { showUpdate: () => {}, showNotStarted: () => {}, handOff: () => {} },
+    // No reminders are set on these phones.
+    reminders: { reconcile: async () => {} },
+    openings: { feedAccepted: () => {} },
   });
 }
 

@@ -9,12 +9,6 @@ import { ReminderOpenings } from '../reminders/reminder-openings';
 import { RemindersModel } from '../reminders/reminders-model';
 import { createSavedData } from '../saved/saved-data';
 import { DialogHostStore } from '../screens/dialogs/dialog-host';
-import {
-  handOffOrAskForPlayer,
-  noticeReminderFor,
-  showNotStarted,
-  showUpdate,
-} from '../screens/dialogs/on-first-use';
 import type { ScreenServices } from '../screens/model-contexts';
 import type { SettingsModel } from '../settings/settings-model';
 import { createFeedServices, type FeedServices } from './feed-services';
@@ -37,7 +31,7 @@ export function createServices(
   i18n: Pick<I18n, '_'>,
   { api, feed }: FeedServices = createFeedServices(platform, settings),
 ): Services {
-  const { launcher, log, clock, keyValueStore } = platform;
+  const { log, clock, keyValueStore } = platform;
   const saved = createSavedData(keyValueStore, clock);
   const dialogs = new DialogHostStore();
   const favourites = new FavouritesModel(keyValueStore);
@@ -47,7 +41,7 @@ export function createServices(
     clock,
     i18n,
   });
-  const handOff = handOffOrAskForPlayer(dialogs, { settings, launcher, log });
+  const openings = new ReminderOpenings(platform.notifications);
   const matches = new MatchesModel({
     feed,
     settings,
@@ -56,24 +50,8 @@ export function createServices(
     appVersion: config.appVersion,
     saved: saved.matches,
     afterPaint: platform.afterPaint,
-    actions: {
-      showUpdate: (link) => showUpdate(dialogs, link, platform),
-      showNotStarted: (match, { kickOff, day, remindable }) =>
-        showNotStarted(
-          dialogs,
-          remindable ? noticeReminderFor(reminders, match, day) : null,
-          kickOff,
-        ),
-      handOff: (text) => void handOff(text),
-    },
-  });
-  const openings = new ReminderOpenings(platform.notifications);
-  // Every accepted feed, a 304 included, says which matches are still on.
-  matches.acceptedFeeds.subscribe(() => {
-    const shown = matches.getSnapshot().matches;
-    openings.feedAccepted(shown);
-    // Nothing of it is drawn: it waits until the cards are painted.
-    platform.afterPaint(() => void reminders.reconcile(shown));
+    reminders,
+    openings,
   });
   return {
     api,

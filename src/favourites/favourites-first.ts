@@ -3,7 +3,10 @@ import type { Match } from '../protocol/types';
 /** A match as the list draws it. */
 export interface ListedMatch {
   match: Match;
-  /** Its place in the feed: taps and long presses name the match by it. */
+  /**
+   * Its place in the feed, which favourites first moves it from: the card's
+   * key and its day go by it. Taps and long presses hand on the record itself.
+   */
   index: number;
   favourite1: boolean;
   favourite2: boolean;

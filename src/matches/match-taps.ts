@@ -1,4 +1,5 @@
 import type { Match } from '../protocol/types';
+import type { DeviceMoment, StartDay } from './device-time';
 
 /** What a tap on a card asks for; null for a record that does not say enough. */
 export type TapAction =
@@ -25,3 +26,27 @@ export function tapAction(record: Match | undefined): TapAction {
   if (record.finished === undefined) return null;
   return { kind: 'not-started', match: record };
 }
+
+/** What the not-started notice says of a match and may offer for it. */
+export interface NotStartedInfo {
+  /** Kick-off on the device's clock against today; null when the start time cannot be read. */
+  kickOff: DeviceMoment | null;
+  /** The day its start time moved to from the feed's (Tomorrow, Yesterday), as the card tells it. */
+  day: StartDay;
+  /**
+   * Whether a reminder may be offered: only from a list of today's feed,
+   * never from one an earlier day left behind.
+   */
+  remindable: boolean;
+}
+
+/**
+ * What a tap on a card means, for the screen to act on: hand this text to
+ * the player, show the not-started notice for this record (the one in the
+ * list as it is now), say the match has finished; null when it means nothing.
+ */
+export type MatchTap =
+  | { kind: 'hand-off'; text: string }
+  | { kind: 'not-started'; match: Match; notice: NotStartedInfo }
+  | { kind: 'finished' }
+  | null;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The server error goes as soon as any load gets an answer, and over cards it is a line.
 import type { MatchFeed, Outcome } from '../protocol/types';
-import { aMatch, feedOf as feed, flush, ScriptedApi } from '../test-utils';
+import { aMatch, failedWith as fail, feedOf as feed, flush, ScriptedApi } from '../test-utils';
 import { MIN_INTERVAL_MS, SPREAD } from '../protocol/refresh-policy';
 import type { MatchesModel } from './matches-model';
 import { serverErrorShownAs } from './matches-state';
@@ -76,8 +76,10 @@ describe('after a failed start over saved cards: a line', () => {
     const app = await setup(new ScriptedApi([down]), { saved: savedLive });
     app.model.start();
     await flush();
-    app.model.tapMatch(app.model.getSnapshot().matches[0]!);
-    expect(app.handOffs).toEqual(['matche,s1']);
+    expect(app.model.tapMatch(app.model.getSnapshot().matches[0]!)).toEqual({
+      kind: 'hand-off',
+      text: 'matche,s1',
+    });
   });
 
   it('a return to the foreground that fails again takes its overlay off the cards', async () => {
@@ -90,4 +92,27 @@ describe('after a failed start over saved cards: a line', () => {
     expect(app.model.getSnapshot()).toMatchObject({ showLoading: false, showError: true });
     expect(names(app.model.getSnapshot())).toEqual(['Saved']);
   });
+});
+
+describe('a reply that asks the app to wait (Retry-After)', () => {
+  const busy = (status: number) =>
+    fail<MatchFeed>({ kind: 'status', status, retryAfterMs: 300_000 });
+
+  it.each([
+    [429, 'nothing', 'dialog'],
+    [503, 'nothing', 'dialog'],
+    [503, 'saved cards', 'line'],
+  ] as const)(
+    '%i over %s ends the load as unreachable, without a discovery: the error as a %s',
+    async (status, shown, shownAs) => {
+      const api = new ScriptedApi([busy(status)]);
+      const saved = shown === 'saved cards' ? savedText([savedRecord]) : undefined;
+      const app = await setup(api, { saved });
+      app.model.start();
+      await flush();
+      expect(api.discoveries).toBe(0);
+      expect(serverErrorShownAs(app.model.getSnapshot())).toBe(shownAs);
+      expect(app.model.getSnapshot().progressCode).toBe('1');
+    },
+  );
 });

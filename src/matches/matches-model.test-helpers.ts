@@ -1,4 +1,5 @@
-// The Matches model over a scripted feed, with the saved data an earlier run left.
+// The one harness of the Matches model tests: the model over a scripted
+// feed, with the saved data an earlier run left.
 import { fakePlatform } from '../platform/fakes';
 import { seededRandom, type Random } from '../protocol/seeded-random';
 import type { Match, MatchFeed } from '../protocol/types';
@@ -7,7 +8,7 @@ import { createSavedData } from '../saved/saved-data';
 import { STORE_KEYS } from '../saved/store-schema';
 import { failedWith as fail, loadSettings, type ScriptedApi } from '../test-utils';
 import { FeedSource } from './feed-source';
-import { MatchesModel, type NotStartedInfo } from './matches-model';
+import { MatchesModel } from './matches-model';
 import type { MatchesState } from './matches-state';
 
 /** 13:05 UTC, a minute before the fake clock's "now". */
@@ -28,20 +29,24 @@ export async function setup(
     saved,
     offsetMinutes = 60,
     random = seededRandom(24),
-  }: { saved?: string; offsetMinutes?: number; random?: Random } = {},
+    stored = { notification: 'true', hostname: 'https://a.example', secondAppScheme: 'stored' },
+  }: {
+    saved?: string;
+    offsetMinutes?: number;
+    random?: Random;
+    /** What the settings store holds at the start. */
+    stored?: Parameters<typeof fakePlatform>[0];
+  } = {},
 ) {
-  const fake = fakePlatform({
-    notification: 'true',
-    hostname: 'https://a.example',
-    secondAppScheme: 'stored',
-  });
+  const fake = fakePlatform(stored);
   if (saved !== undefined) fake.keyValue.data.set(STORE_KEYS.savedMatches, saved);
   fake.clock.offsetMinutes = offsetMinutes;
   fake.clock.time = SAVED_AT + 60_000;
   const settings = await loadSettings(fake);
-  const updates: string[] = [];
-  const notices: { match: Match; info: NotStartedInfo }[] = [];
-  const handOffs: string[] = [];
+  // The ids of the matches each accepted feed told the reminders and the openings of.
+  const reconciled: (string | undefined)[][] = [];
+  const openingsTold: (string | undefined)[][] = [];
+  const ids = (shown: readonly Match[]) => shown.map((match) => match.matchId);
   const model = new MatchesModel({
     feed: new FeedSource({
       api,
@@ -59,16 +64,16 @@ export async function setup(
     appVersion: '1.0.0',
     saved: createSavedData(fake.keyValue, fake.clock).matches,
     random,
-    actions: {
-      showUpdate: (link) => updates.push(link),
-      showNotStarted: (match, info) => notices.push({ match, info }),
-      handOff: (text) => handOffs.push(text),
-    },
+    reminders: { reconcile: async (shown) => void reconciled.push(ids(shown)) },
+    openings: { feedAccepted: (shown) => void openingsTold.push(ids(shown)) },
   });
+  // Each update dialog the screen would open.
+  const updates: string[] = [];
+  model.onUpdateAsked((link) => updates.push(link));
   // Every state the page was told of, to see what it was ever asked to draw.
   const drawn: MatchesState[] = [];
   model.subscribe(() => drawn.push(model.getSnapshot()));
-  return { ...fake, model, updates, notices, handOffs, drawn, api };
+  return { ...fake, model, settingsModel: settings, updates, drawn, reconciled, openingsTold, api };
 }
 
 export const names = (state: MatchesState) => state.matches.map((m) => m.name1);

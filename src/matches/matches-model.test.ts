@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { fakePlatform } from '../platform/fakes';
-import type { MatchFeed, Outcome } from '../protocol/types';
-import { ValidatorCache } from '../protocol/validator-cache';
+import type { FeedOutcome as ConditionalOutcome, MatchFeed, Outcome } from '../protocol/types';
 import {
   aMatch,
   deferred,
@@ -9,50 +7,15 @@ import {
   failedWith as fail,
   feedOf as feed,
   flush,
-  loadSettings,
   ScriptedApi,
 } from '../test-utils';
-import { FeedSource } from './feed-source';
-import { FINISHED_NOTICE_MS, MatchesModel } from './matches-model';
+import { setup } from './matches-model.test-helpers';
 
 type FeedOutcome = Outcome<MatchFeed>;
 
-async function setup(
-  api: ScriptedApi,
-  initial: Parameters<typeof fakePlatform>[0] = {
-    notification: 'true',
-    hostname: 'https://a.example',
-  },
-) {
-  const fake = fakePlatform(initial);
-  const settings = await loadSettings(fake);
-  const updates: string[] = [];
-  const handOffs: string[] = [];
-  let notices = 0;
-  const feedSource = new FeedSource({
-    api,
-    validators: new ValidatorCache(),
-    settings,
-    log: fake.platform.log,
-    cleartextAllowed: true,
-    sleep: async () => {},
-    random: () => 0.5,
-  });
-  const loader = new MatchesModel({
-    feed: feedSource,
-    settings,
-    clock: fake.clock,
-    log: fake.platform.log,
-    afterPaint: fake.platform.afterPaint,
-    appVersion: '1.0.0',
-    actions: {
-      showUpdate: (link) => updates.push(link),
-      showNotStarted: () => (notices += 1),
-      handOff: (text) => handOffs.push(text),
-    },
-  });
-  return { ...fake, model: settings, loader, updates, handOffs, notices: () => notices, api };
-}
+/** As a first install: the settings store holds no player links yet. */
+const firstInstall = (api: ScriptedApi) =>
+  setup(api, { stored: { notification: 'true', hostname: 'https://a.example' } });
 
 describe('the road of one load', () => {
   const matches = [aMatch({ matchId: '1' }), aMatch({ matchId: '2', startTime: '23:30' })];
@@ -125,17 +88,17 @@ describe('the road of one load', () => {
       discoveries: 1,
     },
   ])('$name', async ({ feeds, state, count, discoveries }) => {
-    const run = await setup(new ScriptedApi(feeds as FeedOutcome[]));
-    run.loader.start();
+    const run = await firstInstall(new ScriptedApi(feeds as FeedOutcome[]));
+    run.model.start();
     await flush();
 
-    expect(run.loader.getSnapshot()).toMatchObject(state);
-    expect(run.loader.getSnapshot().matches).toHaveLength(count);
+    expect(run.model.getSnapshot()).toMatchObject(state);
+    expect(run.model.getSnapshot().matches).toHaveLength(count);
     expect(run.api.discoveries).toBe(discoveries);
   });
 
   it('converts start times to the device zone and leaves unreadable ones', async () => {
-    const run = await setup(
+    const run = await firstInstall(
       new ScriptedApi([
         feed([
           aMatch({ startTime: '23:30' }),
@@ -145,9 +108,9 @@ describe('the road of one load', () => {
       ]),
     );
     run.clock.offsetMinutes = 330;
-    run.loader.start();
+    run.model.start();
     await flush();
-    expect(run.loader.getSnapshot().matches.map((m) => m.startTime)).toEqual([
+    expect(run.model.getSnapshot().matches.map((m) => m.startTime)).toEqual([
       '04:00',
       'TBA',
       undefined,
@@ -155,14 +118,19 @@ describe('the road of one load', () => {
   });
 
   it('stores the configuration and opens the update dialog only for another version', async () => {
-    const run = await setup(
-      new ScriptedApi([feed([], { version: '1.0.1' }), feed([]), feed([], { version: '' })]),
+    const later = 'https://store.example/later';
+    const run = await firstInstall(
+      new ScriptedApi([
+        feed([], { version: '1.0.1' }),
+        feed([]),
+        feed([], { version: '', updatelink: later }),
+        feed([], { version: '', updatelink: later }),
+      ]),
     );
-    await run.loader.reload();
-    await run.loader.reload();
-    await run.loader.reload();
-    // The dialogs come with the cards; the links are kept once they are painted.
-    expect(run.updates).toEqual([config.updatelink, config.updatelink]);
+    for (let i = 0; i < 4; i += 1) await run.model.reload();
+    // The dialogs come with the cards, one for each feed that asks, the same
+    // link twice included; the links are kept once they are painted.
+    expect(run.updates).toEqual([config.updatelink, later, later]);
     expect(run.settings.writes).toEqual([]);
     run.afterPaint.run();
     await flush();
@@ -170,24 +138,24 @@ describe('the road of one load', () => {
       secondAppScheme: 'quillotview',
       linkToPlayStore: config.link,
     });
-    expect(run.model.getSnapshot()).toMatchObject({
+    expect(run.settingsModel.getSnapshot()).toMatchObject({
       playerScheme: 'quillotview',
       storeLink: config.link,
     });
-    expect(run.updates).toEqual([config.updatelink, config.updatelink]);
+    expect(run.updates).toEqual([config.updatelink, later, later]);
   });
 
   it('an identical feed writes nothing to the settings store', async () => {
-    const run = await setup(new ScriptedApi([feed([aMatch()])]));
-    await run.loader.reload();
+    const run = await firstInstall(new ScriptedApi([feed([aMatch()])]));
+    await run.model.reload();
     run.afterPaint.run();
     await flush();
     expect(run.settings.writes).toEqual([
       ['secondAppScheme', config.open],
       ['linkToPlayStore', config.link],
     ]);
-    await run.loader.reload();
-    run.loader.onResume();
+    await run.model.reload();
+    run.model.onResume();
     await flush();
     run.afterPaint.run();
     await flush();
@@ -196,15 +164,53 @@ describe('the road of one load', () => {
   });
 
   it('a failed configuration write changes nothing else', async () => {
-    const run = await setup(new ScriptedApi([feed([aMatch()])]));
+    const run = await firstInstall(new ScriptedApi([feed([aMatch()])]));
     run.settings.failWrite('secondAppScheme');
-    await run.loader.reload();
+    await run.model.reload();
     run.afterPaint.run();
     await flush();
-    expect(run.loader.getSnapshot()).toMatchObject({ showLoading: false, progressCode: '9' });
+    expect(run.model.getSnapshot()).toMatchObject({ showLoading: false, progressCode: '9' });
     expect(run.settings.snapshot().linkToPlayStore).toBe(config.link);
     // The scheme the store could not keep is not used either.
-    expect(run.model.getSnapshot()).toMatchObject({ playerScheme: null, storeLink: config.link });
+    expect(run.settingsModel.getSnapshot()).toMatchObject({
+      playerScheme: null,
+      storeLink: config.link,
+    });
+  });
+});
+
+describe('what an accepted feed sets going beyond the page', () => {
+  const first = [aMatch({ matchId: '1' })];
+  const second = [aMatch({ matchId: '2' })];
+
+  it.each<[string, FeedOutcome | ConditionalOutcome, string[] | null]>([
+    ['a new feed', feed(second), ['2']],
+    ['a 304, with the cards it confirms', { ok: true, notModified: true, freshness: {} }, ['1']],
+    ['nothing for a 201', fail({ kind: 'status', status: 201 }), null],
+    ['nothing for a failure', fail({ kind: 'timeout' }), null],
+    [
+      'nothing for a reply rejected for its configuration',
+      fail({ kind: 'bad-reply', reason: 'open', progress: { stage: 'config', matches: second } }),
+      null,
+    ],
+  ])('%s', async (_, outcome, told) => {
+    const run = await setup(new ScriptedApi([feed(first), outcome]));
+    await run.model.reload();
+    run.afterPaint.run();
+    expect([run.openingsTold, run.reconciled]).toEqual([[['1']], [['1']]]);
+    expect(run.model.acceptedFeeds.getSnapshot()).toBe(1);
+
+    await run.model.reload();
+    await flush();
+    const after = told === null ? [['1']] : [['1'], told];
+    expect(run.openingsTold).toEqual(after);
+    // The reminders wait for the cards to be painted.
+    expect(run.reconciled).toEqual([['1']]);
+    run.afterPaint.run();
+    await flush();
+    expect(run.reconciled).toEqual(after);
+    // Each accepted feed lets the team pictures that failed try again.
+    expect(run.model.acceptedFeeds.getSnapshot()).toBe(after.length);
   });
 });
 
@@ -213,20 +219,20 @@ describe('after a failed load', () => {
 
   it('Try Again starts a new attempt with its own rounds', async () => {
     const api = new ScriptedApi([down], [fail({ kind: 'timeout' })]);
-    const run = await setup(api);
-    run.loader.start();
+    const run = await firstInstall(api);
+    run.model.start();
     await flush();
-    expect(run.loader.getSnapshot().showError).toBe(true);
+    expect(run.model.getSnapshot().showError).toBe(true);
 
-    run.loader.tryAgain();
-    expect(run.loader.getSnapshot()).toMatchObject({
+    run.model.tryAgain();
+    expect(run.model.getSnapshot()).toMatchObject({
       showError: false,
       showLoading: true,
       progressCode: '1',
     });
     await flush();
     expect(api.discoveries).toBe(2);
-    expect(run.loader.getSnapshot().showError).toBe(true);
+    expect(run.model.getSnapshot().showError).toBe(true);
   });
 });
 
@@ -234,50 +240,50 @@ describe('overlapping loads', () => {
   it('the newest load decides, and the older one starts no discovery', async () => {
     const older = deferred<FeedOutcome>();
     const api = new ScriptedApi([older.promise, feed([aMatch({ matchId: 'new' })])]);
-    const run = await setup(api);
-    const first = run.loader.reload();
+    const run = await firstInstall(api);
+    const first = run.model.reload();
     await flush();
-    await run.loader.reload();
+    await run.model.reload();
     older.resolve(fail({ kind: 'status', status: 500 }));
     await first;
     await flush();
 
     expect(api.feedSignals[0]!.aborted).toBe(true);
     expect(api.discoveries).toBe(0);
-    expect(run.loader.getSnapshot().matches.map((m) => m.matchId)).toEqual(['new']);
+    expect(run.model.getSnapshot().matches.map((m) => m.matchId)).toEqual(['new']);
   });
 
   it('an older accepted reply arriving last does not overwrite the newer list', async () => {
     const older = deferred<FeedOutcome>();
     const api = new ScriptedApi([older.promise, feed([aMatch({ matchId: 'new' })])]);
-    const run = await setup(api);
-    void run.loader.reload();
+    const run = await firstInstall(api);
+    void run.model.reload();
     await flush();
-    await run.loader.reload();
+    await run.model.reload();
     older.resolve(feed([aMatch({ matchId: 'old' })], { version: '2.0.0' }));
     await flush();
 
-    expect(run.loader.getSnapshot().matches.map((m) => m.matchId)).toEqual(['new']);
+    expect(run.model.getSnapshot().matches.map((m) => m.matchId)).toEqual(['new']);
     expect(run.updates).toEqual([]);
   });
 
   it('resume logs, shows the overlay and loads again', async () => {
     const api = new ScriptedApi([feed([aMatch()])]);
-    const run = await setup(api);
-    await run.loader.reload();
-    run.loader.onResume();
-    expect(run.loader.getSnapshot().showLoading).toBe(true);
+    const run = await firstInstall(api);
+    await run.model.reload();
+    run.model.onResume();
+    expect(run.model.getSnapshot().showLoading).toBe(true);
     await flush();
     expect(run.logLines).toContain('resumed');
     expect(api.feedBases).toHaveLength(2);
-    expect(run.loader.getSnapshot().showLoading).toBe(false);
+    expect(run.model.getSnapshot().showLoading).toBe(false);
   });
 });
 
 describe('card taps', () => {
   const list = [
     aMatch({ matchId: '10', started: true, live: true }),
-    aMatch({ matchId: '11', started: false, live: false, finished: false }),
+    aMatch({ matchId: '11', started: false, live: false, finished: false, startTime: '22:00' }),
     aMatch({ matchId: '12', started: false, live: true }),
     aMatch({ matchId: '13', started: true, finished: true }),
     aMatch({ matchId: undefined, started: true }),
@@ -287,86 +293,66 @@ describe('card taps', () => {
 
   async function loaded(...later: FeedOutcome[]) {
     const run = await setup(new ScriptedApi([feed(list), ...later]));
-    await run.loader.reload();
+    await run.model.reload();
     return run;
   }
 
   const record = (run: Awaited<ReturnType<typeof loaded>>, index: number) =>
-    run.loader.getSnapshot().matches[index]!;
+    run.model.getSnapshot().matches[index]!;
+
+  const kickOffAt22 = {
+    kickOff: expect.objectContaining({ time: '22:00', daysFromToday: 0 }),
+    day: 0,
+    remindable: true,
+  };
 
   it.each([
-    [0, ['matche,10'], 0, false],
-    [1, [], 1, false],
-    [2, [], 0, false],
-    [3, ['matche,13'], 0, false],
-    [4, [], 0, false],
-    [5, [], 0, false],
-    [6, [], 0, true],
-  ])('card %i', async (index, handOffs, notices, finished) => {
+    [0, { kind: 'hand-off', text: 'matche,10' }],
+    [1, { kind: 'not-started', match: list[1], notice: kickOffAt22 }],
+    [2, null],
+    [3, { kind: 'hand-off', text: 'matche,13' }],
+    [4, null],
+    [5, null],
+    [6, { kind: 'finished' }],
+  ] as const)('card %i means %o', async (index, meaning) => {
     const run = await loaded();
-    run.loader.tapMatch(record(run, index));
-    expect(run.handOffs).toEqual(handOffs);
-    expect(run.notices()).toBe(notices);
-    expect(run.logLines).toEqual(handOffs);
-    expect(run.loader.getSnapshot()).toMatchObject({
-      selectedIndex: index,
-      finishedNotice: finished,
-    });
+    expect(run.model.tapMatch(record(run, index))).toEqual(meaning);
+    // Only a hand-off is logged, with the text the player gets.
+    expect(run.logLines).toEqual(meaning?.kind === 'hand-off' ? [meaning.text] : []);
+    expect(run.model.getSnapshot().selectedIndex).toBe(index);
+    expect(run.updates).toEqual([]);
   });
 
-  it('does nothing while the overlay is shown', async () => {
+  it('means nothing while the overlay is shown', async () => {
     const run = await loaded();
-    run.loader.onResume();
-    run.loader.tapMatch(record(run, 0));
-    expect(run.handOffs).toEqual([]);
-    expect(run.loader.getSnapshot().selectedIndex).toBe(0);
+    run.model.onResume();
+    expect(run.model.tapMatch(record(run, 0))).toBeNull();
+    expect(run.logLines).not.toContain('matche,10');
+    expect(run.model.getSnapshot().selectedIndex).toBe(0);
   });
 
   it('a refresh that reorders the list between the press and the handler opens the pressed match', async () => {
     const run = await loaded(feed([list[3]!, list[2]!, list[1]!, list[0]!].map((m) => ({ ...m }))));
     const pressed = record(run, 0);
-    await run.loader.reload();
-    run.loader.tapMatch(pressed);
-    expect(run.handOffs).toEqual(['matche,10']);
-    expect(run.loader.getSnapshot().selectedIndex).toBe(3);
+    await run.model.reload();
+    expect(run.model.tapMatch(pressed)).toEqual({ kind: 'hand-off', text: 'matche,10' });
+    expect(run.model.getSnapshot().selectedIndex).toBe(3);
   });
 
-  it('a press on a match the list no longer holds does nothing', async () => {
+  it('a press on a match the list no longer holds means nothing', async () => {
     const run = await loaded(feed([list[1]!]));
     const pressed = record(run, 0);
-    await run.loader.reload();
-    run.loader.tapMatch(pressed);
-    expect(run.handOffs).toEqual([]);
-    expect(run.notices()).toBe(0);
+    await run.model.reload();
+    expect(run.model.tapMatch(pressed)).toBeNull();
   });
 
-  it('a record without an id is found only as itself', async () => {
+  it('a record without an id is found only as itself, and the notice gets the record in the list', async () => {
     const noIds = [aMatch({ matchId: undefined, name1: 'A', started: false, finished: false })];
     const run = await setup(new ScriptedApi([feed(noIds)]));
-    await run.loader.reload();
-    run.loader.tapMatch({ ...noIds[0]! });
-    expect(run.notices()).toBe(0);
-    run.loader.tapMatch(run.loader.getSnapshot().matches[0]!);
-    expect(run.notices()).toBe(1);
-  });
-});
-
-describe('the line for a finished match', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('goes by itself, and a second tap keeps it for as long again', async () => {
-    const finished = aMatch({ started: false, live: false, finished: true });
-    const run = await setup(new ScriptedApi([feed([finished])]));
-    await run.loader.reload();
-    const tap = () => run.loader.tapMatch(run.loader.getSnapshot().matches[0]!);
-    tap();
-    jest.advanceTimersByTime(FINISHED_NOTICE_MS - 1000);
-    tap();
-    jest.advanceTimersByTime(FINISHED_NOTICE_MS - 1);
-    expect(run.loader.getSnapshot().finishedNotice).toBe(true);
-    jest.advanceTimersByTime(1);
-    expect(run.loader.getSnapshot().finishedNotice).toBe(false);
-    expect([run.handOffs, run.notices(), run.updates]).toEqual([[], 0, []]);
+    await run.model.reload();
+    expect(run.model.tapMatch({ ...noIds[0]! })).toBeNull();
+    const shown = run.model.getSnapshot().matches[0]!;
+    expect(run.model.tapMatch(shown)).toMatchObject({ kind: 'not-started' });
+    expect((run.model.tapMatch(shown) as { match: unknown }).match).toBe(shown);
   });
 });

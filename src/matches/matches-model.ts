@@ -1,64 +1,41 @@
 import type { DebugLog } from '../platform/types';
 import type { Random } from '../protocol/seeded-random';
 import type { FeedConfig, Match } from '../protocol/types';
+import type { ReminderOpenings } from '../reminders/reminder-openings';
+import type { RemindersModel } from '../reminders/reminders-model';
 import type { SettingsModel } from '../settings/settings-model';
 import { StateStore } from '../state/state-store';
 import { AcceptedFeeds } from './accepted-feeds';
-import {
-  deviceMoment,
-  kickOffAt,
-  sameFeedDay,
-  type DeviceMoment,
-  type StartDay,
-} from './device-time';
+import { deviceMoment, kickOffAt, sameFeedDay } from './device-time';
 import type { FeedSource } from './feed-source';
 import { LiveRefresh } from './live-refresh';
-import { tapAction } from './match-taps';
+import { tapAction, type MatchTap, type NotStartedInfo } from './match-taps';
 import { MatchesLoader, type LoadResult } from './matches-loader';
-import { PROGRESS, showsCards, statusAfter, type MatchesState } from './matches-state';
+import { PROGRESS, type MatchesState } from './matches-state';
+import { nextState, type StepContext } from './next-state';
 import { SavedMatches, type SavedMatchesDeps } from './saved-matches';
-import { shownMatches } from './shown-matches';
-
-/** What the not-started notice says of a match and may offer for it. */
-export interface NotStartedInfo {
-  /** Kick-off on the device's clock against today; null when the start time cannot be read. */
-  kickOff: DeviceMoment | null;
-  /** The day its start time moved to from the feed's (Tomorrow, Yesterday), as the card tells it. */
-  day: StartDay;
-  /**
-   * Whether a reminder may be offered: only from a list of today's feed,
-   * never from one an earlier day left behind.
-   */
-  remindable: boolean;
-}
-
-/** What a tap or an accepted feed can open; the screen wires these to its dialogs. */
-export interface MatchesActions {
-  showUpdate(updateLink: string): void;
-  /** Given the tapped record, for what the notice offers about it. */
-  showNotStarted(match: Match, info: NotStartedInfo): void;
-  handOff(text: string): void;
-}
-
-/** How long the line answering a tap on a finished match stays. */
-export const FINISHED_NOTICE_MS = 3000;
 
 export interface MatchesModelDeps extends SavedMatchesDeps {
   feed: Pick<FeedSource, 'load' | 'cancel'>;
   settings: Pick<SettingsModel, 'setPlayerLinks'>;
   log: DebugLog;
   appVersion: string;
-  actions: MatchesActions;
+  /** Kept to the matches each accepted feed holds. */
+  reminders: Pick<RemindersModel, 'reconcile'>;
+  /** An opened reminder's wait for its match, which an accepted feed without it ends. */
+  openings: Pick<ReminderOpenings, 'feedAccepted'>;
   /** Spreads the silent refreshes; Math.random unless given. */
   random?: Random;
 }
 
 /**
  * What the Matches page shows, and what its controls do: loads through the
- * feed source, applies an accepted feed's configuration, and the card taps.
+ * feed source, each result turned into the page's next state by nextState,
+ * and the card taps, each returning what it means for the screen to act on.
+ * The update an accepted feed asks for is in the state (onUpdateAsked).
  */
 export class MatchesModel extends StateStore<MatchesState> {
-  /** Told of every accepted feed, so failed team pictures try again. */
+  /** Counts the accepted feeds, so that failed team pictures try again (feedAccepted). */
   readonly acceptedFeeds = new AcceptedFeeds();
   private readonly saved: SavedMatches;
   private readonly loader: MatchesLoader;
@@ -68,7 +45,6 @@ export class MatchesModel extends StateStore<MatchesState> {
   /** The app is in the foreground: the page is not hidden. */
   private foreground = true;
   private disposed = false;
-  private finishedTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: MatchesModelDeps) {
     const saved = new SavedMatches(deps);
@@ -131,41 +107,46 @@ export class MatchesModel extends StateStore<MatchesState> {
     this.disposed = true;
     this.updateRefresh();
     this.loader.cancel();
-    this.hideFinishedNotice();
   }
 
   /**
-   * A tap on the card drawn from `tapped`. A refresh may have replaced or
-   * reordered the list since the card was drawn: the tap goes to the same
-   * match in the list as it is now (the same record, or the one record of
-   * its id), and to nothing when the list no longer holds it.
+   * What a tap on the card drawn from `tapped` means. A refresh may have
+   * replaced or reordered the list since the card was drawn: the tap goes to
+   * the same match in the list as it is now (the same record, or the one
+   * record of its id), and means nothing when the list no longer holds it,
+   * or while the overlay covers the page.
    */
-  tapMatch(tapped: Match): void {
-    if (this.state.showLoading) return;
+  tapMatch(tapped: Match): MatchTap {
+    if (this.state.showLoading) return null;
     const index = this.indexOf(tapped);
-    if (index < 0) return;
+    if (index < 0) return null;
     this.set({ selectedIndex: index });
     const action = tapAction(this.state.matches[index]);
-    if (action?.kind === 'hand-off') {
-      this.deps.log(action.text);
-      this.deps.actions.handOff(action.text);
-    } else if (action?.kind === 'not-started') {
-      this.deps.actions.showNotStarted(action.match, this.notStartedInfo(action.match, index));
-    } else if (action?.kind === 'finished') {
-      this.showFinishedNotice();
-    }
+    if (action?.kind === 'hand-off') this.deps.log(action.text);
+    if (action?.kind !== 'not-started') return action;
+    return { ...action, notice: this.notStartedInfo(action.match, index) };
   }
 
   /**
-   * Stores the player's links the feed names and, unless `silently`, asks
-   * for an update when it names another version.
+   * Calls `show` with the link of each update an accepted feed asks for from
+   * now on (one naming another version than the app's, in a load that is
+   * not silent); gives the unsubscribe.
    */
-  applyFeedConfig({ open, version, link, updatelink }: FeedConfig, silently = false): void {
-    // Kept once the feed's cards are painted; the update dialog goes with them.
+  onUpdateAsked(show: (updateLink: string) => void): () => void {
+    let last = this.state.updateAsked;
+    return this.subscribe(() => {
+      const asked = this.state.updateAsked;
+      if (asked === last) return;
+      last = asked;
+      if (asked !== null) show(asked.updateLink);
+    });
+  }
+
+  /** Stores the player's links an accepted feed names, once its cards are painted. */
+  private keepPlayerLinks({ open, link }: FeedConfig): void {
     this.deps.afterPaint(() =>
       this.deps.settings.setPlayerLinks({ playerScheme: open, storeLink: link }),
     );
-    if (!silently && version !== this.deps.appVersion) this.deps.actions.showUpdate(updatelink);
   }
 
   private indexOf(tapped: Match): number {
@@ -192,19 +173,6 @@ export class MatchesModel extends StateStore<MatchesState> {
     };
   }
 
-  /** Shows the line for a tap on a finished match; a second tap keeps it for as long again. */
-  private showFinishedNotice(): void {
-    if (this.finishedTimer !== null) clearTimeout(this.finishedTimer);
-    this.finishedTimer = setTimeout(() => this.hideFinishedNotice(), FINISHED_NOTICE_MS);
-    this.set({ finishedNotice: true });
-  }
-
-  private hideFinishedNotice(): void {
-    if (this.finishedTimer !== null) clearTimeout(this.finishedTimer);
-    this.finishedTimer = null;
-    this.set({ finishedNotice: false });
-  }
-
   /** A silent load never shows the overlay or a dialog; any newer load replaces it. */
   private load(silent: boolean): Promise<void> {
     const done = this.loader.run(silent);
@@ -212,58 +180,42 @@ export class MatchesModel extends StateStore<MatchesState> {
     return done;
   }
 
+  /**
+   * One load's result: the page's next state, what is kept for the next
+   * start, and, for an accepted feed, its player links and what it sets
+   * going beyond the page.
+   */
   private onResult(result: LoadResult, silent: boolean): void {
-    const offset = this.deps.clock.utcOffsetMinutes();
-    if (result.kind === 'accepted') {
-      const { matches, config } = result.feed;
-      this.saved.accepted(matches);
-      const shown = shownMatches(matches, offset, this.state);
-      const status = statusAfter(result, silent, shown.matches.length > 0);
-      this.applyFeedConfig(config, silent);
-      this.set({
-        ...shown,
-        ...status,
-        noMatches: shown.matches.length === 0,
-        updated: this.receivedMoment(),
-      });
-      this.acceptedFeeds.accept();
-    } else if (result.kind === 'not-modified') {
-      // The cards stand as they are; only the load's status and age move.
-      this.saved.confirmed();
-      this.set({
-        ...statusAfter(result, silent, showsCards(this.state)),
-        updated: this.receivedMoment(),
-      });
-      this.acceptedFeeds.accept();
-    } else if (result.kind === 'rejected' && result.progress.stage === 'config' && !silent) {
-      // The new list goes under the overlay; a discovery follows.
-      this.saved.shownUnkept();
-      const shown = shownMatches(result.progress.matches, offset, this.state);
-      this.set({ ...shown, ...statusAfter(result, silent, false), updated: null });
-    } else if (result.kind === 'unreachable' && showsCards(this.state)) {
-      // The cards stay, saying when they were received.
-      this.set({ ...statusAfter(result, silent, true), updated: this.receivedMoment() });
-    } else {
-      // The age said of the cards may have moved on to another day meanwhile.
-      const updated = this.state.updated === null ? null : this.receivedMoment();
-      this.set({ ...statusAfter(result, silent, showsCards(this.state)), updated });
+    const { clock, appVersion } = this.deps;
+    const now = clock.now();
+    const context: StepContext = {
+      silent,
+      now,
+      utcOffsetMinutes: clock.utcOffsetMinutes(),
+      receivedAt: this.saved.shownAt(),
+      appVersion,
+    };
+    const next = nextState(this.state, result, context);
+    this.saved.keep(result, silent, now);
+    if (result.kind === 'accepted') this.keepPlayerLinks(result.feed.config);
+    this.set(next);
+    if (result.kind === 'accepted' || result.kind === 'not-modified') {
+      this.feedAccepted(next.matches);
     }
   }
 
   /**
-   * When the cards on screen were received, as the "Updated" line says it;
-   * the moment already shown when it reads the same, so that a refresh
-   * which brings nothing new redraws nothing.
+   * What every accepted feed, a 304 included, sets going beyond the page,
+   * given the matches it leaves on screen: an opened reminder whose match
+   * is gone stops waiting for it, the reminders are kept to these matches
+   * (once the cards are painted, as nothing of it is drawn), and the team
+   * pictures that failed try again, as the server may have mended them.
    */
-  private receivedMoment(): DeviceMoment | null {
-    const next = this.saved.updated();
-    const shown = this.state.updated;
-    if (next === null || shown === null) return next;
-    const same =
-      next.time === shown.time &&
-      next.daysFromToday === shown.daysFromToday &&
-      next.date === shown.date;
-    return same ? shown : next;
+  private feedAccepted(shown: readonly Match[]): void {
+    const { openings, reminders, afterPaint } = this.deps;
+    openings.feedAccepted(shown);
+    afterPaint(() => void reminders.reconcile(shown));
+    this.acceptedFeeds.accept();
   }
 
   /** Every change of state or of the loads may start or stop the refresh countdown. */

@@ -1,6 +1,5 @@
 import type { Match } from '../protocol/types';
 import type { DeviceMoment, StartDay } from './device-time';
-import type { LoadResult } from './matches-loader';
 
 /**
  * How far the last load got, shown after the server-error message so a
@@ -18,6 +17,11 @@ export const PROGRESS = {
 } as const;
 
 export type ProgressCode = (typeof PROGRESS)[keyof typeof PROGRESS];
+
+/** A feed naming another version than the app's own asks for the update at its link. */
+export interface UpdateAsk {
+  readonly updateLink: string;
+}
 
 export interface MatchesState {
   /** The busy overlay covers the Matches page. */
@@ -38,8 +42,12 @@ export interface MatchesState {
    * when a load fails with the cards on screen. Null before any were.
    */
   updated: DeviceMoment | null;
-  /** A tap on a finished match is being answered by a short line that goes by itself. */
-  finishedNotice: boolean;
+  /**
+   * The update the newest feed that asked for one named: a new object for
+   * each ask, so that the screen opens the update dialog once for each
+   * (MatchesModel.onUpdateAsked).
+   */
+  updateAsked: UpdateAsk | null;
 }
 
 export const initialMatchesState: MatchesState = {
@@ -51,7 +59,7 @@ export const initialMatchesState: MatchesState = {
   matches: [],
   startDays: [],
   updated: null,
-  finishedNotice: false,
+  updateAsked: null,
 };
 
 /** The page draws cards: a list that holds some, not the empty-feed notice. */
@@ -68,36 +76,4 @@ export function serverErrorShownAs(
 ): 'dialog' | 'line' | null {
   if (!state.showError) return null;
   return showsCards(state) ? 'line' : 'dialog';
-}
-
-/** The overlay, the error dialog and the progress code. */
-export type LoadStatus = Pick<MatchesState, 'showLoading' | 'showError' | 'progressCode'>;
-
-/**
- * What a load's result does to the load status. An accepted reply or a 201
- * ends an error shown, whichever load got it. A silent load shows nothing
- * of a failure. After a rejected reply the overlay stays and the progress
- * stands, as a discovery follows. A failure over cards leaves them usable.
- */
-export function statusAfter(
-  result: LoadResult,
-  silent: boolean,
-  cardsShown: boolean,
-): Partial<LoadStatus> {
-  switch (result.kind) {
-    case 'accepted':
-    case 'not-modified':
-      return { showLoading: false, showError: false, progressCode: PROGRESS.accepted };
-    case 'unchanged':
-      // 201: the service is there, it just has nothing new.
-      return { showLoading: false, showError: false };
-    case 'rejected':
-      if (silent) return {};
-      return {
-        progressCode: result.progress.stage === 'list' ? PROGRESS.listRead : PROGRESS.recordsBuilt,
-      };
-    case 'unreachable':
-      if (silent) return {};
-      return cardsShown ? { showError: true, showLoading: false } : { showError: true };
-  }
 }

@@ -138,10 +138,12 @@ describe('the age of saved matches', () => {
       saved: savedText([upcoming], row.receivedAt),
     });
     expect(run.model.getSnapshot()).toMatchObject({ showLoading: false, updated: row.updated });
-    run.model.tapMatch(run.model.getSnapshot().matches[0]!);
-    expect(run.notices.map((notice) => notice.info)).toEqual([
-      { kickOff: expect.objectContaining(row.kickOff), day: 0, remindable: row.remindable },
-    ]);
+    const shown = run.model.getSnapshot().matches[0]!;
+    expect(run.model.tapMatch(shown)).toEqual({
+      kind: 'not-started',
+      match: shown,
+      notice: { kickOff: expect.objectContaining(row.kickOff), day: 0, remindable: row.remindable },
+    });
   });
 
   it('received eight days ago: dropped at start, as if nothing was saved', async () => {
@@ -161,8 +163,10 @@ describe('the age of saved matches', () => {
     const late = Date.UTC(2026, 11, 18, 22, 30);
     const run = await setup(new ScriptedApi([down]), { saved: savedText([upcoming], late) });
     run.clock.time = late + 60 * 60_000;
-    run.model.tapMatch(run.model.getSnapshot().matches[0]!);
-    expect(run.notices[0]!.info.remindable).toBe(false);
+    expect(run.model.tapMatch(run.model.getSnapshot().matches[0]!)).toMatchObject({
+      kind: 'not-started',
+      notice: { remindable: false },
+    });
   });
 });
 

@@ -1,8 +1,10 @@
 import type { AfterPaint, Clock } from '../platform/types';
 import type { Match } from '../protocol/types';
 import type { SavedSlot } from '../saved/saved-data';
-import { deviceMoment, toDeviceStarts, type DeviceMoment } from './device-time';
+import { deviceMoment, toDeviceStarts } from './device-time';
+import type { LoadResult } from './matches-loader';
 import { initialMatchesState, type MatchesState } from './matches-state';
+import { rejectedRecordsShown } from './next-state';
 
 export interface SavedMatchesDeps {
   /** Where the last accepted records are kept; without it nothing is kept or shown from an earlier start. */
@@ -14,7 +16,8 @@ export interface SavedMatchesDeps {
 
 /**
  * The records of the last accepted load, kept for the next start, and when
- * the records on screen were received, for the "Updated" line.
+ * the records on screen were received: the day their start times are on,
+ * and what the "Updated" line says.
  */
 export class SavedMatches {
   private shownReceivedAt: number | null = null;
@@ -31,58 +34,51 @@ export class SavedMatches {
     const saved = this.deps.saved?.read() ?? null;
     if (saved === null || saved.value.length === 0) return initialMatchesState;
     this.shownReceivedAt = saved.receivedAt;
+    const { clock } = this.deps;
+    const offset = clock.utcOffsetMinutes();
     return {
       ...initialMatchesState,
-      ...toDeviceStarts(saved.value, this.deps.clock.utcOffsetMinutes()),
+      ...toDeviceStarts(saved.value, offset),
       showLoading: false,
-      updated: this.updated(),
+      updated: deviceMoment(saved.receivedAt, clock.now(), offset),
     };
   }
 
   /**
-   * Keeps an accepted reply's records as received, start times in the feed's
-   * zone. Written once the cards are painted: writing a large list takes
-   * longer than drawing the first cards of it.
+   * Keeps what a load's result leaves on screen for the next start: an
+   * accepted reply's records as received, start times in the feed's zone;
+   * after a 304 (the service saying the records last accepted still stand)
+   * the same records again, as fresh as if just received, so that the next
+   * start's "Updated" line does not make them look older than they are.
+   * Written once the cards are painted: writing a large list takes longer
+   * than drawing the first cards of it.
    */
-  accepted(records: Match[]): void {
-    const receivedAt = this.deps.clock.now();
+  keep(result: LoadResult, silent: boolean, now: number): void {
     const { saved, afterPaint } = this.deps;
-    if (saved !== undefined) afterPaint(() => saved.write(records, receivedAt));
-    this.shownReceivedAt = receivedAt;
-    this.acceptedRecords = records;
-  }
-
-  /**
-   * The service said the records last accepted still stand (a 304): they
-   * are as fresh as if they had just been received, on screen and saved, so
-   * the next start's "Updated" line does not make them look older than they
-   * are.
-   */
-  confirmed(): void {
-    const receivedAt = this.deps.clock.now();
-    const { saved, afterPaint } = this.deps;
-    const records = this.acceptedRecords;
-    if (saved !== undefined && records !== null) {
-      afterPaint(() => saved.write(records, receivedAt));
+    switch (result.kind) {
+      case 'accepted': {
+        const records = result.feed.matches;
+        if (saved !== undefined) afterPaint(() => saved.write(records, now));
+        this.shownReceivedAt = now;
+        this.acceptedRecords = records;
+        return;
+      }
+      case 'not-modified': {
+        const records = this.acceptedRecords;
+        if (saved !== undefined && records !== null) afterPaint(() => saved.write(records, now));
+        this.shownReceivedAt = now;
+        return;
+      }
+      default:
+        // Records shown whose configuration was unreadable are not kept.
+        if (rejectedRecordsShown(result, silent) === null) return;
+        this.shownReceivedAt = now;
+        this.acceptedRecords = null;
     }
-    this.shownReceivedAt = receivedAt;
-  }
-
-  /** Records now shown that are not kept: those of a reply whose configuration was unreadable. */
-  shownUnkept(): void {
-    this.shownReceivedAt = this.deps.clock.now();
-    this.acceptedRecords = null;
   }
 
   /** When the records on screen were received (ms since the epoch); null before any were. */
   shownAt(): number | null {
     return this.shownReceivedAt;
-  }
-
-  /** When the records on screen were received, on the device's clock against today; null before any were. */
-  updated(): DeviceMoment | null {
-    if (this.shownReceivedAt === null) return null;
-    const { clock } = this.deps;
-    return deviceMoment(this.shownReceivedAt, clock.now(), clock.utcOffsetMinutes());
   }
 }

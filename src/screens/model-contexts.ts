@@ -23,6 +23,7 @@ export const useFavourites = favourites.useSnapshot;
 
 const reminders = createModelContext<RemindersModel>('Reminders');
 export const RemindersProvider = reminders.Provider;
+export const useRemindersModel = reminders.useModel;
 export const useReminders = reminders.useSnapshot;
 
 /** What the screens use of the services the app creates once at its start. */

@@ -56,21 +56,21 @@ export class DialogHostStore extends StateStore<readonly DialogEntry[]> {
   open(spec: DialogOptions): number {
     const id = this.nextId;
     this.nextId += 1;
-    this.update([...this.state, { ...spec, id }]);
+    this.setState([...this.state, { ...spec, id }]);
     return id;
   }
 
   /** Gives an open dialog new content in its place; false when it is no longer open. */
   replace(id: number, spec: DialogOptions): boolean {
     if (!this.state.some((entry) => entry.id === id)) return false;
-    this.update(this.state.map((entry) => (entry.id === id ? { ...spec, id } : entry)));
+    this.setState(this.state.map((entry) => (entry.id === id ? { ...spec, id } : entry)));
     return true;
   }
 
   /** Closes a dialog; false when it was not open. */
   close(id: number): boolean {
     if (!this.state.some((entry) => entry.id === id)) return false;
-    this.update(this.state.filter((entry) => entry.id !== id));
+    this.setState(this.state.filter((entry) => entry.id !== id));
     return true;
   }
 
@@ -78,14 +78,7 @@ export class DialogHostStore extends StateStore<readonly DialogEntry[]> {
   find(kind: string): DialogEntry | undefined {
     return this.state.find((entry) => entry.kind === kind);
   }
-
-  private update(entries: readonly DialogEntry[]): void {
-    this.setState(entries);
-  }
 }
-
-/** Where a dialog opens from: the app's one dialog host. */
-export type DialogPlace = DialogHostStore;
 
 const dialogHost = createModelContext<DialogHostStore>('DialogHost');
 // Only the DialogHost gives it: a place is reached through the host that draws its dialogs.
@@ -94,7 +87,7 @@ export const useDialogPlace = dialogHost.useModel;
 
 const keepOpen = () => {};
 
-function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogPlace }) {
+function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogHostStore }) {
   // The Modal's code (on the web a focus trap and its animation) is
   // evaluated when the first dialog opens, as Metro keeps an inline
   // require's module unevaluated until the call: no start needs it. Written
@@ -161,7 +154,7 @@ function ToastLine({ toasts }: { toasts: ToastStore }) {
 }
 
 /** Draws its children and, over them, the place's confirmation line and every open dialog. */
-export function DialogHost({ place, children }: { place: DialogPlace; children?: ReactNode }) {
+export function DialogHost({ place, children }: { place: DialogHostStore; children?: ReactNode }) {
   const entries = useStoreState(place);
   return (
     <DialogHostProvider value={place}>

@@ -2,7 +2,7 @@ import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogPlace } from './dialog-host';
+import type { DialogHostStore } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
@@ -45,7 +45,7 @@ function ExactAlarmPanel({ onAllow, onLater }: { onAllow: () => void; onLater: (
  * the user allows them. `allow` opens that page; the dialog closes first,
  * so it is not what the user comes back to. One is open at a time.
  */
-export function showExactAlarmPrompt(place: DialogPlace, allow: () => Promise<unknown>): void {
+export function showExactAlarmPrompt(place: DialogHostStore, allow: () => Promise<unknown>): void {
   if (place.find(EXACT_ALARMS) !== undefined) return;
   place.open({
     kind: EXACT_ALARMS,

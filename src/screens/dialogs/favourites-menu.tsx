@@ -12,7 +12,7 @@ import {
 import { favouriteChannelsLimit, favouriteTeamsLimit } from '../../i18n/counted-messages';
 import type { Channel, Match } from '../../protocol/types';
 import { pressFeedback } from '../../ui/press-feedback';
-import type { DialogOptions, DialogPlace } from './dialog-host';
+import type { DialogOptions, DialogHostStore } from './dialog-host';
 import { dialogStyles, MENU_CHOICE_HEIGHT, MENU_TITLE_HEIGHT } from '../../ui/dialog-styles';
 import { useTextFace } from '../../ui/text-face';
 
@@ -101,7 +101,7 @@ function MenuPanel({
  * says so in the menu, which stays.
  */
 export function showFavouritesMenu(
-  place: DialogPlace,
+  place: DialogHostStore,
   title: MenuTitle,
   choices: readonly MenuChoice[],
   fullMessage: MessageDescriptor,
@@ -164,7 +164,11 @@ function matchTitle(names: readonly string[]): MenuTitle {
 }
 
 /** Adds or removes either team of a match; a side without a name has no choice. */
-export function showTeamsMenu(place: DialogPlace, favourites: FavouritesModel, match: Match): void {
+export function showTeamsMenu(
+  place: DialogHostStore,
+  favourites: FavouritesModel,
+  match: Match,
+): void {
   const names = [match.name1, match.name2].filter(
     (name, i, all): name is string => name !== undefined && name !== '' && all.indexOf(name) === i,
   );
@@ -178,7 +182,7 @@ export function showTeamsMenu(place: DialogPlace, favourites: FavouritesModel, m
 
 /** Adds or removes a channel; one without an id cannot be handed off, so it has no choice. */
 export function showChannelMenu(
-  place: DialogPlace,
+  place: DialogHostStore,
   favourites: FavouritesModel,
   channel: Channel,
 ): void {

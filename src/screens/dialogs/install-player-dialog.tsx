@@ -6,7 +6,7 @@ import { shownLanguage } from '../../i18n/format';
 import type { UrlLauncher } from '../../platform/types';
 import type { SettingsModel } from '../../settings/settings-model';
 import { colors } from '../../ui/colors';
-import type { DialogPlace } from './dialog-host';
+import type { DialogHostStore } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
@@ -60,7 +60,7 @@ function InstallPlayerPanel({
  * such dialog is open, further requests leave it as it is.
  */
 export function showInstallPlayer(
-  place: DialogPlace,
+  place: DialogHostStore,
   deps: { settings: Pick<SettingsModel, 'getSnapshot'>; launcher: UrlLauncher },
 ): void {
   if (place.find(INSTALL_PLAYER) !== undefined) return;

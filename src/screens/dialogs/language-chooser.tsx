@@ -7,7 +7,7 @@ import { colors } from '../../ui/colors';
 import { dialogStyles, MENU_CHOICE_HEIGHT, MENU_TITLE_HEIGHT } from '../../ui/dialog-styles';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
-import type { DialogPlace } from './dialog-host';
+import type { DialogHostStore } from './dialog-host';
 
 const LANGUAGE_CHOOSER = 'language';
 const CHOICES: readonly LanguageChoice[] = ['system', 'en', 'ar'];
@@ -69,7 +69,7 @@ function ChooserPanel({
  * one. One is open at a time.
  */
 export function showLanguageChooser(
-  place: DialogPlace,
+  place: DialogHostStore,
   current: LanguageChoice,
   choose: (choice: LanguageChoice) => void,
 ): void {

@@ -13,7 +13,7 @@ import {
   type ReminderOutcome,
   type RemindersModel,
 } from '../../reminders/reminders-model';
-import type { DialogOptions, DialogPlace } from './dialog-host';
+import type { DialogOptions, DialogHostStore } from './dialog-host';
 import { showExactAlarmPrompt } from './exact-alarm-prompt';
 import { useMomentTexts } from '../matches/use-moment-texts';
 import { dialogStyles } from '../../ui/dialog-styles';
@@ -182,7 +182,7 @@ const KICK_OFF_HEIGHT = 24;
  * followed by the exact-alarm prompt.
  */
 export function showNotStarted(
-  place: DialogPlace,
+  place: DialogHostStore,
   reminder?: NoticeReminder | null,
   kickOff: DeviceMoment | null = null,
 ): void {

@@ -3,7 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Platform, UrlLauncher } from '../../platform/types';
-import type { DialogOptions, DialogPlace } from './dialog-host';
+import type { DialogOptions, DialogHostStore } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
@@ -38,7 +38,7 @@ function UpdatePanel({ link, launcher }: { link: string; launcher: UrlLauncher }
  * is open, a later call gives it the newer link instead of opening another.
  */
 export function showUpdate(
-  place: DialogPlace,
+  place: DialogHostStore,
   updateLink: string,
   deps: Pick<Platform, 'launcher'>,
 ): void {

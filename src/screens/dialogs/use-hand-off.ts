@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { handOffToPlayer, type HandOffDeps } from '../../hand-off/hand-off';
 import { usePlatform } from '../../platform/context';
 import { useSettingsModel } from '../model-contexts';
-import { useDialogPlace, type DialogPlace } from './dialog-host';
+import { useDialogPlace, type DialogHostStore } from './dialog-host';
 import { showInstallPlayer } from './install-player-dialog';
 
 /**
@@ -21,7 +21,7 @@ const OPENING_AT_MOST_MS = 10_000;
  * returns, and, when no app took it, asks for the player to be installed.
  */
 export function handOffOrAskForPlayer(
-  place: DialogPlace,
+  place: DialogHostStore,
   deps: HandOffDeps,
 ): (text: string) => Promise<void> {
   return async (text) => {

@@ -35,6 +35,7 @@ const started = {
   started: true,
 };
 const notStarted = { ...started, matchId: '124', name1: 'Sevilla', live: false, started: false };
+const finishedOnly = { ...notStarted, matchId: '125', name1: 'Betis', finished: true };
 
 /** The app with this feed drawn as cards. */
 async function showFeed(feedBody = envelope([started, notStarted])) {
@@ -80,6 +81,31 @@ describe('Home', () => {
     await waitFor(() =>
       expect(screen.queryByText('Match has not started yet.')).not.toBeOnTheScreen(),
     );
+  });
+
+  it('says a tap on a finished match in the one status line, for three seconds from the last tap', async () => {
+    const fake = await showFeed(envelope([started, finishedOnly]));
+    const line = screen.getByTestId('status-toast');
+    // The live region is there before it speaks, as a screen reader needs.
+    expect(line.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(line).toHaveTextContent('');
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('match-card-1'));
+      expect(screen.getByTestId('status-toast')).toHaveTextContent('This match has finished.');
+      act(() => jest.advanceTimersByTime(2000));
+      fireEvent.press(screen.getByTestId('match-card-1'));
+      act(() => jest.advanceTimersByTime(2999));
+      expect(screen.getByTestId('status-toast')).toHaveTextContent('This match has finished.');
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('status-toast')).toHaveTextContent('');
+    } finally {
+      jest.useRealTimers();
+    }
+    // It opens nothing, and the cards stay.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(fake.launcher.launched).toEqual([]);
+    expect(screen.getByTestId('match-card-0')).toBeTruthy();
   });
 
   it('opens the update dialog for another version', async () => {

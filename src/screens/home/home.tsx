@@ -15,7 +15,7 @@ import { useTextFace } from '../../ui/text-face';
 import { Icon } from '../../ui/icons';
 import { MatchesTab } from '../matches/matches-tab';
 import { useServices } from '../model-contexts';
-import { ChannelsTab, HighlightsTab, HomeDrawer } from './on-first-use';
+import { ChannelsTab, HighlightsTab, HomeDrawer } from './lazy-tabs-and-drawer';
 import { RefreshButton } from './refresh-button';
 import { TAB_LABELS, TabBar, type TabName } from './tab-bar';
 import { useDrawerActions } from './use-drawer-actions';

@@ -9,7 +9,7 @@ import type { LanguageChoice } from '../../i18n/language';
 import { usePlatform } from '../../platform/context';
 import { switchNotifications } from '../../settings/notifications';
 import { useDialogPlace } from '../dialogs/dialog-host';
-import { showLanguageChooser } from '../dialogs/on-first-use';
+import { showLanguageChooser } from '../dialogs/lazy-dialogs';
 import { useSettings, useSettingsModel } from '../model-contexts';
 
 /** How long a notice ("Link copied", "Address copied") stays at the foot of the drawer. */

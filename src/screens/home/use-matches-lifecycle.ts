@@ -2,21 +2,26 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
+import { useDialogPlace } from '../dialogs/dialog-host';
+import { showUpdate } from '../dialogs/lazy-dialogs';
 import { useServices } from '../model-contexts';
 import type { TabName } from './tab-bar';
 
 /**
  * Runs the matches model for as long as the screen is there: its first
  * load, a load on every return to the foreground, and the live refresh
- * while the Matches tab can be seen; an opened notification shows the
- * Matches tab.
+ * while the Matches tab can be seen; the update dialog a feed asks for,
+ * whichever tab is shown; an opened notification shows the Matches tab.
  */
 export function useMatchesLifecycle(tab: TabName, selectTab: (tab: TabName) => void): void {
   const platform = usePlatform();
   const { matches, blink, openings } = useServices();
+  const place = useDialogPlace();
   const [foreground, setForeground] = useState(() => AppState.currentState === 'active');
 
   useLayoutEffect(() => {
+    // Listening before the first load starts, so that no ask goes unseen.
+    const stopUpdates = matches.onUpdateAsked((link) => showUpdate(place, link, platform));
     // The dots blink from the first frame; the launch screen goes once the
     // screen is ready to draw, before the feed has answered.
     blink.start();
@@ -35,10 +40,11 @@ export function useMatchesLifecycle(tab: TabName, selectTab: (tab: TabName) => v
     });
     return () => {
       subscription.remove();
+      stopUpdates();
       blink.stop();
       matches.dispose();
     };
-  }, [matches, blink, platform]);
+  }, [matches, blink, platform, place]);
 
   // Opening a notification brings the app to the front: show the matches,
   // where the page scrolls to the reminder's match. Listening starts with

@@ -91,20 +91,6 @@ describe('Matches page layers', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(taps).toEqual(['tap 7', 'try again']);
   });
-
-  it('says a tap on a finished match in a line a screen reader speaks, over the cards', () => {
-    const blink = new BlinkClock();
-    const view = page({ showLoading: false, matches: [aMatch()], finishedNotice: false }, blink);
-    // The live region is there before it speaks, as a screen reader needs.
-    const line = screen.getByTestId('matches-finished');
-    expect(line.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
-    expect(line).toHaveTextContent('');
-    view.rerender(
-      pageElement({ showLoading: false, matches: [aMatch()], finishedNotice: true }, blink),
-    );
-    expect(screen.getByTestId('matches-finished')).toHaveTextContent('This match has finished.');
-    expect(screen.getByTestId('match-card-0')).toBeTruthy();
-  });
 });
 
 describe('match card', () => {

@@ -5,7 +5,6 @@ import type { Match } from '../../protocol/types';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
-import { StatusToast } from '../../ui/status-toast';
 import { useTextFace } from '../../ui/text-face';
 import { Picture } from '../../ui/picture';
 import type { BlinkClock } from '../../matches/blink-clock';
@@ -91,10 +90,6 @@ export function MatchesPage({
         />
       )}
       {state.showLoading && <BusyOverlay testID="matches-busy" />}
-      <StatusToast
-        text={state.finishedNotice ? t`This match has finished.` : null}
-        testID="matches-finished"
-      />
       {errorShown === 'dialog' && (
         <ServerErrorDialog progressCode={state.progressCode} onTryAgain={onTryAgain} />
       )}

@@ -1,11 +1,25 @@
-import { useCallback } from 'react';
+import { msg } from '@lingui/core/macro';
+import { useCallback, useMemo } from 'react';
 
+import { usePlatform } from '../../platform/context';
 import type { Match } from '../../protocol/types';
 import type { Opening } from '../../reminders/reminder-openings';
 import { useStoreState } from '../../state/model-context';
-import { useFavourites, useFavouritesModel, useReminders, useServices } from '../model-contexts';
+import {
+  useFavourites,
+  useFavouritesModel,
+  useReminders,
+  useRemindersModel,
+  useServices,
+  useSettingsModel,
+} from '../model-contexts';
 import { useDialogPlace } from '../dialogs/dialog-host';
-import { showTeamsMenu } from '../dialogs/on-first-use';
+import {
+  handOffOrAskForPlayer,
+  noticeReminderFor,
+  showNotStarted,
+  showTeamsMenu,
+} from '../dialogs/lazy-dialogs';
 import { usePainted } from '../use-painted';
 import { AcceptedFeedsProvider } from './accepted-feeds-context';
 import { MatchesPage } from './matches-page';
@@ -15,13 +29,40 @@ import { PicturesShownProvider } from './pictures-shown-context';
 export function MatchesTab() {
   const { matches, blink, openings } = useServices();
   const place = useDialogPlace();
+  const { launcher, log } = usePlatform();
+  const settings = useSettingsModel();
   const favourites = useFavouritesModel();
   const { teamSet } = useFavourites();
+  const reminders = useRemindersModel();
   const { ids: reminderIds } = useReminders();
   const state = useStoreState(matches);
   const reveal = useStoreState(openings);
 
-  const onTap = useCallback((match: Match) => matches.tapMatch(match), [matches]);
+  const handOff = useMemo(
+    () => handOffOrAskForPlayer(place, { settings, launcher, log }),
+    [place, settings, launcher, log],
+  );
+  // The model says what the tap means; the dialogs and the line are the screen's.
+  const onTap = useCallback(
+    (match: Match) => {
+      const tap = matches.tapMatch(match);
+      if (tap === null) return;
+      switch (tap.kind) {
+        case 'hand-off':
+          void handOff(tap.text);
+          return;
+        case 'not-started': {
+          const { kickOff, day, remindable } = tap.notice;
+          const reminder = remindable ? noticeReminderFor(reminders, tap.match, day) : null;
+          showNotStarted(place, reminder, kickOff);
+          return;
+        }
+        case 'finished':
+          place.toasts.show(msg`This match has finished.`);
+      }
+    },
+    [matches, handOff, reminders, place],
+  );
   const onLongPress = useCallback(
     (match: Match) => showTeamsMenu(place, favourites, match),
     [place, favourites],
