@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 const NATIVE_ONLY =
-  'Only Android uses it; import it in src/app/gesture-root.native.tsx, so the web bundle stays without it.';
+  'Only Android uses it; import it in src/root/gesture-root.native.tsx, so the web bundle stays without it.';
 
 const NATIVE_NOTIFICATIONS =
   'Only Android schedules through it; import it in src/platform/local-notifications.native.ts.';
@@ -150,13 +150,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImportsWith(PLATFORM_IMPLEMENTATION) },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/root/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...PHYSICAL_SIDES] },
   },
   {
     // The one module allowed to load them, and the Jest set-up that mocks them.
-    files: ['src/app/gesture-root.native.tsx', 'jest.setup.js'],
+    files: ['src/root/gesture-root.native.tsx', 'jest.setup.js'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -2,8 +2,8 @@
 // loaded, and the Matches model takes it over.
 import { waitFor } from '@testing-library/react-native';
 
-import type { AppGate } from './src/app/app-gate';
-import { createServices } from './src/app/services';
+import type { AppGate } from './src/root/app-gate';
+import { createServices } from './src/root/services';
 import { config } from './src/config';
 import { fakePlatform, type FakePlatform } from './src/platform/fakes';
 import type { SettingKey } from './src/platform/types';
@@ -22,13 +22,13 @@ jest.mock('./src/platform', () => ({
 }));
 /** Whether the background message handler was set when the root was registered. */
 let mockHandlerBeforeRoot: boolean | null = null;
-jest.mock('./src/app/root-slot', () => ({
+jest.mock('./src/root/root-slot', () => ({
   prepareRoot: () => {
     mockHandlerBeforeRoot = mockFake.push.backgroundHandler !== null;
     return mockShowRoot;
   },
 }));
-jest.mock('./src/app/app-gate', () => {
+jest.mock('./src/root/app-gate', () => {
   mockSentBeforeScreens.push(mockFake.http.requestsTo('http').length);
   return { AppGate: { Root: () => null, open: mockOpen } };
 });

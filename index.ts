@@ -1,9 +1,9 @@
 // First: on Android the gesture library must be loaded before anything else
 // (the root slot loads it).
-import { prepareRoot } from './src/app/root-slot';
+import { prepareRoot } from './src/root/root-slot';
 
-import { createFeedServices, type FeedServices } from './src/app/feed-services';
-import { main, registerBackgroundHandler } from './src/app/start-up';
+import { createFeedServices, type FeedServices } from './src/root/feed-services';
+import { main, registerBackgroundHandler } from './src/root/start-up';
 import { platform } from './src/platform';
 
 // Before anything else: a background message that wakes a killed app runs
@@ -22,7 +22,7 @@ void main(
     // Required only now: ES imports are hoisted, and evaluating the screens'
     // code first would hold the request back by as long.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { AppGate } = require('./src/app/app-gate') as typeof import('./src/app/app-gate');
+    const { AppGate } = require('./src/root/app-gate') as typeof import('./src/root/app-gate');
     AppGate.open(settings, i18n, feed);
     showRoot(AppGate.Root);
   },

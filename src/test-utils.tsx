@@ -4,9 +4,9 @@ import { I18nProvider } from '@lingui/react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { App } from './app/app';
-import { AppProviders } from './app/app-providers';
-import { createServices } from './app/services';
+import { App } from './root/app';
+import { AppProviders } from './root/app-providers';
+import { createServices } from './root/services';
 import { createI18n } from './i18n/i18n';
 import type { Language } from './i18n/language';
 import type { FakePlatform } from './platform/fakes';
