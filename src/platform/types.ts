@@ -29,6 +29,20 @@ export interface KeyValueStore {
   /** Stores the text; false when the platform refused it (a full disk or quota). */
   set(key: string, value: string): boolean;
   remove(key: string): void;
+  /**
+   * Calls back when another copy of the app changed a key (another tab of
+   * the same site, on the web), with the texts before and after that change
+   * as that copy saw them; undefined for none. Gives the unsubscribe. The
+   * app's own changes are never reported, nor is a clearing of every key.
+   * Android runs one copy of the app, so nothing calls back there.
+   */
+  onChangeElsewhere(listener: (change: StoreChange) => void): () => void;
+}
+
+export interface StoreChange {
+  key: string;
+  before: string | undefined;
+  after: string | undefined;
 }
 
 /**
