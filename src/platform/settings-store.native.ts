@@ -9,13 +9,14 @@ const STORE_OPTIONS: SecureStore.SecureStoreOptions = {};
 const ABSENT: SettingRead = { kind: 'absent' };
 const FAILED: SettingRead = { kind: 'failed' };
 
-// What its Android side answers. An entry whose Keystore key is gone (a
-// reinstall, a restored backup) or that its key cannot decrypt (AES-GCM
-// refuses a damaged entry as bad padding) is deleted there and read as no
-// value: such a value no longer exists, so it reads 'absent' here too, and
-// nothing the app does can tell it from a key never written. Anything else
-// (an entry that is no JSON, an unknown scheme, a Keystore that will not
-// answer, the app's context gone) rejects, and is a 'failed' read.
+// What its Android side answers (SecureStoreModule.kt). An entry whose
+// Keystore key is gone (a reinstall, a restored backup) or that its key
+// cannot decrypt (AES-GCM refuses a damaged entry as bad padding) is deleted
+// there and read as no value, before the promise settles: that value no
+// longer exists, so it reads 'absent' here too, and nothing the app can do
+// tells it from a key never written. Anything else (an entry that is no
+// JSON or names an unknown scheme, a Keystore that will not answer, the
+// app's context gone) rejects, and is a 'failed' read.
 class SecureSettingsStore implements SettingsStore {
   async read(key: SettingKey): Promise<SettingRead> {
     try {
