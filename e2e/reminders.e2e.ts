@@ -8,21 +8,26 @@ import { appTest, standInUrl, type AppSession } from './harness';
 /**
  * A browser zone where it is now late morning, and a feed time (UTC+1) two
  * hours ahead of it, so the match is still ahead today whatever the hour the
- * tests run at.
+ * tests run at. The feed's day ends at 23:00 UTC, and a later time would be
+ * the next day's: after 21:00 UTC the kick-off comes sooner, five minutes
+ * before that end at the latest.
  */
 function lateMorning(now = new Date()) {
   const east = 11 - now.getUTCHours();
   const timezoneId = east === 0 ? 'Etc/GMT' : `Etc/GMT${east > 0 ? '-' : '+'}${Math.abs(east)}`;
-  const feedMinutes = (now.getUTCHours() + 1 + 2) * 60 + now.getUTCMinutes();
+  const nowMinutes = now.getUTCHours() * 60 + now.getUTCMinutes();
+  const leadMinutes = Math.max(1, Math.min(120, 23 * 60 - 5 - nowMinutes));
+  const feedMinutes = nowMinutes + 60 + leadMinutes;
   const hours = Math.floor(feedMinutes / 60) % 24;
   const minutes = feedMinutes % 60;
   return {
     timezoneId,
     startTime: `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`,
+    leadMinutes,
   };
 }
 
-const { timezoneId, startTime } = lateMorning();
+const { timezoneId, startTime, leadMinutes } = lateMorning();
 const day = sampleMatches(standInUrl);
 const upcoming = day.find((m) => !m.started && !m.live && !m.finished)!;
 const list = day.map((m) => (m === upcoming ? { ...m, start_time: startTime } : m));
@@ -139,7 +144,7 @@ appTest(
     await app.page.getByRole('tab', { name: 'Channels' }).click();
     await app.page.getByTestId('channels-tab').waitFor();
 
-    await app.page.clock.fastForward('02:01:00');
+    await app.page.clock.fastForward((leadMinutes + 1) * 60_000);
     const shown = await app.page.evaluate(() =>
       (window.__e2eNotifications ?? []).map(({ title, tag }) => ({ title, tag })),
     );
