@@ -1,7 +1,7 @@
 // Favourite teams and channels in the browser against the stand-in's sample day.
 import assert from 'node:assert/strict';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { sampleChannels, sampleMatches } from '../server/sample-data';
 import { appTest, standInUrl, type AppSession } from './harness';
@@ -11,17 +11,30 @@ const channels = sampleChannels(standInUrl);
 const last = matches.at(-1)!;
 
 /** Holds the pointer down on an element past the long-press delay. */
-async function longPress(app: AppSession, target: Locator): Promise<void> {
+async function longPress(app: AppSession | Page, target: Locator): Promise<void> {
+  const page = 'page' in app ? app.page : app;
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   assert.ok(box, 'the element has no box to press');
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.down();
-  await app.page.waitForTimeout(800);
-  await app.page.mouse.up();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
 }
 
-const cards = (app: AppSession) => app.page.getByRole('button', { name: / against / });
+const cards = (app: AppSession | Page) =>
+  ('page' in app ? app.page : app).getByRole('button', { name: / against / });
+
+/** Adds the first team of the match card that names it first as a favourite, in this page. */
+async function addFavouriteTeam(page: Page, team: string): Promise<void> {
+  const card = page.getByRole('button', { name: new RegExp(`^${team} against `) });
+  await longPress(page, card);
+  await page.getByRole('button', { name: `Add ${team} to favourites` }).click();
+  await page
+    .getByRole('button', { name: /to favourites$/ })
+    .first()
+    .waitFor({ state: 'detached' });
+}
 
 appTest(
   'a favourite team moves its match to the top with a star, also after a reload',
@@ -111,4 +124,28 @@ appTest('the keyboard opens the favourites menu with the menu key or Shift+F10',
     await add.waitFor({ state: 'detached' });
     await card.focus();
   }
+});
+
+appTest('two tabs that each add a favourite keep both', async (app) => {
+  const [one, two] = [matches[0]!.name1!, last.name1!];
+  const other = await app.context.newPage();
+  await app.open();
+  await other.goto(app.appUrl);
+  await app.waitForText(one);
+  await other.getByText(two, { exact: true }).first().waitFor();
+
+  // Each tab read no favourites at its start.
+  await addFavouriteTeam(app.page, one);
+  await addFavouriteTeam(other, two);
+
+  const favourite = (page: Page, team: string) =>
+    page.getByRole('button', { name: new RegExp(`${team} is a favourite`) });
+  for (const page of [app.page, other]) {
+    for (const team of [one, two]) await favourite(page, team).first().waitFor();
+  }
+  const stored = JSON.parse((await app.storage())['kestrova.data/favourites.teams']!);
+  assert.deepEqual([...stored].sort(), [one, two].sort());
+
+  await app.reload();
+  for (const team of [one, two]) await favourite(app.page, team).first().waitFor();
 });

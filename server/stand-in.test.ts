@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 
 import { StandInControl } from './control-client';
 import { CONTROL_HEADER } from './control-types';
-import { startStandIn, type StandIn } from './stand-in';
+import { CONTROL_BODY_LIMIT, REQUEST_LOG_LIMIT, startStandIn, type StandIn } from './stand-in';
 
 // Under the app's Jest preset the global fetch is the app platform's stub, so
 // these tests speak HTTP through Node's own client.
@@ -626,6 +626,80 @@ describe('the control interface', () => {
   });
 });
 
+describe('loopback callers only', () => {
+  /** A GET that names the host as given (as a page whose name points at 127.0.0.1 would). */
+  function getWithHost(path: string, host: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = request(standIn.url + path, { headers: { Host: host } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    'evil.test',
+    'evil.test:8787',
+    'localhost.evil.test',
+    'localhost.',
+    '127.0.0.1.evil.test',
+    '10.0.0.1:8787',
+    '0.0.0.0',
+    '[::2]:8787',
+    '[::ffff:127.0.0.1]',
+    'user@127.0.0.1:8787',
+    '127.0.0.1:8787/x',
+  ])('refuses Host %p with 421, for the app and the control interface alike', async (host) => {
+    expect(await getWithHost('/api/105/all', host)).toBe(421);
+    expect(await getWithHost('/__control/requests', host)).toBe(421);
+    expect(await control.requests()).toEqual([]);
+  });
+
+  it.each(['127.0.0.1:8787', '127.3.2.1', 'LOCALHOST:1', 'localhost', '[::1]:8787', '[::1]'])(
+    'answers Host %p',
+    async (host) => {
+      expect(await getWithHost('/api/105/all', host)).toBe(200);
+    },
+  );
+
+  it('refuses a control body over 1 MB, and takes one just under it', async () => {
+    const send = (body: string) =>
+      httpFetch(`${standIn.url}/__control/feed`, {
+        method: 'PUT',
+        headers: { [CONTROL_HEADER]: '1', 'Content-Type': 'application/json' },
+        body,
+      });
+    const list = (bytes: number) => JSON.stringify({ list: [], extra: { pad: 'x'.repeat(bytes) } });
+    const frame = list(0).length;
+    expect((await send(list(CONTROL_BODY_LIMIT + 1 - frame))).status).toBe(413);
+    expect((await getJson('/api/105/all')).body.List).toHaveLength(14);
+    expect((await send(list(CONTROL_BODY_LIMIT - frame))).status).toBe(200);
+    expect((await getJson('/api/105/all')).body.List).toEqual([]);
+  });
+
+  it('refuses a chunked control body as it passes 1 MB', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        `${standIn.url}/__control/feed`,
+        {
+          method: 'PUT',
+          headers: { [CONTROL_HEADER]: '1', 'Content-Type': 'application/json' },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.write('{"extra": {"pad": "');
+      req.end(`${'x'.repeat(2 * CONTROL_BODY_LIMIT)}"}}`);
+    });
+    expect(status).toBe(413);
+  });
+});
+
 describe('what the service saw', () => {
   it('logs requests with their headers and counts view reports', async () => {
     await control.fault('view', { status: 500, once: true });
@@ -649,5 +723,34 @@ describe('what the service saw', () => {
     await control.reset();
     expect(await control.requests()).toEqual([]);
     expect(await control.viewCounts()).toEqual({});
+  });
+
+  it('keeps only the latest requests', async () => {
+    const extra = 25;
+    const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+    const get = (n: number) =>
+      new Promise<void>((resolve, reject) => {
+        const req = request(`${standIn.url}/nowhere/${n}`, { agent }, (res) => {
+          res.resume();
+          res.on('end', resolve);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    try {
+      // The oldest one by one, so they are the first to arrive; the rest in batches.
+      for (let n = 0; n < extra; n += 1) await get(n);
+      const all = Array.from({ length: REQUEST_LOG_LIMIT }, (_, n) => n + extra);
+      for (let start = 0; start < all.length; start += 500) {
+        await Promise.all(all.slice(start, start + 500).map(get));
+      }
+    } finally {
+      agent.destroy();
+    }
+    const log = await control.requests();
+    expect(log).toHaveLength(REQUEST_LOG_LIMIT);
+    const numbers = log.map((entry) => Number(entry.path.split('/')[2])).sort((a, b) => a - b);
+    expect(numbers[0]).toBe(extra);
+    expect(numbers.at(-1)).toBe(REQUEST_LOG_LIMIT + extra - 1);
   });
 });

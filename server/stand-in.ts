@@ -51,6 +51,13 @@ export interface StandIn {
 
 const CONTROL_PREFIX = '/__control/';
 
+/** How many of the latest requests the log keeps; older ones are dropped. */
+export const REQUEST_LOG_LIMIT = 10_000;
+/** How many distinct highlight ids the view counts keep. */
+const VIEW_COUNT_LIMIT = 10_000;
+/** The longest control body taken, 1 MB; a longer one is refused with 413 unread. */
+export const CONTROL_BODY_LIMIT = 1024 * 1024;
+
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   // A page may read only the safelisted reply headers of another origin
@@ -126,7 +133,10 @@ function route(pathname: string, search: URLSearchParams, state: State): Route {
       answer: () => {
         // Counted whatever a fault then does to the reply: the report reached the service.
         const id = decodeSegment(view[1]!) ?? view[1]!;
-        state.views.set(id, (state.views.get(id) ?? 0) + 1);
+        const count = state.views.get(id);
+        if (count !== undefined || state.views.size < VIEW_COUNT_LIMIT) {
+          state.views.set(id, (count ?? 0) + 1);
+        }
         return jsonReply(200, { ok: true });
       },
     };
@@ -222,18 +232,46 @@ function highlights(origin: string, state: State): unknown[] {
   return sampleHighlights(origin);
 }
 
-function readBody(req: IncomingMessage): Promise<unknown> {
+type Body =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'empty' }
+  | { kind: 'not-json' }
+  | { kind: 'too-large' };
+
+/**
+ * Reads a control body of at most CONTROL_BODY_LIMIT bytes. A longer one is
+ * given up at once, by its Content-Length or as it passes the limit, and the
+ * rest is let through unkept, so no caller can grow the service's memory.
+ */
+function readBody(req: IncomingMessage): Promise<Body> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > CONTROL_BODY_LIMIT) {
+      req.resume();
+      return resolve({ kind: 'too-large' });
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    const take = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size <= CONTROL_BODY_LIMIT) {
+        chunks.push(chunk);
+        return;
+      }
+      chunks.length = 0;
+      req.off('data', take);
+      req.resume();
+      resolve({ kind: 'too-large' });
+    };
+    req.on('data', take);
     req.on('error', reject);
     req.on('end', () => {
+      if (size > CONTROL_BODY_LIMIT) return;
       const text = Buffer.concat(chunks).toString('utf8');
-      if (text.trim() === '') return resolve(undefined);
+      if (text.trim() === '') return resolve({ kind: 'empty' });
       try {
-        resolve(JSON.parse(text));
+        resolve({ kind: 'json', value: JSON.parse(text) });
       } catch {
-        reject(new Error('the body is not JSON'));
+        resolve({ kind: 'not-json' });
       }
     });
   });
@@ -264,12 +302,17 @@ async function control(
   const method = req.method ?? 'GET';
   const refused = refusal(req, method);
   if (refused !== null) return refused;
-  let body: unknown;
-  try {
-    body = await readBody(req);
-  } catch (error) {
-    return jsonReply(400, { error: (error as Error).message });
+  const read = await readBody(req);
+  if (read.kind === 'too-large') {
+    const reply = jsonReply(413, {
+      error: `a control body is at most ${CONTROL_BODY_LIMIT} bytes`,
+    });
+    // The rest of the body may still be on its way: the connection is not reused.
+    reply.headers.Connection = 'close';
+    return reply;
   }
+  if (read.kind === 'not-json') return jsonReply(400, { error: 'the body is not JSON' });
+  const body = read.kind === 'json' ? read.value : undefined;
   if ((method === 'POST' || method === 'PUT') && body === undefined) {
     return jsonReply(400, { error: 'a control request sends a JSON body, {} at least' });
   }
@@ -339,6 +382,25 @@ async function control(
   return jsonReply(404, { error: `no control route ${method} ${url.pathname}` });
 }
 
+/**
+ * Whether a Host header names this machine's loopback: "localhost", an
+ * address in 127.0.0.0/8 or [::1], with any port. The header is read as a
+ * URL's authority would be, so letter case and the other spellings of those
+ * addresses agree; anything beside a host and port (a user name, a path)
+ * makes it foreign, and so does a missing header.
+ */
+export function isLoopbackHost(header: string | undefined): boolean {
+  if (header === undefined || header === '' || /[\s/?#@\\]/.test(header)) return false;
+  let url: URL;
+  try {
+    url = new URL(`http://${header}`);
+  } catch {
+    return false;
+  }
+  const name = url.hostname;
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
 function headerRecord(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
@@ -355,6 +417,16 @@ async function handle(
   fallbackHost: string,
 ): Promise<void> {
   const target = req.url ?? '/';
+  if (!isLoopbackHost(req.headers.host)) {
+    // A page whose own name was made to point at 127.0.0.1 (DNS rebinding)
+    // is same-origin with whatever it reaches there, so neither CORS nor the
+    // control header would stop it: only the name it asked for tells it apart.
+    const reply = jsonReply(421, { error: 'this service answers loopback names only' });
+    delete reply.headers['Access-Control-Allow-Origin'];
+    delete reply.headers['Access-Control-Expose-Headers'];
+    await sendReply(req, res, reply, undefined, pending);
+    return;
+  }
   const host = req.headers.host ?? fallbackHost;
   const origin = `http://${host}`;
   let url: URL;
@@ -381,6 +453,7 @@ async function handle(
   const found = route(rawPath, url.searchParams, state);
   const kind = found.kind;
   state.log.push({ kind, method, path: target, headers: headerRecord(req), time: Date.now() });
+  if (state.log.length > REQUEST_LOG_LIMIT) state.log.shift();
 
   if (method === 'OPTIONS') {
     // The app's "Content-type: application/json" makes every request a

@@ -50,6 +50,11 @@ describe('FavouritesModel', () => {
     ]);
     expect(again.removeTeam('Juventus')).toBe('done');
     expect(new FavouritesModel(store).isTeam('Juventus')).toBe(false);
+    // Lists that read whole are never kept aside.
+    expect([...store.data.keys()].sort()).toEqual([
+      STORE_KEYS.favouriteChannels,
+      STORE_KEYS.favouriteTeams,
+    ]);
   });
 
   it.each([
@@ -72,26 +77,61 @@ describe('FavouritesModel', () => {
     expect(add(model, max)).toBe('done');
   });
 
-  it.each([
-    ['not JSON', '["Juventus"'],
-    ['not a list', '{"teams":["Juventus"]}'],
-    ['a text', '"Juventus"'],
-    ['null', 'null'],
+  // A whole entry is one whose end is in the text: a team name with its
+  // closing quote, a channel with its closing brace.
+  it.each<[string, string, string[]]>([
+    [
+      'cut short after a whole name',
+      '["Juventus","SSC Napoli","Inter"',
+      ['Juventus', 'SSC Napoli', 'Inter'],
+    ],
+    ['cut short inside a name', '["Juventus","SSC Napoli","Int', ['Juventus', 'SSC Napoli']],
+    ['damaged after a name', '["Juventus",SSC Napoli"]', ['Juventus']],
+    ['holding a name not fit to keep', '["Juventus",7,""]', ['Juventus']],
+    ['not a list', '{"teams":["Juventus"]}', []],
+    ['a text', '"Juventus"', []],
+    ['null', 'null', []],
   ])(
-    'reads a stored value that is %s as no favourites, and replaces it at the next change',
-    (_, text) => {
+    'a stored list %s keeps what it can, and is kept aside before an add writes over it',
+    (_, text, whole) => {
       const store = new FakeKeyValueStore({
         [STORE_KEYS.favouriteTeams]: text,
         [STORE_KEYS.favouriteChannels]: '[{"channelId":"c1"}]',
       });
       const model = new FavouritesModel(store);
-      expect(model.getSnapshot().teams).toEqual([]);
+      expect(model.getSnapshot().teams).toEqual(whole);
       // The other list is not touched by the broken one.
       expect(model.getSnapshot().channels).toEqual([{ channelId: 'c1' }]);
-      model.addTeam('Sevilla FC');
-      expect(JSON.parse(store.data.get(STORE_KEYS.favouriteTeams)!)).toEqual(['Sevilla FC']);
+      expect(model.addTeam('Roma')).toBe('done');
+      expect(JSON.parse(store.data.get(STORE_KEYS.favouriteTeams)!)).toEqual([...whole, 'Roma']);
+      expect(store.data.get('favourites.teams.broken')).toBe(text);
+      expect(store.data.has('favourites.channels.broken')).toBe(false);
+
+      // Read whole again, the next change keeps nothing more aside.
+      expect(new FavouritesModel(store).removeTeam('Roma')).toBe('done');
+      expect(store.data.get('favourites.teams.broken')).toBe(text);
     },
   );
+
+  it('keeps a channel list cut short inside an entry aside, and its whole channels', () => {
+    const text = '[{"channelId":"c1","name":"Sport 1"},{"channelId":"c2","na';
+    const store = new FakeKeyValueStore({ [STORE_KEYS.favouriteChannels]: text });
+    const model = new FavouritesModel(store);
+    expect(model.getSnapshot().channels).toEqual([{ channelId: 'c1', name: 'Sport 1' }]);
+    model.removeChannel('c1');
+    expect(store.data.get('favourites.channels.broken')).toBe(text);
+    expect(store.data.get(STORE_KEYS.favouriteChannels)).toBe('[]');
+  });
+
+  it('writes nothing over a broken list it cannot keep aside', () => {
+    const text = '["Juventus","SSC Na';
+    const store = new FakeKeyValueStore({ [STORE_KEYS.favouriteTeams]: text });
+    const model = new FavouritesModel(store);
+    store.failWrites = true;
+    expect(model.addTeam('Roma')).toBe('unsaved');
+    expect(store.data).toEqual(new Map([[STORE_KEYS.favouriteTeams, text]]));
+    expect(model.getSnapshot().teams).toEqual(['Juventus']);
+  });
 
   it('keeps the sound entries of a partly broken list, without repeats and within the bound', () => {
     const teams = ['Juventus', 7, null, '', 'Juventus', { name: 'x' }, 'Sevilla FC'];
@@ -133,5 +173,72 @@ describe('FavouritesModel', () => {
     expect(new FavouritesModel(store).getSnapshot().channels).toEqual([
       { channelId: 'c1', name: 'New', image: 'https://img.test/new.png' },
     ]);
+  });
+
+  describe('a change made in another tab', () => {
+    const teams = STORE_KEYS.favouriteTeams;
+
+    it.each<[string, string[], string[], string[], string[]]>([
+      // name, ours as stored, theirs before and after their change, shown and stored then
+      [
+        'an add there beside one here',
+        ['Juventus', 'Inter'],
+        ['Juventus'],
+        ['Juventus', 'Roma'],
+        ['Juventus', 'Inter', 'Roma'],
+      ],
+      ['a removal there', ['Juventus', 'Inter'], ['Juventus', 'Inter'], ['Inter'], ['Inter']],
+      [
+        'an add there of one held here',
+        ['Juventus', 'Inter'],
+        ['Juventus'],
+        ['Juventus', 'Inter'],
+        ['Juventus', 'Inter'],
+      ],
+      [
+        'the same names in another order',
+        ['Juventus', 'Inter'],
+        ['Juventus', 'Inter'],
+        ['Inter', 'Juventus'],
+        ['Inter', 'Juventus'],
+      ],
+      ['a removal there of one removed here', ['Inter'], ['Juventus', 'Inter'], ['Juventus'], []],
+    ])('%s is taken in, not written over', (_, ours, before, after, merged) => {
+      const store = new FakeKeyValueStore({ [teams]: JSON.stringify(ours) });
+      const model = new FavouritesModel(store);
+      store.changeElsewhere(teams, JSON.stringify(after), JSON.stringify(before));
+      expect(model.getSnapshot().teams).toEqual(merged);
+      expect(model.isTeam('Roma')).toBe(merged.includes('Roma'));
+      expect(JSON.parse(store.data.get(teams)!)).toEqual(merged);
+      // And the next change here keeps theirs.
+      model.addTeam('Sevilla FC');
+      expect(JSON.parse(store.data.get(teams)!)).toEqual([...merged, 'Sevilla FC']);
+    });
+
+    it('writes nothing when the change there leaves the store holding what this tab holds', () => {
+      const store = new FakeKeyValueStore({ [teams]: '["Juventus"]' });
+      new FavouritesModel(store);
+      const set = jest.spyOn(store, 'set');
+      store.changeElsewhere(teams, '["Juventus","Roma"]', '["Juventus"]');
+      expect(set).not.toHaveBeenCalled();
+    });
+
+    it('keeps a broken text written there aside, and its whole entries', () => {
+      const store = new FakeKeyValueStore({ [teams]: '["Juventus"]' });
+      const model = new FavouritesModel(store);
+      store.changeElsewhere(teams, '["Juventus","Roma","Int', '["Juventus"]');
+      expect(model.getSnapshot().teams).toEqual(['Juventus', 'Roma']);
+      expect(store.data.get(teams)).toBe('["Juventus","Roma"]');
+      expect(store.data.get('favourites.teams.broken')).toBe('["Juventus","Roma","Int');
+    });
+
+    it('takes a channel renamed there, and ignores other keys', () => {
+      const channels = STORE_KEYS.favouriteChannels;
+      const store = new FakeKeyValueStore({ [channels]: '[{"channelId":"c1","name":"Old"}]' });
+      const model = new FavouritesModel(store);
+      store.changeElsewhere('saved.v1.matches', '{}');
+      store.changeElsewhere(channels, '[{"channelId":"c1","name":"New"}]');
+      expect(model.getSnapshot().channels).toEqual([{ channelId: 'c1', name: 'New' }]);
+    });
   });
 });

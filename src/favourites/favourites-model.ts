@@ -1,13 +1,13 @@
-import type { KeyValueStore } from '../platform/types';
+import type { KeyValueStore, StoreChange } from '../platform/types';
 import type { Channel } from '../protocol/types';
 import {
   favouriteChannelOf,
   isStorableText,
-  readEntry,
+  STORE_KEYS,
   STORE_SCHEMA,
-  writeEntry,
   type FavouriteChannel,
 } from '../saved/store-schema';
+import { readList, takeChangeElsewhere, writeList } from '../saved/stored-list';
 import { StateStore } from '../state/state-store';
 
 export type { FavouriteChannel } from '../saved/store-schema';
@@ -32,17 +32,21 @@ function stateOf(teams: readonly string[], channels: readonly FavouriteChannel[]
 /**
  * Favourite teams and channels, read from the app's key-value store once and
  * written through at every change. What is stored is checked as it is read:
- * a broken value reads as no favourites and is replaced at the next change.
+ * a list that does not read whole keeps the entries that can be read, and
+ * its text is kept aside before the list is written again. Another tab's
+ * change (on the web) is taken in, not written over.
  */
 export class FavouritesModel extends StateStore<FavouritesState> {
   constructor(private readonly store: KeyValueStore) {
     super(
       stateOf(
         // An older or broken write may have left more than the bound: the first are kept.
-        (readEntry(store, STORE_SCHEMA.favouriteTeams) ?? []).slice(0, MAX_FAVOURITE_TEAMS),
-        (readEntry(store, STORE_SCHEMA.favouriteChannels) ?? []).slice(0, MAX_FAVOURITE_CHANNELS),
+        readList(store, STORE_SCHEMA.favouriteTeams).slice(0, MAX_FAVOURITE_TEAMS),
+        readList(store, STORE_SCHEMA.favouriteChannels).slice(0, MAX_FAVOURITE_CHANNELS),
       ),
     );
+    // Lives as long as the app, as the model does.
+    store.onChangeElsewhere((change) => this.changedElsewhere(change));
   }
 
   isTeam(name: string): boolean {
@@ -98,14 +102,37 @@ export class FavouritesModel extends StateStore<FavouritesState> {
     if (changed) this.saveChannels(channels);
   }
 
+  private changedElsewhere(change: StoreChange): void {
+    const { store, state } = this;
+    if (change.key === STORE_KEYS.favouriteTeams) {
+      const teams = takeChangeElsewhere(
+        store,
+        STORE_SCHEMA.favouriteTeams,
+        state.teams,
+        change,
+        MAX_FAVOURITE_TEAMS,
+      );
+      this.setState(stateOf(teams, state.channels));
+    } else if (change.key === STORE_KEYS.favouriteChannels) {
+      const channels = takeChangeElsewhere(
+        store,
+        STORE_SCHEMA.favouriteChannels,
+        state.channels,
+        change,
+        MAX_FAVOURITE_CHANNELS,
+      );
+      this.setState(stateOf(state.teams, channels));
+    }
+  }
+
   private saveTeams(teams: string[]): FavouriteChange {
-    if (!writeEntry(this.store, STORE_SCHEMA.favouriteTeams, teams)) return 'unsaved';
+    if (!writeList(this.store, STORE_SCHEMA.favouriteTeams, teams)) return 'unsaved';
     this.setState(stateOf(teams, this.state.channels));
     return 'done';
   }
 
   private saveChannels(channels: FavouriteChannel[]): FavouriteChange {
-    if (!writeEntry(this.store, STORE_SCHEMA.favouriteChannels, channels)) return 'unsaved';
+    if (!writeList(this.store, STORE_SCHEMA.favouriteChannels, channels)) return 'unsaved';
     this.setState(stateOf(this.state.teams, channels));
     return 'done';
   }

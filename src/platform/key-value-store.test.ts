@@ -26,8 +26,14 @@ function installLocalStorage() {
     },
     removeItem: (key: string) => void data.delete(key),
   };
-  (globalThis as { window?: unknown }).window = { localStorage: storage };
-  return { storage, data };
+  const window = Object.assign(new EventTarget(), { localStorage: storage });
+  (globalThis as { window?: unknown }).window = window;
+  /** Another tab of the site wrote to localStorage (or cleared it: key null). */
+  const writtenElsewhere = (key: string | null, oldValue: string | null, newValue: string | null) =>
+    window.dispatchEvent(
+      Object.assign(new Event('storage'), { key, oldValue, newValue, storageArea: storage }),
+    );
+  return { storage, data, writtenElsewhere };
 }
 
 /** A store under test, and how to make its platform refuse writes, as a full disk does. */
@@ -93,5 +99,26 @@ describe('the web key-value store', () => {
     const { data } = installLocalStorage();
     webStore.set('hostname', 'x');
     expect([...data.keys()]).toEqual(['kestrova.data/hostname']);
+  });
+});
+
+describe('another tab of the site', () => {
+  afterEach(() => delete (globalThis as { window?: unknown }).window);
+
+  it('reports its writes to the app’s keys, until unsubscribed', () => {
+    const { writtenElsewhere } = installLocalStorage();
+    const changes: unknown[] = [];
+    const stop = webStore.onChangeElsewhere((change) => changes.push(change));
+    writtenElsewhere('kestrova.data/favourites.teams', '["Juventus"]', '["Juventus","Roma"]');
+    writtenElsewhere('kestrova.data/reminders', '[]', null);
+    // The settings' keys, and a clear() of everything, are no change of the app's data.
+    writtenElsewhere('hostname', null, 'https://mirror.example');
+    writtenElsewhere(null, null, null);
+    stop();
+    writtenElsewhere('kestrova.data/favourites.teams', null, '[]');
+    expect(changes).toEqual([
+      { key: 'favourites.teams', before: '["Juventus"]', after: '["Juventus","Roma"]' },
+      { key: 'reminders', before: '[]', after: undefined },
+    ]);
   });
 });

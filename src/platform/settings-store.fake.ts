@@ -1,14 +1,17 @@
 import type { SettingKey, SettingsStore } from './types';
 
 /**
- * An in-memory settings store. A key can be told to
- * fail its reads or its writes, so the failure paths can be driven from tests.
+ * An in-memory settings store with the native store's contract. A key can be
+ * told to fail its reads or its writes, or to hold an entry the store cannot
+ * decrypt (which, as on Android, is deleted by the read and reads 'absent'),
+ * so the failure paths can be driven from tests.
  */
 export class FakeSettings {
   readonly data = new Map<SettingKey, string>();
   readonly writes: [SettingKey, string][] = [];
   private readonly failingReads = new Set<SettingKey>();
   private readonly failingWrites = new Set<SettingKey>();
+  private readonly undecryptable = new Set<SettingKey>();
 
   constructor(initial: Partial<Record<SettingKey, string>> = {}) {
     for (const [key, value] of Object.entries(initial) as [SettingKey, string][]) {
@@ -28,14 +31,22 @@ export class FakeSettings {
     return this;
   }
 
+  /** The stored entry can no longer be decrypted (a new Keystore key, a damaged entry). */
+  loseOnRead(key: SettingKey): this {
+    this.undecryptable.add(key);
+    return this;
+  }
+
   snapshot(): Partial<Record<SettingKey, string>> {
     return Object.fromEntries(this.data);
   }
 
   readonly store: SettingsStore = {
     read: async (key) => {
-      if (this.failingReads.has(key)) throw new Error(`read of ${key} failed`);
-      return this.data.get(key) ?? null;
+      if (this.failingReads.has(key)) return { kind: 'failed' };
+      if (this.undecryptable.delete(key)) this.data.delete(key);
+      const text = this.data.get(key);
+      return text === undefined ? { kind: 'absent' } : { kind: 'text', text };
     },
     write: async (key, value) => {
       if (this.failingWrites.has(key)) throw new Error(`write of ${key} failed`);

@@ -4,10 +4,17 @@
 export type SettingKey =
   'notification' | 'hostname' | 'secondAppScheme' | 'linkToPlayStore' | 'language';
 
+/**
+ * What a read of one setting found: its text; 'absent', the store's own
+ * answer that the key holds nothing; or 'failed', when the store could not
+ * say (an unavailable Keystore or storage, an entry it cannot parse).
+ */
+export type SettingRead = { kind: 'text'; text: string } | { kind: 'absent' } | { kind: 'failed' };
+
 /** The encrypted key-value store the settings live in. Only the settings model uses it. */
 export interface SettingsStore {
-  /** The stored text, or null when the key was never written. Rejects when the read fails. */
-  read(key: SettingKey): Promise<string | null>;
+  /** Never rejects: a failure is a 'failed' read, never mistaken for 'absent'. */
+  read(key: SettingKey): Promise<SettingRead>;
   /** Replaces the stored text. Rejects when the write fails. */
   write(key: SettingKey, value: string): Promise<void>;
 }
@@ -22,6 +29,20 @@ export interface KeyValueStore {
   /** Stores the text; false when the platform refused it (a full disk or quota). */
   set(key: string, value: string): boolean;
   remove(key: string): void;
+  /**
+   * Calls back when another copy of the app changed a key (another tab of
+   * the same site, on the web), with the texts before and after that change
+   * as that copy saw them; undefined for none. Gives the unsubscribe. The
+   * app's own changes are never reported, nor is a clearing of every key.
+   * Android runs one copy of the app, so nothing calls back there.
+   */
+  onChangeElsewhere(listener: (change: StoreChange) => void): () => void;
+}
+
+export interface StoreChange {
+  key: string;
+  before: string | undefined;
+  after: string | undefined;
 }
 
 /**

@@ -2,7 +2,7 @@ import { FakeClock } from '../platform/fakes';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeLocalNotifications } from '../platform/local-notifications.fake';
 import { toDeviceStart } from '../matches/device-time';
-import { aMatch, deferred, testI18n } from '../test-utils';
+import { aMatch, deferred, flush, testI18n } from '../test-utils';
 import { STORE_KEYS } from '../saved/store-schema';
 import {
   MAX_REMINDERS,
@@ -260,9 +260,28 @@ describe('RemindersModel', () => {
       'a list of odd entries',
       '[1, null, {"id":"kick-off:1","title":"t","at":"soon"}, {"id":"","title":"t","at":5}]',
     ],
-  ])('reads a stored value that is %s as no reminders', (_, text) => {
+  ])(
+    'reads a stored value that is %s as no reminders, and keeps it aside before one is set',
+    async (_, text) => {
+      const { model, store } = setUp(
+        '12:00',
+        new FakeKeyValueStore({ [STORE_KEYS.reminders]: text }),
+      );
+      expect(model.getSnapshot().reminders).toEqual([]);
+      await model.remind(matchAt('21:00', 60));
+      expect(stored(store).map((r) => r.id)).toEqual(['kick-off:20431']);
+      expect(store.data.get('reminders.broken')).toBe(text);
+    },
+  );
+
+  it('keeps the whole reminders of a list cut short', () => {
+    const { clock } = setUp();
+    const at = clock.now() + HOUR;
+    const text = `[{"id":"kick-off:1","title":"A – B starts now","at":${at}},{"id":"kick-off:2","ti`;
     const { model } = setUp('12:00', new FakeKeyValueStore({ [STORE_KEYS.reminders]: text }));
-    expect(model.getSnapshot().reminders).toEqual([]);
+    expect(model.getSnapshot().reminders).toEqual([
+      { id: 'kick-off:1', title: 'A – B starts now', at },
+    ]);
   });
 });
 
@@ -390,5 +409,25 @@ describe('RemindersModel.reconcile and start', () => {
     }
     await again.model.start();
     expect(again.notifications.scheduled.size).toBe(0);
+  });
+});
+
+describe('RemindersModel and another tab', () => {
+  it('follows a reminder set and one cancelled there, alarms included', async () => {
+    const { model, notifications, store, clock } = setUp();
+    await model.remind(matchAt('21:00', 60, { matchId: '1' }));
+    const here = stored(store);
+    const there = { id: 'kick-off:2', title: 'C – D starts now', at: clock.now() + 2 * HOUR };
+
+    store.changeElsewhere(STORE_KEYS.reminders, JSON.stringify([...here, there]));
+    await flush();
+    expect(model.getSnapshot().reminders).toEqual([...here, there]);
+    expect([...notifications.scheduled.keys()]).toEqual(['kick-off:1', 'kick-off:2']);
+
+    store.changeElsewhere(STORE_KEYS.reminders, JSON.stringify([there]));
+    await flush();
+    expect(model.getSnapshot().reminders).toEqual([there]);
+    expect([...notifications.scheduled.keys()]).toEqual(['kick-off:2']);
+    expect(stored(store)).toEqual([there]);
   });
 });

@@ -1,16 +1,11 @@
 import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-import type { Clock, KeyValueStore, LocalNotifications } from '../platform/types';
+import type { Clock, KeyValueStore, LocalNotifications, StoreChange } from '../platform/types';
 import type { Match } from '../protocol/types';
 import { deviceClockTime, kickOffAt, sameDeviceDay, type StartDay } from '../matches/device-time';
-import {
-  isStorableText,
-  readEntry,
-  STORE_SCHEMA,
-  writeEntry,
-  type Reminder,
-} from '../saved/store-schema';
+import { isStorableText, STORE_KEYS, STORE_SCHEMA, type Reminder } from '../saved/store-schema';
+import { readList, takeChangeElsewhere, writeList } from '../saved/stored-list';
 import { StateStore } from '../state/state-store';
 
 export type { Reminder } from '../saved/store-schema';
@@ -106,7 +101,38 @@ const failed = (kind: 'refused' | 'full' | 'passed' | 'failed'): ReminderOutcome
  */
 export class RemindersModel extends StateStore<RemindersState> {
   constructor(private readonly deps: RemindersDeps) {
-    super(stateOf((readEntry(deps.store, STORE_SCHEMA.reminders) ?? []).slice(0, MAX_REMINDERS)));
+    super(stateOf(readList(deps.store, STORE_SCHEMA.reminders).slice(0, MAX_REMINDERS)));
+    // Lives as long as the app, as the model does.
+    deps.store.onChangeElsewhere((change) => void this.changedElsewhere(change));
+  }
+
+  /**
+   * Takes in another tab's change of the reminders. A reminder on the web is
+   * a timer of each open page, so this page's timers follow: a reminder
+   * cancelled there is cancelled here, and one set there rings here too,
+   * should the other page be closed by then (the notification names the
+   * reminder, so two pages show one).
+   */
+  private async changedElsewhere(change: StoreChange): Promise<void> {
+    if (change.key !== STORE_KEYS.reminders) return;
+    const before = new Map(this.state.reminders.map((r) => [r.id, r]));
+    const reminders = takeChangeElsewhere(
+      this.deps.store,
+      STORE_SCHEMA.reminders,
+      this.state.reminders,
+      change,
+      MAX_REMINDERS,
+    );
+    this.setState(stateOf(reminders));
+    const now = new Set(reminders.map((r) => r.id));
+    for (const id of before.keys()) {
+      if (!now.has(id)) await this.deps.notifications.cancel(id).catch(() => {});
+    }
+    for (const reminder of reminders) {
+      const was = before.get(reminder.id);
+      if (was !== undefined && was.title === reminder.title && was.at === reminder.at) continue;
+      await this.deps.notifications.schedule(reminder).catch(() => {});
+    }
   }
 
   has(match: Match): boolean {
@@ -286,7 +312,7 @@ export class RemindersModel extends StateStore<RemindersState> {
   }
 
   private save(reminders: Reminder[]): boolean {
-    if (!writeEntry(this.deps.store, STORE_SCHEMA.reminders, reminders)) return false;
+    if (!writeList(this.deps.store, STORE_SCHEMA.reminders, reminders)) return false;
     this.setState(stateOf(reminders));
     return true;
   }

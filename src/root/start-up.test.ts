@@ -43,9 +43,16 @@ describe('start-up', () => {
       firstLaunch: false,
     },
     {
-      name: 'a failed read of the marker counts as a first launch',
-      initial: { notification: 'true', hostname: discovered },
+      name: 'a failed read of the marker is no first launch: nothing is written or asked',
+      initial: { notification: 'false', hostname: discovered },
       tweak: (f: ReturnType<typeof fakePlatform>) => f.settings.failRead('notification'),
+      stored: { notification: 'false', hostname: discovered },
+      firstLaunch: false,
+    },
+    {
+      name: 'a marker the store could not decrypt is gone, and this is a first launch',
+      initial: { notification: 'false', hostname: discovered },
+      tweak: (f: ReturnType<typeof fakePlatform>) => f.settings.loseOnRead('notification'),
       stored: { notification: 'true', hostname: config.defaultApiBaseUrl },
       firstLaunch: true,
     },
@@ -65,6 +72,50 @@ describe('start-up', () => {
     expect(run.push.permissionRequests).toBe(firstLaunch ? 1 : 0);
     expect(run.push.backgroundHandler === null).toBe(!firstLaunch);
     if (!firstLaunch) expect(run.settings.writes).toEqual([]);
+  });
+
+  it('runs a start whose reads fail on the defaults, and the next start finds the store as it was', async () => {
+    const kept = { notification: 'false', hostname: discovered, language: 'en' } as const;
+    const fake = fakePlatform(kept);
+    const keys: SettingKey[] = [
+      'notification',
+      'hostname',
+      'secondAppScheme',
+      'linkToPlayStore',
+      'language',
+    ];
+    for (const key of keys) fake.settings.failRead(key);
+    const runApp = jest.fn();
+    const addressKnown = jest.fn();
+    await main(fake.platform, runApp, addressKnown);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(runApp.mock.calls[0]![0].getSnapshot()).toEqual({
+      notificationsOn: true,
+      apiBase: config.defaultApiBaseUrl,
+      playerScheme: null,
+      storeLink: null,
+      language: 'system',
+    });
+    expect(addressKnown).toHaveBeenCalledTimes(1);
+    expect(fake.settings.writes).toEqual([]);
+    expect(fake.push.permissionRequests).toBe(0);
+    expect(fake.push.backgroundHandler).toBeNull();
+    expect(fake.push.deliveryChanges).toEqual([]);
+    expect(fake.push.tokenReads).toBe(0);
+
+    for (const key of keys) fake.settings.failRead(key, false);
+    const next = jest.fn();
+    await main(fake.platform, next);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fake.settings.snapshot()).toEqual(kept);
+    expect(next.mock.calls[0]![0].getSnapshot()).toMatchObject({
+      notificationsOn: false,
+      apiBase: discovered,
+      language: 'en',
+    });
+    expect(fake.push.deliveryChanges).toEqual([false]);
+    expect(fake.push.permissionRequests).toBe(0);
   });
 
   it('writes the address first and the marker last', async () => {
@@ -147,16 +198,16 @@ describe('push set-up at every start', () => {
     ['a later launch with the switch on', { notification: 'true' }, true],
     ['a later launch with the switch off', { notification: 'false' }, false],
     [
-      'an unreadable marker (a first launch again)',
+      'an unreadable marker (auto-init left as it is)',
       { notification: 'false', failRead: true },
-      true,
+      null,
     ],
   ])('%s: auto-init follows the stored setting', async (_, initial, on) => {
     const { failRead, ...stored } = initial as { notification?: string; failRead?: boolean };
     const run = await start(stored, (f) => {
       if (failRead) f.settings.failRead('notification');
     });
-    expect(run.push.deliveryChanges).toEqual([on]);
+    expect(run.push.deliveryChanges).toEqual(on === null ? [] : [on]);
     // A token is asked for only where the user wants messages: asking makes one.
     expect(run.push.tokenReads).toBe(on ? 1 : 0);
     expect(run.logLines).toEqual(on ? ['Push token: fake-token-1'] : []);

@@ -7,7 +7,8 @@ import { SettingsModel } from '../settings/settings-model';
 
 /**
  * Start-up: reads the settings, shows the chosen language in its direction,
- * tells a first launch from a later one, writes the first-launch defaults,
+ * tells a first launch from a later one (or from a start whose marker could
+ * not be read, which writes and asks nothing), writes the first-launch defaults,
  * starts push set-up (registration too on a first launch), then runs the
  * application root with the settings and the translator. `runApp` is called
  * once, as the last step; `addressKnown`, if given, once before it, as soon
@@ -21,7 +22,13 @@ export async function main(
 ): Promise<void> {
   platform.launchScreen.hold();
   try {
-    const { settings, firstLaunch } = await SettingsModel.load(platform.settingsStore);
+    // A marker that cannot be read leaves this start on the defaults in
+    // memory: the store may still hold a later launch's choices, which a
+    // first launch's writes and push set-up would overwrite.
+    const { settings, launch } = await SettingsModel.load(platform.settingsStore, {
+      defaultApiBase: config.defaultApiBaseUrl,
+    });
+    const firstLaunch = launch === 'first';
     if (!firstLaunch) addressKnown?.(settings);
     // Before anything is written or asked: on Android a new direction
     // restarts the app here, and the next run must still be a first launch
@@ -35,7 +42,7 @@ export async function main(
     }
     void startPush(platform, {
       firstLaunch,
-      deliveryOn: settings.getSnapshot().notificationsOn,
+      deliveryOn: launch === 'unknown' ? null : settings.getSnapshot().notificationsOn,
     });
     runApp(settings, i18n);
   } catch (error) {
@@ -51,11 +58,13 @@ export async function main(
  * their answers is used. Every start puts the stored delivery choice into
  * the service's auto-init, which otherwise follows the manifest's default
  * (on) after a fresh install or a restored backup; the device token is read
- * and each new one logged, for a developer to send test messages to.
+ * and each new one logged, for a developer to send test messages to. With
+ * `deliveryOn` null (the choice could not be read) auto-init keeps what
+ * the service holds from the last start, and no token is asked for.
  */
 export async function startPush(
   platform: Pick<Platform, 'push' | 'notifications' | 'log' | 'clock'>,
-  { firstLaunch, deliveryOn }: { firstLaunch: boolean; deliveryOn: boolean },
+  { firstLaunch, deliveryOn }: { firstLaunch: boolean; deliveryOn: boolean | null },
 ): Promise<void> {
   const { push, log } = platform;
   try {
@@ -63,7 +72,7 @@ export async function startPush(
   } catch {
     return;
   }
-  push.setDeliveryEnabled(deliveryOn).catch(() => {});
+  if (deliveryOn !== null) push.setDeliveryEnabled(deliveryOn).catch(() => {});
   if (firstLaunch) {
     push.requestPermission().catch(() => {});
     registerBackgroundHandler(platform);
@@ -76,7 +85,7 @@ export async function startPush(
   }
   // Asking for a token makes one even with auto-init off, which would undo
   // the user's "off".
-  if (deliveryOn) {
+  if (deliveryOn === true) {
     push.getToken().then(
       (token) => log(`Push token: ${token}`),
       () => {},

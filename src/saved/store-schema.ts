@@ -68,24 +68,34 @@ export function isStorableText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0 && value.length <= LONGEST_TEXT;
 }
 
+/** A key that holds a JSON list, with how each of its items is read and named. */
+export interface ListEntry<T> extends StoreEntry<T[]> {
+  /** The entry an item holds, or null for one not fit to keep. */
+  readItem(json: JsonValue): T | null;
+  /** Names an entry: a list holds each name once. */
+  idOf(entry: T): string;
+}
+
 /**
- * A JSON list whose entries are kept when `read` accepts them (it gives null
- * for one it does not), without repeats by `idOf`. Anything but a list reads
- * as null, which the models take as an empty list.
+ * A JSON list whose entries are kept when `readItem` accepts them, without
+ * repeats by `idOf`. Anything but a list decodes as null; how the models
+ * read a list that does not decode whole is `src/saved/stored-list.ts`'s.
  */
 function listEntry<T>(
   key: StoreKey,
-  read: (value: JsonValue) => T | null,
+  readItem: (value: JsonValue) => T | null,
   idOf: (entry: T) => string,
-): StoreEntry<T[]> {
+): ListEntry<T> {
   return {
     key,
+    readItem,
+    idOf,
     decode(json) {
       if (!isJsonArray(json)) return null;
       const entries: T[] = [];
       const ids = new Set<string>();
       for (const item of json) {
-        const entry = read(item);
+        const entry = readItem(item);
         if (entry === null || ids.has(idOf(entry))) continue;
         ids.add(idOf(entry));
         entries.push(entry);

@@ -3,7 +3,7 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import type { SettingKey } from '../platform/types';
 import { flush } from '../test-utils';
 import { switchNotifications } from './notifications';
-import { SettingsModel, type Settings } from './settings-model';
+import { SettingsModel, type Launch, type Settings } from './settings-model';
 
 async function load(
   stored: Partial<Record<SettingKey, string>>,
@@ -11,8 +11,8 @@ async function load(
 ) {
   const fake = fakePlatform(stored);
   arrange(fake);
-  const { settings, firstLaunch } = await SettingsModel.load(fake.platform.settingsStore);
-  return { ...fake, model: settings, firstLaunch };
+  const { settings, launch } = await SettingsModel.load(fake.platform.settingsStore);
+  return { ...fake, model: settings, launch };
 }
 
 describe('reading the store at start-up', () => {
@@ -23,7 +23,7 @@ describe('reading the store at start-up', () => {
     linkToPlayStore: 'https://store.example/p',
   };
 
-  it.each<[string, Partial<Record<SettingKey, string>>, SettingKey | null, Settings, boolean]>([
+  it.each<[string, Partial<Record<SettingKey, string>>, SettingKey | null, Settings, Launch]>([
     [
       'everything stored',
       fine,
@@ -35,7 +35,7 @@ describe('reading the store at start-up', () => {
         storeLink: 'https://store.example/p',
         language: 'system',
       },
-      false,
+      'later',
     ],
     [
       'a fresh store',
@@ -48,73 +48,86 @@ describe('reading the store at start-up', () => {
         storeLink: null,
         language: 'system',
       },
-      true,
+      'first',
     ],
     [
       'marker "false"',
       { ...fine, notification: 'false' },
       null,
       { ...on(fine), notificationsOn: false },
-      false,
+      'later',
     ],
     [
       'marker of other text',
       { ...fine, notification: 'yes' },
       null,
       { ...on(fine), notificationsOn: false },
-      false,
+      'later',
     ],
-    ['an unreadable marker', fine, 'notification', on(fine), true],
-    ['an unreadable address', fine, 'hostname', { ...on(fine), apiBase: null }, false],
+    ['an unreadable marker', fine, 'notification', on(fine), 'unknown'],
+    [
+      'an unreadable marker that holds "false"',
+      { ...fine, notification: 'false' },
+      'notification',
+      on(fine),
+      'unknown',
+    ],
+    ['an unreadable address', fine, 'hostname', { ...on(fine), apiBase: null }, 'later'],
     [
       'an address that cannot form a URL',
       { ...fine, hostname: 'http://host/?' },
       null,
       { ...on(fine), apiBase: null },
-      false,
+      'later',
     ],
     [
       'an address with a line break',
       { ...fine, hostname: 'https://api.example\n' },
       null,
       { ...on(fine), apiBase: null },
-      false,
+      'later',
     ],
     [
       'an empty scheme',
       { ...fine, secondAppScheme: '' },
       null,
       { ...on(fine), playerScheme: null },
-      false,
+      'later',
     ],
     [
       'a scheme that is not one',
       { ...fine, secondAppScheme: '1 player' },
       null,
       { ...on(fine), playerScheme: null },
-      false,
+      'later',
     ],
     [
       'a scheme of the system, not a player',
       { ...fine, secondAppScheme: 'JavaScript' },
       null,
       { ...on(fine), playerScheme: null },
-      false,
+      'later',
     ],
-    ['an unreadable scheme', fine, 'secondAppScheme', { ...on(fine), playerScheme: null }, false],
-    ['an unreadable store link', fine, 'linkToPlayStore', { ...on(fine), storeLink: null }, false],
-    ['Arabic chosen', { ...fine, language: 'ar' }, null, { ...on(fine), language: 'ar' }, false],
-    ['English chosen', { ...fine, language: 'en' }, null, { ...on(fine), language: 'en' }, false],
-    ['a language the app lacks', { ...fine, language: 'fr' }, null, on(fine), false],
-    ['a language of other case', { ...fine, language: 'AR' }, null, on(fine), false],
-    ['an empty language', { ...fine, language: '' }, null, on(fine), false],
-    ['an unreadable language', { ...fine, language: 'ar' }, 'language', on(fine), false],
-  ])('%s', async (_, stored, failing, expected, firstLaunch) => {
+    ['an unreadable scheme', fine, 'secondAppScheme', { ...on(fine), playerScheme: null }, 'later'],
+    [
+      'an unreadable store link',
+      fine,
+      'linkToPlayStore',
+      { ...on(fine), storeLink: null },
+      'later',
+    ],
+    ['Arabic chosen', { ...fine, language: 'ar' }, null, { ...on(fine), language: 'ar' }, 'later'],
+    ['English chosen', { ...fine, language: 'en' }, null, { ...on(fine), language: 'en' }, 'later'],
+    ['a language the app lacks', { ...fine, language: 'fr' }, null, on(fine), 'later'],
+    ['a language of other case', { ...fine, language: 'AR' }, null, on(fine), 'later'],
+    ['an empty language', { ...fine, language: '' }, null, on(fine), 'later'],
+    ['an unreadable language', { ...fine, language: 'ar' }, 'language', on(fine), 'later'],
+  ])('%s', async (_, stored, failing, expected, launch) => {
     const run = await load(stored, (fake) => {
       if (failing !== null) fake.settings.failRead(failing);
     });
     expect(run.model.getSnapshot()).toEqual(expected);
-    expect(run.firstLaunch).toBe(firstLaunch);
+    expect(run.launch).toBe(launch);
     expect(run.settings.writes).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { isLanguageChoice, type LanguageChoice } from '../i18n/language';
-import type { SettingKey, SettingsStore } from '../platform/types';
+import type { SettingKey, SettingRead, SettingsStore } from '../platform/types';
 import { matchFeedUrl } from '../protocol/requests';
 import { isPlayerScheme } from '../protocol/player-scheme';
 import { StateStore } from '../state/state-store';
@@ -29,24 +29,22 @@ const KEYS: Record<Field, SettingKey> = {
   language: 'language',
 };
 
-type Read = { ok: true; text: string | null } | { ok: false };
-
-async function read(store: SettingsStore, key: SettingKey): Promise<Read> {
-  try {
-    return { ok: true, text: await store.read(key) };
-  } catch {
-    return { ok: false };
-  }
-}
-
 /** An address counts only when every request URL can be built on it. */
 export function isUsableApiBase(text: string): boolean {
   return matchFeedUrl(text).ok;
 }
 
-function checked(value: Read, isValid: (text: string) => boolean): string | null {
-  return value.ok && value.text !== null && isValid(value.text) ? value.text : null;
+function checked(value: SettingRead, isValid: (text: string) => boolean): string | null {
+  return value.kind === 'text' && isValid(value.text) ? value.text : null;
 }
+
+/**
+ * What the marker says of this start: 'first' only when the store answers
+ * that it holds none; 'unknown' when it could not be read, which tells
+ * nothing either way, so the start neither redoes a first launch nor trusts
+ * a later launch's choices it could not read.
+ */
+export type Launch = 'first' | 'later' | 'unknown';
 
 function asText(field: Field, value: Settings[Field]): string {
   if (field === 'notificationsOn') return value ? 'true' : 'false';
@@ -68,36 +66,49 @@ export class SettingsModel extends StateStore<Settings> {
   constructor(
     private readonly store: SettingsStore,
     initial: Settings,
+    stored: Settings = initial,
   ) {
     super(initial);
-    this.stored = { ...initial };
+    this.stored = { ...stored };
   }
 
   /**
-   * Reads the settings. A value that fails its check counts as missing;
-   * a start without a readable marker is a first launch.
+   * Reads the settings. A value that fails its check counts as missing. A
+   * start whose marker the store says is absent is a first launch; one whose
+   * marker could not be read runs on `defaultApiBase` in memory when the
+   * address cannot be read either, and nothing of it is written.
    */
   static async load(
     store: SettingsStore,
-  ): Promise<{ settings: SettingsModel; firstLaunch: boolean }> {
+    { defaultApiBase }: { defaultApiBase?: string } = {},
+  ): Promise<{ settings: SettingsModel; launch: Launch }> {
     const [marker, hostname, scheme, link, language] = await Promise.all([
-      read(store, 'notification'),
-      read(store, 'hostname'),
-      read(store, 'secondAppScheme'),
-      read(store, 'linkToPlayStore'),
-      read(store, 'language'),
+      store.read('notification'),
+      store.read('hostname'),
+      store.read('secondAppScheme'),
+      store.read('linkToPlayStore'),
+      store.read('language'),
     ]);
-    const firstLaunch = !marker.ok || marker.text === null;
-    const settings = new SettingsModel(store, {
-      // A first launch (the marker missing or unreadable) starts with the switch on.
-      notificationsOn: firstLaunch || marker.text === 'true',
+    const launch: Launch =
+      marker.kind === 'absent' ? 'first' : marker.kind === 'failed' ? 'unknown' : 'later';
+    const stored: Settings = {
+      // A first launch starts with the switch on, and so does a start that
+      // could not read it: the default, shown but not stored.
+      notificationsOn: marker.kind === 'text' ? marker.text === 'true' : true,
       apiBase: checked(hostname, isUsableApiBase),
       // One that an older version kept unchecked is not used: the default is.
       playerScheme: checked(scheme, isPlayerScheme),
-      storeLink: link.ok ? link.text : null,
+      storeLink: link.kind === 'text' ? link.text : null,
       language: (checked(language, isLanguageChoice) as LanguageChoice | null) ?? 'system',
-    });
-    return { settings, firstLaunch };
+    };
+    const initial =
+      launch === 'unknown' &&
+      stored.apiBase === null &&
+      defaultApiBase !== undefined &&
+      isUsableApiBase(defaultApiBase)
+        ? { ...stored, apiBase: defaultApiBase }
+        : stored;
+    return { settings: new SettingsModel(store, initial, stored), launch };
   }
 
   /**
