@@ -35,9 +35,9 @@ describe.each([
   });
 });
 
-it('a load without validators goes out past the browser cache', async () => {
+it("a load without validators (a tag the page could not read) is still the browser cache's to revalidate", async () => {
   expect(await sentWith(browserHttpClient, plain)).toMatchObject({
     headers: plain,
-    cache: 'reload',
+    cache: 'no-cache',
   });
 });
