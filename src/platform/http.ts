@@ -58,22 +58,29 @@ export async function readBounded(
 //
 // Android's client keeps no cache and Expo's fetch ignores the cache mode,
 // so there the app's own conditional headers decide ('reload' says so to
-// any fetch that has a cache). A browser's requests all go with 'no-cache':
-// every load goes out, as in the default mode a repeated load within a
-// reply's max-age would be served from the browser's copy without asking,
-// and the browser asks with the validators of the reply it stored (the
-// newest the service gave, as every load goes out), whether or not the page
-// could read them: a service that names its ETag without exposing it to
-// scripts still gets conditional requests. A 304 reaches the app as the
-// stored reply, a 200. Browsers add "Cache-Control: max-age=0" to such a
-// request; it is not the page's header and asks no preflight.
+// any fetch that has a cache). A browser's requests all go out: in the
+// default mode a repeated load within a reply's max-age would be served
+// from the browser's copy without asking. One that may be revalidated (the
+// feed's) goes with 'no-cache': the browser asks with the validators of the
+// reply it stored (the newest the service gave, as every load goes out),
+// whether or not the page could read them, so a service that names its
+// ETag without exposing it to scripts still gets conditional requests, and
+// a 304 reaches the app as the stored reply, a 200. Any other goes with
+// 'reload', past the stored copy: a reply the app refused may be the copy
+// the browser holds. Browsers add "Cache-Control: max-age=0" or "no-cache"
+// to these requests; they are not the page's headers and ask no preflight.
 function fetchClient(validatorsTo: 'server' | 'browser-cache'): HttpClient {
   return {
-    async get(url, { headers, signal }): Promise<HttpResponse> {
+    async get(url, { headers, signal, revalidate }): Promise<HttpResponse> {
       const init: RequestInit =
         validatorsTo === 'server'
           ? { method: 'GET', headers, signal, cache: 'reload' }
-          : { method: 'GET', headers: withoutValidators(headers), signal, cache: 'no-cache' };
+          : {
+              method: 'GET',
+              headers: withoutValidators(headers),
+              signal,
+              cache: revalidate === true ? 'no-cache' : 'reload',
+            };
       const response = await fetch(url, init);
       return {
         status: response.status,
