@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { isReleaseBuild } from './scripts/release-build';
 import { version as APP_VERSION } from './src/version.json';
 
 // Path to the Firebase project file for Android builds. Without it the app
@@ -44,15 +45,6 @@ const notifeeMavenRepo = path.join(
 
 /** The addresses a build bakes in (src/config.ts holds the development defaults, on loopback). */
 const ADDRESS_SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_DISCOVERY_ORIGIN'] as const;
-
-/**
- * A release is what users install: KESTROVA_RELEASE=1, or an EAS build with
- * the "production" profile. Not NODE_ENV: every `expo export` sets it,
- * including the browser tests' builds against the local stand-in service.
- */
-export function isReleaseBuild(env: NodeJS.ProcessEnv): boolean {
-  return env.KESTROVA_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
-}
 
 function isLoopback(host: string): boolean {
   const name = host.replace(/^\[|\]$/g, '').toLowerCase();

@@ -3,7 +3,15 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { isReleaseBuild } = require('./scripts/release-build');
+
 const config = getDefaultConfig(__dirname);
+
+// The app's code tells a release by this name (src/config.ts): Expo inlines
+// only EXPO_PUBLIC_* values, and KESTROVA_RELEASE is none. The transform
+// workers start after this file has run and inherit it; it is set before the
+// cache key below, so a release never reuses a development build's modules.
+process.env.EXPO_PUBLIC_RELEASE_BUILD = isReleaseBuild(process.env) ? '1' : '0';
 
 // Expo inlines EXPO_PUBLIC_* values while transforming, but Metro's transform
 // cache is not keyed on them: a build pointed at another service would reuse

@@ -8,7 +8,7 @@ import { describe } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { sampleChannels, sampleHighlights, sampleMatches } from '../server/sample-data';
-import { appTest, standInUrl, type AppSession } from './harness';
+import { appTest, asPlayerReadsIt, pick, standInUrl, type AppSession } from './harness';
 
 const matches = sampleMatches(standInUrl);
 const firstTeam = matches[0]!.name1!;
@@ -60,8 +60,8 @@ describe('feedback', () => {
       );
       await page.mouse.up();
       await statusLine(app, 'Opening the player…').waitFor();
-      assert.deepEqual(await app.waitForLaunches(1), [
-        `quillotview://app/path?data=highlight,${firstHighlight.link}`,
+      assert.deepEqual((await app.waitForLaunches(1)).map(asPlayerReadsIt), [
+        pick(`highlight,${firstHighlight.link}`),
       ]);
       assert.equal(await opacity(), 1);
       await statusLine(app, 'Opening the player…').waitFor({ state: 'detached' });

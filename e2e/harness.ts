@@ -304,3 +304,20 @@ export function feedTimeInUtc(time: string): string {
   const twoDigits = (n: number) => String(n).padStart(2, '0');
   return `${twoDigits(Math.floor(total / 60))}:${twoDigits(total % 60)}`;
 }
+
+/**
+ * A launched link as the player reads it: where it goes, and each value of
+ * its "data" parameter decoded, as a WHATWG URL parser gives them.
+ */
+export function asPlayerReadsIt(link: string): { to: string; data: string[] } {
+  const url = new URL(link);
+  return {
+    to: `${url.protocol}//${url.host}${url.pathname}`,
+    data: url.searchParams.getAll('data'),
+  };
+}
+
+/** What asPlayerReadsIt gives for the default player handed `text`. */
+export function pick(text: string): { to: string; data: string[] } {
+  return { to: 'quillotview://app/path', data: [text] };
+}

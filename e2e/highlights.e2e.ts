@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { sampleHighlights } from '../server/sample-data';
-import { appTest, standInUrl, type AppSession } from './harness';
+import { appTest, asPlayerReadsIt, pick, standInUrl, type AppSession } from './harness';
 
 const highlights = sampleHighlights(standInUrl);
 const first = highlights[0]!;
@@ -49,7 +49,8 @@ appTest('a tapped highlight goes to the player with its link and is reported onc
   await openVideos(app);
   await app.page.getByRole('button', { name: first.name, exact: true }).click();
   const [launched] = await app.waitForLaunches(1);
-  assert.equal(launched, `quillotview://app/path?data=highlight,${first.link}`);
+  // The link's "&" and "%" are escaped, so the player reads back the very link.
+  assert.deepEqual(asPlayerReadsIt(launched!), pick(`highlight,${first.link}`));
 
   const deadline = Date.now() + 5_000;
   let views = await app.control.viewCounts();

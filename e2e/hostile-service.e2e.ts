@@ -1,11 +1,14 @@
 // What a hostile or broken service must not get the app to do, in the
 // browser: fill its memory, dead-end its buttons, keep a picture broken for
-// good, write its log in a release build, or be reconfigured by another page.
+// good, write its log in a release build, be reconfigured by another page,
+// open another app than the player, add to what the player is handed, hand
+// it a link that is no video, garble the page with its texts, or move the
+// app to an address with a user name in it.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import { FEED_DEFAULTS, sampleMatches } from '../server/sample-data';
-import { appTest, browser, standInUrl, type AppSession } from './harness';
+import { FEED_DEFAULTS, sampleHighlights, sampleMatches } from '../server/sample-data';
+import { appTest, asPlayerReadsIt, browser, pick, standInUrl, type AppSession } from './harness';
 
 const matches = sampleMatches(standInUrl);
 const first = matches[0]!;
@@ -27,6 +30,82 @@ async function comeBack(app: AppSession): Promise<void> {
     }
   });
 }
+
+appTest(
+  'a feed naming another scheme and an id with "&" and "#" still opens the player with that very id',
+  async (app) => {
+    const evilId = '0&data=evil#x';
+    const list = matches.map((m) => (m === started ? { ...m, matchId: evilId } : m));
+    await app.control.setFeed({ open: 'x-evil', list });
+    await app.open();
+    await card(app, started).scrollIntoViewIfNeeded();
+    await card(app, started).click();
+    const [launched] = await app.waitForLaunches(1);
+    assert.deepEqual(asPlayerReadsIt(launched!), pick(`matche,${evilId}`));
+
+    // Nor after a restart, which reads the stored settings again.
+    await app.open();
+    await card(app, started).scrollIntoViewIfNeeded();
+    await card(app, started).click();
+    const launches = await app.waitForLaunches(2);
+    assert.ok(
+      launches.every((link) => link.startsWith('quillotview://')),
+      launches.join('\n'),
+    );
+  },
+);
+
+appTest(
+  'names with controls, direction overrides and no end are shown plain and cut',
+  async (app) => {
+    const name1 = `\u202eEvil\u0000 FC${'x'.repeat(2_000)}`;
+    const shown = `Evil FC${'x'.repeat(112)}…`;
+    await app.control.setFeed({ list: [{ ...first, name1 }, ...matches.slice(1)] });
+    await app.open();
+    await app.waitForText(shown);
+    assert.equal(
+      await app.page.evaluate(() =>
+        /[\u0000\u202a-\u202e\u2066-\u2069]/.test(document.body.innerText),
+      ),
+      false,
+    );
+    const label = await card(app, { ...first, name1: shown }).getAttribute('aria-label');
+    assert.ok(label?.startsWith(`${shown} against ${first.name2}`), label ?? 'no label');
+  },
+);
+
+appTest('a highlight whose link is no video says so and opens nothing', async (app) => {
+  const [highlight] = sampleHighlights(standInUrl);
+  await app.control.setHighlights({
+    list: [{ ...highlight, link: 'intent:#Intent;action=android.settings.SETTINGS;end' }],
+  });
+  await app.open();
+  await app.waitForApp();
+  await app.page.getByRole('tab', { name: 'Videos' }).click();
+  await app.page.getByRole('button', { name: highlight!.name, exact: true }).click();
+  await app.page.getByRole('status').filter({ hasText: 'This video cannot be played.' }).waitFor();
+  assert.deepEqual(app.launched, []);
+});
+
+appTest('a discovery answer with a user name and password is not taken', async (app) => {
+  const withUser = standInUrl.replace('://', '://user:pw@');
+  await app.control.fault('feed', { status: 503, once: true });
+  await app.control.setDiscovery(withUser);
+  await app.open();
+  await app.waitForText('Error connecting with the server : 1', { timeout: 20_000 });
+  assert.equal(
+    (await app.control.requests({ kind: 'discovery', method: 'GET' })).length,
+    1,
+    'asked once',
+  );
+
+  // The stored address is still the service's own: Try Again loads from it.
+  await app.page.getByRole('button', { name: 'Try Again' }).click();
+  await app.waitForText(first.name1!);
+  const feeds = await app.control.requests({ kind: 'feed', method: 'GET' });
+  assert.equal(feeds.length, 2);
+  assert.ok(feeds.every((request) => request.headers.authorization === undefined));
+});
 
 appTest('a tap on Update twice opens the update link twice', async (app) => {
   await app.control.setFeed({ version: '1.0.1' });

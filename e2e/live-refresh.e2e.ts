@@ -167,7 +167,7 @@ appTest('a refresh asks with If-None-Match, and its 304 keeps the cards', async 
   // browser hands on as the stored reply.
   assert.deepEqual(
     [opening!.cache, refresh?.cache],
-    ['reload', 'no-cache'],
+    ['no-cache', 'no-cache'],
     'the refresh was not made conditional',
   );
   const logged = await app.control.requests({ kind: 'feed', method: 'GET' });
@@ -188,6 +188,26 @@ appTest('a refresh asks with If-None-Match, and its 304 keeps the cards', async 
   assert.ok(answered.includes(line), `${line}, wanted one of ${answered.join(', ')}`);
   assert.deepEqual(app.pageErrors, []);
 });
+
+appTest(
+  'a feed whose ETag the page may not read is still asked for only if changed',
+  async (app) => {
+    // Every feed reply names its tag but lets no script of another origin read it.
+    await app.control.fault('feed', { headers: { 'Access-Control-Expose-Headers': 'Date' } });
+    await openOnFakeClock(app);
+    await passes(app, 110 * S);
+    const [opening, refresh] = await feedFetches(app);
+    assert.equal(opening?.etag, null, 'the page could read the tag');
+    assert.deepEqual([opening!.cache, refresh?.cache], ['no-cache', 'no-cache']);
+    // The browser's cache asked with the tag it stored, and the stand-in sent no feed.
+    const [first, second] = await app.control.requests({ kind: 'feed', method: 'GET' });
+    assert.equal(first?.headers['if-none-match'], undefined);
+    assert.match(second?.headers['if-none-match'] ?? '', /^"/);
+    assert.equal(refresh?.status, 200);
+    await app.waitForText(firstTeam);
+    assert.deepEqual(app.pageErrors, []);
+  },
+);
 
 appTest(
   'a hidden page sends nothing for 10 minutes, and loads once when shown again',

@@ -10,7 +10,7 @@ import {
   sampleHighlights,
   sampleMatches,
 } from '../../server/sample-data';
-import { appTest, control, standInUrl, type AppSession } from '../harness';
+import { appTest, asPlayerReadsIt, control, pick, standInUrl, type AppSession } from '../harness';
 import {
   EXPECTED,
   expectationTable,
@@ -55,16 +55,20 @@ const firstChannel = channels[0]!.name;
 const pageTwo = channels.slice(30, 60).map((channel) => channel.name);
 const pageTwoAccented = pageTwo.find((name) => /[\u00c0-\u017f]/.test(name))!;
 const firstHighlight = highlights[0]!;
-const handOff = `quillotview://app/path?data=highlight,${firstHighlight.link}`;
+const handOff = pick(`highlight,${firstHighlight.link}`);
 
 /** A UTF-8 text as it reads when its bytes are taken one character each. */
 function asLatin1(text: string): string {
   return Buffer.from(text, 'utf8').toString('latin1');
 }
 
-/** How an accepted reply shows a name: read one byte a character under a charset nobody knows. */
+/**
+ * How an accepted reply shows a name: read one byte a character under a
+ * charset nobody knows, less the C1 controls (bytes 0x80 to 0x9f) that
+ * reading makes of UTF-8 and that no shown text keeps.
+ */
 function shownAs(fault: Fault, text: string): string {
-  return fault === 'unknown charset' ? asLatin1(text) : text;
+  return fault === 'unknown charset' ? asLatin1(text).replace(/[\u0080-\u009f]/g, '') : text;
 }
 
 interface CaseResult {
@@ -323,7 +327,7 @@ async function viewCase(c: Case): Promise<void> {
   await c.checkSettings('before the fault');
   await c.inject();
   await card.click();
-  assert.deepEqual(await c.app.waitForLaunches(1), [handOff]);
+  assert.deepEqual((await c.app.waitForLaunches(1)).map(asPlayerReadsIt), [handOff]);
   await viewsOf(firstHighlight.highlightId, arrivals);
   if (waitsForLimit(c.fault)) {
     await new Promise((resolve) => setTimeout(resolve, limitOf('view') + 1_000));
@@ -335,7 +339,7 @@ async function viewCase(c: Case): Promise<void> {
   await c.checkSettings('after the report');
 
   await card.click();
-  assert.deepEqual(await c.app.waitForLaunches(2), [handOff, handOff]);
+  assert.deepEqual((await c.app.waitForLaunches(2)).map(asPlayerReadsIt), [handOff, handOff]);
   await viewsOf(firstHighlight.highlightId, arrivals + 1);
   await c.checkSettings('after a second report');
 }

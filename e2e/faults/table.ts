@@ -179,6 +179,9 @@ export function faultSpec(kind: Kind, fault: Fault, context: FaultContext): Faul
       return { status: 404 };
     case '200 with an HTML page':
       return { body: HTML_PAGE, headers: { 'Content-Type': 'text/html; charset=utf-8' } };
+    // Bytes labelled otherwise are another representation, with a tag of its
+    // own: a browser revalidating its stored copy with the tag of the good
+    // bytes would be told by a 304 that the label still holds.
     case 'wrong charset':
       return {
         headers: {
@@ -186,6 +189,7 @@ export function faultSpec(kind: Kind, fault: Fault, context: FaultContext): Faul
             kind === 'discovery'
               ? 'text/plain; charset=us-ascii'
               : 'application/json; charset=us-ascii',
+          ETag: '"us-ascii"',
         },
       };
     case 'unknown charset':
@@ -195,6 +199,7 @@ export function faultSpec(kind: Kind, fault: Fault, context: FaultContext): Faul
             kind === 'discovery'
               ? 'text/plain; charset=x-klingon'
               : 'application/json; charset=x-klingon',
+          ETag: '"x-klingon"',
         },
       };
     case 'invalid UTF-8':

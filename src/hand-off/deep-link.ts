@@ -1,4 +1,4 @@
-import { playerSchemeProblem } from '../protocol/player-scheme';
+import { playerSchemeProblem, type PlayerSchemes } from '../protocol/player-scheme';
 import { parseUri } from '../protocol/uri';
 
 /** A deep link that cannot be built from the stored scheme. */
@@ -9,10 +9,14 @@ export class DeepLinkError extends Error {
   }
 }
 
-// A "%" that starts no valid escape, and whatever RFC 3986 keeps out of a
-// query (it allows unreserved, sub-delims, ":", "@", "/" and "?" as they are).
-// By code point, so a surrogate pair is one match and a lone surrogate another.
-const NEEDS_ESCAPE = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?%]/gu;
+// Whatever could end the value or change it on its way to the player: "%"
+// (always, so the player's decoding gives back exactly what was sent), "&"
+// (a second parameter), "#" (the fragment), "+" (a blank to a form
+// decoder), and what RFC 3986 keeps out of a query (blanks, controls,
+// non-ASCII). What a query carries as data, "," ":" "/" "?" "=" "@" among
+// it, stays as written. By code point, so a surrogate pair is one match and
+// a lone surrogate another.
+const NEEDS_ESCAPE = /[^A-Za-z0-9\-._~!$'()*,;=:@/?]/gu;
 
 const utf8 = new TextEncoder();
 
@@ -26,10 +30,9 @@ function percentEscapes(char: string): string {
 }
 
 /**
- * Escapes what the player would otherwise lose ("#" would start the fragment,
- * a stray "%" would be read as an escape) or what would make the link
- * invalid (blanks, control and non-ASCII characters). Everything else,
- * "," "?" "&" "=" "/" ":" among them, is kept exactly as given.
+ * The text as the value of the link's one query parameter: the player's URL
+ * parser (URLSearchParams, or Android's Uri) decodes it back to the text,
+ * so no part of it can add a parameter or a fragment.
  */
 export function encodeHandOffText(text: string): string {
   return text.replace(NEEDS_ESCAPE, percentEscapes);
@@ -37,13 +40,19 @@ export function encodeHandOffText(text: string): string {
 
 /**
  * The link handed to the companion player. Throws a DeepLinkError when the
- * scheme is not a URI scheme, is one that reaches into the device, or the
- * result does not parse as a URI.
+ * scheme is not a URI scheme, is one that reaches into the device or is not
+ * on the build's list, or the result does not parse as a URI.
  */
-export function buildDeepLink(scheme: string, handOffText: string): string {
-  const problem = playerSchemeProblem(scheme);
+export function buildDeepLink(
+  scheme: string,
+  handOffText: string,
+  allowed?: PlayerSchemes,
+): string {
+  const problem = playerSchemeProblem(scheme, allowed);
   if (problem !== null) throw new DeepLinkError(problem);
-  const link = `${scheme}://app/path?data=${encodeHandOffText(handOffText)}`;
+  // Android matches an intent filter's scheme case-sensitively, and players
+  // declare theirs in lower case, as RFC 3986 asks.
+  const link = `${scheme.toLowerCase()}://app/path?data=${encodeHandOffText(handOffText)}`;
   if (parseUri(link) === null) throw new DeepLinkError(`Not a valid URL: ${link}`);
   return link;
 }

@@ -3,6 +3,12 @@ import type { SettingsModel } from '../settings/settings-model';
 import { flush, loadSettings } from '../test-utils';
 import { handOffToPlayer, type HandOffDeps } from './hand-off';
 
+// A build that lists two more players beside its default.
+jest.mock('../config', () => {
+  const { config } = jest.requireActual('../config');
+  return { config: { ...config, playerSchemes: 'otherplayer, lastgood' } };
+});
+
 async function setUp(
   stored: Parameters<typeof fakePlatform>[0] = {},
   arrange: (fake: FakePlatform) => void = () => {},
@@ -27,7 +33,7 @@ describe('handOffToPlayer', () => {
       'a highlight link with "?", "&" and "="',
       {},
       'highlight,https://v.example/w?v=1&t=2',
-      'quillotview://app/path?data=highlight,https://v.example/w?v=1&t=2',
+      'quillotview://app/path?data=highlight,https://v.example/w?v=1%26t=2',
     ],
     [
       '"#" in the text',
@@ -37,7 +43,7 @@ describe('handOffToPlayer', () => {
     ],
     ['a blank', {}, 'highlight,my clip', 'quillotview://app/path?data=highlight,my%20clip'],
     ['a "%" alone', {}, 'highlight,100%', 'quillotview://app/path?data=highlight,100%25'],
-    ['a valid escape', {}, 'highlight,%41', 'quillotview://app/path?data=highlight,%41'],
+    ['an escape', {}, 'highlight,%41', 'quillotview://app/path?data=highlight,%2541'],
     [
       'an Arabic word',
       {},
@@ -76,8 +82,10 @@ describe('handOffToPlayer', () => {
   // What a feed's "open" leaves in the store and launches, before and after a
   // restart that reads the settings again from the same store.
   it.each([
-    ['a valid scheme', undefined, 'otherplayer', 'otherplayer', 'otherplayer'],
-    ['upper case, a valid scheme', undefined, 'QuillotTV', 'QuillotTV', 'QuillotTV'],
+    ['a listed scheme', undefined, 'otherplayer', 'otherplayer', 'otherplayer'],
+    ['upper case, a listed scheme', undefined, 'OtherPlayer', 'OtherPlayer', 'otherplayer'],
+    ['a scheme off the list', undefined, 'x-evil', undefined, 'quillotview'],
+    ['a scheme off the list after a good one', 'lastgood', 'whatsapp', 'lastgood', 'lastgood'],
     ['"1 player"', undefined, '1 player', undefined, 'quillotview'],
     ['"1 player" after a good one', 'lastgood', '1 player', 'lastgood', 'lastgood'],
     ['"javascript"', 'lastgood', 'javascript', 'lastgood', 'lastgood'],
@@ -85,6 +93,7 @@ describe('handOffToPlayer', () => {
     ['"tel", the dialler', 'lastgood', 'tel', 'lastgood', 'lastgood'],
     ['empty', 'lastgood', '', 'lastgood', 'lastgood'],
     ['empty, over a bad one an older version kept', '1 player', '', '1 player', 'quillotview'],
+    ['empty, over one off the list an older version kept', 'x-evil', '', 'x-evil', 'quillotview'],
   ])(
     'a feed naming %s: stored and launched as the rule says, also after a restart',
     async (_, before, open, stored, scheme) => {

@@ -3,10 +3,12 @@ import type { FakeReply, FakeRoute } from '../platform/http.fake';
 import { fakePlatform } from '../platform/fakes';
 import { deferred, settingsStub } from '../test-utils';
 import { createApi } from '../protocol/api';
+import type { Highlight } from '../protocol/types';
 import {
   HighlightsLoader,
   type HighlightsLoaderDeps,
   type HighlightsState,
+  type HighlightTap,
 } from './highlights-loader';
 
 const BASE = 'http://svc.test';
@@ -147,7 +149,7 @@ describe('a tap', () => {
   it('hands the link to the player and reports the id to the address the list came from', async () => {
     const { settings, loader, handOffs, reports } = await loaded();
     settings.current = { ...settings.current, apiBase: 'http://moved.test' };
-    await loader.tap(goal);
+    await loader.tap(goal).reported;
     expect(handOffs).toEqual([`highlight,${goal.link}`]);
     expect(reports()).toEqual([`${REPORTS}h1`]);
   });
@@ -159,7 +161,7 @@ describe('a tap', () => {
     settings.current = { ...settings.current, apiBase: 'http://moved.test' };
     reply.resolve(listReply([goal]));
     await idle(loader);
-    await loader.tap(goal);
+    await loader.tap(goal).reported;
     expect(reports()).toEqual([`${REPORTS}h1`]);
   });
 
@@ -169,7 +171,7 @@ describe('a tap', () => {
     fake.http.on('http://moved.test/', { status: 503 });
     void loader.loadHighlights();
     expect(await idle(loader)).toMatchObject({ loadFailed: true, hostname: BASE });
-    await loader.tap(goal);
+    await loader.tap(goal).reported;
     expect(reports().filter((url) => url.includes('/h1'))).toEqual([`${REPORTS}h1`]);
   });
 
@@ -179,25 +181,45 @@ describe('a tap', () => {
   ])('still reports the view when the hand-off %s', async (_, handOff) => {
     const { loader, reports, setHandOff } = await loaded();
     setHandOff(handOff);
-    await loader.tap(goal);
+    await loader.tap(goal).reported;
     expect(reports()).toEqual([`${REPORTS}h1`]);
   });
 
   it('does nothing while the list is loading', async () => {
     const { loader, handOffs, reports } = setup();
     loader.start();
-    await loader.tap(goal);
+    const tap = loader.tap(goal);
+    expect(tap.outcome).toBe('ignored');
+    await tap.reported;
     await idle(loader);
     expect(handOffs).toEqual([]);
     expect(reports()).toEqual([]);
   });
 
-  it.each([
-    ['without a link reports only', { highlightId: 'h3' }, [], [`${REPORTS}h3`]],
-    ['without an id hands off only', { link: 'L' }, ['highlight,L'], []],
-  ])('%s', async (_, record, expectedHandOffs, expectedReports) => {
+  type TapCase = [string, Highlight, HighlightTap['outcome'], string[], string[]];
+  it.each<TapCase>([
+    ['without a link reports only', { highlightId: 'h3' }, 'unplayable', [], [`${REPORTS}h3`]],
+    [
+      'without an id hands off only',
+      { link: 'rtsp://cam.test/1' },
+      'handed-off',
+      ['highlight,rtsp://cam.test/1'],
+      [],
+    ],
+    ...['intent:#Intent;end', 'file:///sdcard/x.mp4', 'content://m/1', 'javascript:alert(1)'].map(
+      (link): TapCase => [
+        `with the link ${link} reports only`,
+        { highlightId: 'h4', link },
+        'unplayable',
+        [],
+        [`${REPORTS}h4`],
+      ],
+    ),
+  ])('%s', async (_, record, outcome, expectedHandOffs, expectedReports) => {
     const { loader, handOffs, reports } = await loaded();
-    await loader.tap(record);
+    const tap = loader.tap(record);
+    expect(tap.outcome).toBe(outcome);
+    await tap.reported;
     expect(handOffs).toEqual(expectedHandOffs);
     expect(reports()).toEqual(expectedReports);
   });

@@ -1,3 +1,4 @@
+import { isVideoLink } from '../hand-off/video-link';
 import type { Clock } from '../platform/types';
 import { PageLoader, type PageLoadState } from '../protocol/page-loader';
 import type { Api, Highlight } from '../protocol/types';
@@ -28,6 +29,16 @@ export interface HighlightsLoaderDeps {
    * runs; the clock stamps what is kept.
    */
   saved?: { slot: Pick<SavedSlot<Highlight[]>, 'read' | 'write'>; clock: Pick<Clock, 'now'> };
+}
+
+/**
+ * What a tap did: 'unplayable' when the highlight has no link a player may
+ * be handed (the screen says so); 'ignored' while the list loads.
+ */
+export interface HighlightTap {
+  outcome: 'handed-off' | 'unplayable' | 'ignored';
+  /** Resolves once the view report is over. */
+  reported: Promise<void>;
 }
 
 const NO_HIGHLIGHTS: readonly Highlight[] = [];
@@ -74,14 +85,19 @@ export class HighlightsLoader extends StateStore<HighlightsState> {
     }
   }
 
-  /** Resolves once the view report is over; the hand-off is not waited for. */
-  tap(highlight: Highlight): Promise<void> {
-    if (this.state.isLoading) return Promise.resolve();
-    if (highlight.link !== undefined) {
-      this.deps.handOff(`highlight,${highlight.link}`).catch(() => {});
-    }
-    if (highlight.highlightId === undefined) return Promise.resolve();
-    return this.reportView(highlight.highlightId);
+  /**
+   * Hands the link to the player, unless it is none a player may stream
+   * from, and reports the view either way; the hand-off is not waited for.
+   */
+  tap(highlight: Highlight): HighlightTap {
+    if (this.state.isLoading) return { outcome: 'ignored', reported: Promise.resolve() };
+    const { link, highlightId } = highlight;
+    const playable = isVideoLink(link);
+    if (playable) this.deps.handOff(`highlight,${link}`).catch(() => {});
+    return {
+      outcome: playable ? 'handed-off' : 'unplayable',
+      reported: highlightId === undefined ? Promise.resolve() : this.reportView(highlightId),
+    };
   }
 
   private async fetch(signal: AbortSignal) {

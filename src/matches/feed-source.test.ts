@@ -15,7 +15,10 @@ import {
 } from '../test-utils';
 import { FeedSource, pauseBeforeRound, usableAddress, type FeedEvent } from './feed-source';
 
-async function setup(api: ScriptedApi, options: { cleartextAllowed?: boolean } = {}) {
+async function setup(
+  api: ScriptedApi,
+  options: { cleartextAllowed?: boolean; release?: boolean } = {},
+) {
   const fake = fakePlatform({ notification: 'true', hostname: 'https://a.example' });
   const settings = await loadSettings(fake);
   const pauses: number[] = [];
@@ -25,6 +28,7 @@ async function setup(api: ScriptedApi, options: { cleartextAllowed?: boolean } =
     settings,
     log: fake.platform.log,
     cleartextAllowed: options.cleartextAllowed ?? true,
+    release: options.release,
     sleep: async (ms) => {
       pauses.push(ms);
     },
@@ -55,24 +59,42 @@ describe('address fail-over', () => {
   });
 
   it.each([
-    '',
-    'not an address',
-    'ftp://files.example',
-    'https://',
-    'https://exa mple.com',
-    '<html>oops</html>',
-    'http://host/?',
-    'http://host#top',
-  ])('refuses the answer %j and keeps the stored address', async (answer) => {
-    const api = new ScriptedApi([down], [{ ok: true, value: answer }]);
-    const run = await setup(api);
-    await run.load();
-    await flush();
-    expect(run.settings.snapshot().hostname).toBe('https://a.example');
-    expect(run.model.getSnapshot().apiBase).toBe('https://a.example');
-    expect(run.events).toEqual(['failed', 'unreachable']);
-    expect(api.feedBases).toHaveLength(1);
-  });
+    ...[
+      '',
+      'not an address',
+      'ftp://files.example',
+      'https://',
+      'https://exa mple.com',
+      '<html>oops</html>',
+      'http://host/?',
+      'http://host#top',
+      'https://user:pw@b.example',
+      'https://user@b.example',
+    ].map((answer) => [answer, false] as const),
+    ...[
+      'http://b.example',
+      'https://127.0.0.1:8787',
+      'https://[::ffff:7f00:1]',
+      'https://0x7f.1',
+      'https://10.0.0.8',
+      'https://100.64.1.1',
+      'https://169.254.169.254',
+      'https://[fe80::1]',
+      'https://tv.local',
+    ].map((answer) => [answer, true] as const),
+  ])(
+    'refuses the answer %j (in a release: %s) and keeps the stored address',
+    async (answer, release) => {
+      const api = new ScriptedApi([down], [{ ok: true, value: answer }]);
+      const run = await setup(api, { release });
+      await run.load();
+      await flush();
+      expect(run.settings.snapshot().hostname).toBe('https://a.example');
+      expect(run.model.getSnapshot().apiBase).toBe('https://a.example');
+      expect(run.events).toEqual(['failed', 'unreachable']);
+      expect(api.feedBases).toHaveLength(1);
+    },
+  );
 
   it('a failed store write of the address gives up and keeps the old one', async () => {
     const api = new ScriptedApi([down], [{ ok: true, value: 'https://b.example' }]);
@@ -346,7 +368,24 @@ describe('usableAddress', () => {
     ['//api.example', true, null],
     ['http://host', false, null],
     ['https://host', false, 'https://host'],
+    ['https://user:pw@host', true, null],
+    ['https://user@api.example', false, null],
+    [`https://api.example/${'v'.repeat(2000)}`, true, null],
   ])('%j (plain HTTP allowed: %s) -> %j', (reply, cleartextAllowed, address) => {
     expect(usableAddress(reply, cleartextAllowed)).toBe(address);
+  });
+
+  it.each<[string, string | null]>([
+    ['https://api.example', 'https://api.example'],
+    ['http://api.example', null],
+    ['https://127.0.0.1:8787', null],
+    ['https://2130706433', null],
+    ['https://[::ffff:10.0.0.1]', null],
+    ['https://192.168.1.1', null],
+    ['https://169.254.169.254', null],
+    ['https://printer.local', null],
+    ['https://user:pw@api.example', null],
+  ])('in a release build, %j -> %j', (reply, address) => {
+    expect(usableAddress(reply, true, true)).toBe(address);
   });
 });

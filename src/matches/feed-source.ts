@@ -1,6 +1,8 @@
 import { LatestRequest, type RequestTurn } from '../protocol/latest-request';
 import type { DebugLog } from '../platform/types';
+import { isTrustedAddress } from '../protocol/address-trust';
 import { mayDiscover } from '../protocol/refresh-policy';
+import { isLinkOfUsableLength } from '../protocol/service-text';
 import type { Api, Failure, FeedOutcome, Freshness, MatchFeed } from '../protocol/types';
 import { isWebAddress } from '../protocol/uri';
 import type { Validators } from '../protocol/validator-cache';
@@ -31,6 +33,8 @@ export interface FeedSourceDeps {
   log: DebugLog;
   /** False in a build whose platform refuses plain HTTP: a discovered address must then be https. */
   cleartextAllowed: boolean;
+  /** A release build: a discovered address must be https, on no local or private host. */
+  release?: boolean;
   /** Waits before a later discovery round; resolves early when aborted. */
   sleep?: (ms: number, signal: AbortSignal) => Promise<void>;
   random?: () => number;
@@ -76,13 +80,20 @@ function abortableSleep(ms: number, signal: AbortSignal): Promise<void> {
 /**
  * The address a discovery answer names, or null when it cannot serve: it
  * must be an absolute http(s) address with a host that every request URL can
- * be built on, and https where the platform refuses plain HTTP. Blanks and
- * line breaks around it are a server's habit and are dropped.
+ * be built on, https where the platform refuses plain HTTP or in a release,
+ * and one the app may trust (addressTrustProblem). Blanks and line breaks
+ * around it are a server's habit and are dropped.
  */
-export function usableAddress(reply: string, cleartextAllowed: boolean): string | null {
+export function usableAddress(
+  reply: string,
+  cleartextAllowed: boolean,
+  release = false,
+): string | null {
   const address = reply.trim();
-  if (!isWebAddress(address, cleartextAllowed)) return null;
+  if (!isLinkOfUsableLength(address)) return null;
+  if (!isWebAddress(address, cleartextAllowed && !release)) return null;
   if (/[\s\u0000-\u001f\u007f]/.test(address)) return null;
+  if (!isTrustedAddress(address, release)) return null;
   return isUsableApiBase(address) ? address : null;
 }
 
@@ -210,7 +221,8 @@ export class FeedSource {
     this.deps.log('trying to get new hostname');
     const outcome = await this.deps.api.discover(attempt.signal);
     if (!attempt.isCurrent()) return;
-    const address = outcome.ok ? usableAddress(outcome.value, this.deps.cleartextAllowed) : null;
+    const { cleartextAllowed, release } = this.deps;
+    const address = outcome.ok ? usableAddress(outcome.value, cleartextAllowed, release) : null;
     if (address === null) return giveUp();
     const stored = await this.deps.settings.setApiBase(address);
     if (!attempt.isCurrent()) return;

@@ -18,6 +18,7 @@ export interface SentRequest {
   url: string;
   headers: Record<string, string>;
   signal?: AbortSignal;
+  revalidate?: boolean;
 }
 
 function abortError(): Error {
@@ -44,9 +45,14 @@ export class FakeHttp implements HttpClient {
 
   async get(
     url: string,
-    init: { headers: Record<string, string>; signal?: AbortSignal },
+    init: { headers: Record<string, string>; signal?: AbortSignal; revalidate?: boolean },
   ): Promise<HttpResponse> {
-    this.sent.push({ url, headers: init.headers, signal: init.signal });
+    this.sent.push({
+      url,
+      headers: init.headers,
+      signal: init.signal,
+      ...(init.revalidate === undefined ? {} : { revalidate: init.revalidate }),
+    });
     if (init.signal?.aborted) throw abortError();
     const key = [...this.routes.keys()]
       .filter((k) => url === k || url.startsWith(k))

@@ -56,23 +56,31 @@ export async function readBounded(
 // Both follow redirects and give the final address in `url`; `redirected`
 // is not used, as Expo's Android side sets it only for an unfollowed 3xx.
 //
-// 'reload' keeps a browser's own HTTP cache from answering for the service:
-// in the default mode a repeated load within a reply's max-age is served
-// from the browser's copy without asking. With 'reload' every load goes out
-// (and its reply is stored, for the revalidation below). ('no-store' does the
-// same, but made the renderer hold several times more of an endless body in
-// the browser tests.) Android's client keeps no cache and Expo's fetch
-// ignores the option, so there the app's own conditional headers decide.
-// Browsers then add "Cache-Control: no-cache" and "Pragma: no-cache" to the
-// request; they are not the page's headers and ask no preflight.
+// Android's client keeps no cache and Expo's fetch ignores the cache mode,
+// so there the app's own conditional headers decide ('reload' says so to
+// any fetch that has a cache). A browser's requests all go out: in the
+// default mode a repeated load within a reply's max-age would be served
+// from the browser's copy without asking. One that may be revalidated (the
+// feed's) goes with 'no-cache': the browser asks with the validators of the
+// reply it stored (the newest the service gave, as every load goes out),
+// whether or not the page could read them, so a service that names its
+// ETag without exposing it to scripts still gets conditional requests, and
+// a 304 reaches the app as the stored reply, a 200. Any other goes with
+// 'reload', past the stored copy: a reply the app refused may be the copy
+// the browser holds. Browsers add "Cache-Control: max-age=0" or "no-cache"
+// to these requests; they are not the page's headers and ask no preflight.
 function fetchClient(validatorsTo: 'server' | 'browser-cache'): HttpClient {
   return {
-    async get(url, { headers, signal }): Promise<HttpResponse> {
-      const own = validatorsTo === 'browser-cache' ? withoutValidators(headers) : null;
+    async get(url, { headers, signal, revalidate }): Promise<HttpResponse> {
       const init: RequestInit =
-        own === null || own.dropped === 0
+        validatorsTo === 'server'
           ? { method: 'GET', headers, signal, cache: 'reload' }
-          : { method: 'GET', headers: own.headers, signal, cache: 'no-cache' };
+          : {
+              method: 'GET',
+              headers: withoutValidators(headers),
+              signal,
+              cache: revalidate === true ? 'no-cache' : 'reload',
+            };
       const response = await fetch(url, init);
       return {
         status: response.status,
@@ -87,30 +95,26 @@ function fetchClient(validatorsTo: 'server' | 'browser-cache'): HttpClient {
 
 const VALIDATOR_HEADERS = new Set(['if-none-match', 'if-modified-since']);
 
-function withoutValidators(headers: Record<string, string>) {
+function withoutValidators(headers: Record<string, string>): Record<string, string> {
   const kept: Record<string, string> = {};
-  let dropped = 0;
   for (const [name, value] of Object.entries(headers)) {
-    if (VALIDATOR_HEADERS.has(name.toLowerCase())) dropped += 1;
-    else kept[name] = value;
+    if (!VALIDATOR_HEADERS.has(name.toLowerCase())) kept[name] = value;
   }
-  return { headers: kept, dropped };
+  return kept;
 }
 
 /** Android's client, and Node's: the app's conditional headers go to the service as they are. */
 export const fetchHttpClient: HttpClient = fetchClient('server');
 
 /**
- * A browser's client. A request that carries the app's own If-None-Match or
- * If-Modified-Since goes past the browser's cache, and Chromium then reads
- * a body far beyond where the app stops and aborts: tens of megabytes of an
- * endless body on loopback, against a few through the cache (measured with
- * no developer tools attached, and again by the hostile-service browser
- * test). So a load the app would make conditional is sent with 'no-cache'
- * instead: the browser asks the service with the validators of the last
- * reply it stored (every load goes out, so that is the newest the service
- * gave), and hands the app a 304's stored body as a 200. The service sees
- * the same conditional request and sends no body; the app reads the
- * unchanged feed again, as the service has just confirmed it.
+ * A browser's client. The app's own If-None-Match and If-Modified-Since are
+ * left out: a request that carries them goes past the browser's cache, and
+ * Chromium then reads a body far beyond where the app stops and aborts:
+ * tens of megabytes of an endless body on loopback, against a few through
+ * the cache (measured with no developer tools attached, and again by the
+ * hostile-service browser test). The browser's cache sends its own, which
+ * are the service's newest; the service sees the same conditional request
+ * and sends no body, and the app reads the unchanged feed again, as the
+ * service has just confirmed it.
  */
 export const browserHttpClient: HttpClient = fetchClient('browser-cache');

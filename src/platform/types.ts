@@ -68,10 +68,15 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** Rejects when no response arrives (no connection, aborted). */
+  /**
+   * Rejects when no response arrives (no connection, aborted). With
+   * `revalidate`, a platform that keeps an HTTP cache (a browser) may answer
+   * with its stored copy once the service has confirmed it; otherwise the
+   * service answers in full.
+   */
   get(
     url: string,
-    init: { headers: Record<string, string>; signal?: AbortSignal },
+    init: { headers: Record<string, string>; signal?: AbortSignal; revalidate?: boolean },
   ): Promise<HttpResponse>;
 }
 

@@ -499,22 +499,25 @@ describe('createApi over the HTTP adapter', () => {
       expect(http.sent[0]!.headers).toEqual({ 'Content-type': 'application/json' });
     });
 
-    it.each<[string, FakeReply, boolean]>([
-      ['a rejected feed forgets them', { headers: JSON_UTF8, body: '{"List": 1}' }, false],
+    // [case, second reply, validators kept, the third load left to a browser's cache to revalidate]
+    it.each<[string, FakeReply, boolean, boolean]>([
+      ['a rejected feed forgets them', { headers: JSON_UTF8, body: '{"List": 1}' }, false, false],
       [
         'a feed whose configuration failed forgets them',
         { headers: JSON_UTF8, body: '{"List": [], "open": 1}' },
+        false,
         false,
       ],
       [
         'an accepted feed without validators forgets them',
         { headers: JSON_UTF8, body: FEED },
         false,
+        true,
       ],
-      ['a failed status keeps them', { status: 500 }, true],
-      ['a 201 keeps them', { status: 201 }, true],
-      ['a dropped connection keeps them', { networkError: true }, true],
-    ])('after an accepted feed, %s', async (_, reply, kept) => {
+      ['a failed status keeps them', { status: 500 }, true, true],
+      ['a 201 keeps them', { status: 201 }, true, true],
+      ['a dropped connection keeps them', { networkError: true }, true, true],
+    ])('after an accepted feed, %s', async (_, reply, kept, revalidated) => {
       const { http, api } = setup();
       const validators = new ValidatorCache();
       http.on(FEED_URL, { headers: VALIDATED, body: FEED }, reply, { status: 304 });
@@ -523,6 +526,20 @@ describe('createApi over the HTTP adapter', () => {
       const third = await api.matchFeedIfChanged(BASE, validators);
       expect(http.sent[2]!.headers['If-None-Match']).toBe(kept ? '"v1"' : undefined);
       expect(third.ok).toBe(kept);
+      // A browser's stored copy of a refused reply must not answer for the service.
+      expect(http.sent.map((request) => request.revalidate === true)).toEqual([
+        true,
+        true,
+        revalidated,
+      ]);
+    });
+
+    it('leaves no load but the feed to a browser cache', async () => {
+      const { http, api } = setup();
+      http.on(BASE, { status: 500 });
+      await api.channelPage(BASE, 1, '*');
+      await api.highlights(BASE);
+      expect(http.sent.map((request) => request.revalidate)).toEqual([undefined, undefined]);
     });
   });
 

@@ -121,6 +121,7 @@ export function createApi(
     bodyLimit: number | null,
     signal: AbortSignal | undefined,
     extraHeaders: Record<string, string> = {},
+    revalidate = false,
   ): Promise<Outcome<Reply>> {
     if (!built.ok) return failed(built.failure);
     if (signal?.aborted) return failed({ kind: 'aborted' });
@@ -147,6 +148,7 @@ export function createApi(
             http.get(built.url, {
               headers: { ...HEADERS, ...extraHeaders },
               signal: controller.signal,
+              ...(revalidate ? { revalidate } : {}),
             }),
           ),
         ),
@@ -238,7 +240,17 @@ export function createApi(
     const { url } = built;
     const kept = validators.get(url);
     const conditions = conditionalHeaders(kept);
-    const reply = await exchange(built, limits.feed, BODY_LIMITS.feed, signal, conditions);
+    // A browser's copy may answer once the service confirms it, unless the
+    // last reply of this URL was refused: that copy may be the refused one.
+    const revalidate = validators.mayRevalidate(url);
+    const reply = await exchange(
+      built,
+      limits.feed,
+      BODY_LIMITS.feed,
+      signal,
+      conditions,
+      revalidate,
+    );
     if (!reply.ok) return failed(reply.failure);
     const received = readFreshness(reply.value.header, now());
 

@@ -11,6 +11,7 @@ import {
   MATCH_SHAPE,
   type FieldKind,
 } from './records';
+import { serviceText } from './service-text';
 import type { Match } from './types';
 
 // A fixed seed keeps runs repeatable; set FC_SEED to replay or to explore.
@@ -43,8 +44,18 @@ function conforms(record: object, shape: Shape): boolean {
 const CONFIG = { open: 'o', version: '1.0.0', link: 'l', updatelink: 'u' };
 
 // Values of the right kind for each field, or null, or left out.
+// Texts of letters, with now and then what a shown text drops or replaces.
+const serviceString = fc.string({
+  unit: fc.oneof(
+    { weight: 8, arbitrary: fc.constantFrom('a', 'Z', 'ب', ' ', '😀') },
+    { weight: 1, arbitrary: fc.constantFrom('\u0000', '\u001b', '\u0085', '\u202e', '\u2066') },
+    { weight: 1, arbitrary: fc.constantFrom('\ud800', '\udfff') },
+  ),
+  maxLength: 130,
+});
+
 const rightValue: Record<FieldKind, fc.Arbitrary<string | boolean | number>> = {
-  text: fc.string(),
+  text: serviceString,
   boolean: fc.boolean(),
   int64: fc.maxSafeInteger(),
 };
@@ -59,7 +70,7 @@ const wrongValue: Record<FieldKind, fc.Arbitrary<unknown>> = {
 
 const matchFields = Object.entries(MATCH_SHAPE) as [
   keyof Match,
-  { key: string; kind: FieldKind },
+  { key: string; kind: FieldKind; limit?: number },
 ][];
 
 const matchObject = fc.record(
@@ -71,9 +82,11 @@ const matchObject = fc.record(
 
 function expectedMatch(object: Record<string, unknown>): Match {
   const record: Record<string, unknown> = {};
-  for (const [field, { key }] of matchFields) {
+  for (const [field, { key, limit }] of matchFields) {
     const value = object[key];
-    if (value !== undefined && value !== null) record[field] = value;
+    if (value === undefined || value === null) continue;
+    record[field] =
+      typeof value === 'string' && limit !== undefined ? serviceText(value, limit) : value;
   }
   return record;
 }

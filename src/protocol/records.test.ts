@@ -247,6 +247,10 @@ describe("a feed's matches, read by name", () => {
     ['a flag as text', '"live": "true"'],
     ['an array for a text', '"ligue": []'],
     ['keys of Object.prototype', '"constructor": "c", "__proto__": "p", "toString": 1'],
+    [
+      'texts to clean and cut',
+      `"name1": "a\\u202eb", "ligue": "${'x'.repeat(500)}", "sound": "\\ud800", "server": "\\u0000"`,
+    ],
   ])('%s: the same answer as the shape gives', (_, members) => {
     const fromFeed = decodeMatchFeed(oneMatch(members));
     const alone = decodeRecord(MATCH_SHAPE, json(`{${members}}`));
@@ -258,5 +262,53 @@ describe("a feed's matches, read by name", () => {
     } else {
       expect(fromFeed).toMatchObject({ ok: false, reason: `"List" element 0: ${alone.reason}` });
     }
+  });
+});
+
+describe('texts the service sends', () => {
+  const dirty = 'A\u202eB\u0000\ud800';
+  const clean = 'AB\ufffd';
+  const long = 'n'.repeat(300);
+  const link = `https://v.example/${'p'.repeat(2100)}?\u202e`;
+
+  it('are made plain and cut where shown; ids and links stay exactly as sent', () => {
+    const text = JSON.stringify;
+    const match = decodeMatchFeed(
+      oneMatch(
+        ['matchId', 'server', 'name1', 'name2', 'start_time', 'ligue', 'channel', 'sound']
+          .map((key) => `${text(key)}: ${text(dirty)}`)
+          .concat([`"image1": ${text(link)}`, `"name2": ${text(long)}`])
+          .join(', '),
+      ),
+    );
+    expect(match.ok && match.value.matches[0]).toEqual({
+      matchId: dirty,
+      server: clean,
+      name1: clean,
+      name2: 'n'.repeat(119) + '…',
+      image1: link,
+      startTime: clean,
+      ligue: clean,
+      channel: clean,
+      sound: clean,
+    });
+
+    const page = decodeChannelPage(
+      json(`{"Channels": [{"channelId": ${text(dirty)}, "name": ${text(dirty)}, "image": ${text(link)}}],
+        "totalItems": 1}`),
+    );
+    expect(page.ok && page.value.channels).toEqual([
+      { channelId: dirty, name: clean, image: link },
+    ]);
+
+    const title = 't'.repeat(300);
+    const highlights = decodeHighlights(
+      json(
+        `[{"highlightId": ${text(dirty)}, "name": ${text(title)}, "image": ${text(link)}, "link": ${text(link)}}]`,
+      ),
+    );
+    expect(highlights.ok && highlights.value).toEqual([
+      { highlightId: dirty, name: 't'.repeat(199) + '…', image: link, link },
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { NAME_LENGTH, serviceText, TITLE_LENGTH } from './service-text';
 import type {
   ChannelPage,
   Channel,
@@ -30,23 +31,27 @@ type KindOf<T> =
 
 /**
  * Every field of a record with its JSON key and kind; the order of the
- * entries is the order of the fields in a built record.
+ * entries is the order of the fields in a built record. A text that is shown
+ * has a `limit` and goes through serviceText; ids and links, which are
+ * handed on or compared, are kept exactly as sent.
  */
-export type RecordShape<R> = { readonly [F in keyof R]-?: { key: string; kind: KindOf<R[F]> } };
+export type RecordShape<R> = {
+  readonly [F in keyof R]-?: { key: string; kind: KindOf<R[F]>; limit?: number };
+};
 
 export const MATCH_SHAPE: RecordShape<Match> = {
   matchId: { key: 'matchId', kind: 'text' },
-  server: { key: 'server', kind: 'text' },
-  name1: { key: 'name1', kind: 'text' },
-  name2: { key: 'name2', kind: 'text' },
+  server: { key: 'server', kind: 'text', limit: NAME_LENGTH },
+  name1: { key: 'name1', kind: 'text', limit: NAME_LENGTH },
+  name2: { key: 'name2', kind: 'text', limit: NAME_LENGTH },
   image1: { key: 'image1', kind: 'text' },
   image2: { key: 'image2', kind: 'text' },
   padding1: { key: 'padding1', kind: 'int64' },
   padding2: { key: 'padding2', kind: 'int64' },
-  startTime: { key: 'start_time', kind: 'text' },
-  ligue: { key: 'ligue', kind: 'text' },
-  channel: { key: 'channel', kind: 'text' },
-  sound: { key: 'sound', kind: 'text' },
+  startTime: { key: 'start_time', kind: 'text', limit: NAME_LENGTH },
+  ligue: { key: 'ligue', kind: 'text', limit: NAME_LENGTH },
+  channel: { key: 'channel', kind: 'text', limit: NAME_LENGTH },
+  sound: { key: 'sound', kind: 'text', limit: NAME_LENGTH },
   live: { key: 'live', kind: 'boolean' },
   finished: { key: 'finished', kind: 'boolean' },
   started: { key: 'started', kind: 'boolean' },
@@ -54,13 +59,13 @@ export const MATCH_SHAPE: RecordShape<Match> = {
 
 export const CHANNEL_SHAPE: RecordShape<Channel> = {
   channelId: { key: 'channelId', kind: 'text' },
-  name: { key: 'name', kind: 'text' },
+  name: { key: 'name', kind: 'text', limit: NAME_LENGTH },
   image: { key: 'image', kind: 'text' },
 };
 
 export const HIGHLIGHT_SHAPE: RecordShape<Highlight> = {
   highlightId: { key: 'highlightId', kind: 'text' },
-  name: { key: 'name', kind: 'text' },
+  name: { key: 'name', kind: 'text', limit: TITLE_LENGTH },
   image: { key: 'image', kind: 'text' },
   link: { key: 'link', kind: 'text' },
 };
@@ -100,10 +105,15 @@ function readInt64(value: JsonValue): number | null {
   return exact >= INT64_MIN && exact <= INT64_MAX ? Number(exact) : null;
 }
 
-function readField(kind: FieldKind, value: JsonValue): string | boolean | number | null {
+function readField(
+  kind: FieldKind,
+  value: JsonValue,
+  limit: number | undefined,
+): string | boolean | number | null {
   switch (kind) {
     case 'text':
-      return typeof value === 'string' ? value : null;
+      if (typeof value !== 'string') return null;
+      return limit === undefined ? value : serviceText(value, limit);
     case 'boolean':
       return typeof value === 'boolean' ? value : null;
     case 'int64':
@@ -117,7 +127,12 @@ const KIND_NAMES: Record<FieldKind, string> = {
   int64: 'a 64-bit integer',
 };
 
-type FieldEntry<R> = { field: keyof R & string; key: string; kind: FieldKind };
+type FieldEntry<R> = {
+  field: keyof R & string;
+  key: string;
+  kind: FieldKind;
+  limit: number | undefined;
+};
 
 // A feed holds thousands of records of one shape: its fields are listed once.
 const FIELD_LISTS = new WeakMap<object, readonly FieldEntry<never>[]>();
@@ -129,6 +144,7 @@ function fieldsOf<R>(shape: RecordShape<R>): readonly FieldEntry<R>[] {
       field,
       key: shape[field].key,
       kind: shape[field].kind,
+      limit: shape[field].limit,
     }));
     FIELD_LISTS.set(shape, fields as readonly FieldEntry<never>[]);
   }
@@ -151,10 +167,10 @@ export function decodeRecord<R>(shape: RecordShape<R>, value: JsonValue): Decode
     return { ok: false, reason: `expected an object, got ${describe(value)}` };
   }
   const record: Partial<Record<keyof R, string | boolean | number>> = {};
-  for (const { field, key, kind } of fieldsOf(shape)) {
+  for (const { field, key, kind, limit } of fieldsOf(shape)) {
     const raw = value.get(key);
     if (raw === undefined || raw === null) continue;
-    const read = readField(kind, raw);
+    const read = readField(kind, raw, limit);
     if (read === null) {
       return { ok: false, reason: `"${key}" must be ${KIND_NAMES[kind]}, got ${describe(raw)}` };
     }
@@ -203,17 +219,17 @@ function fastMatch(m: Members): Match | null {
   if (pad1 === null || pad2 === null) return null;
   const match: Match = {};
   if (matchId != null) match.matchId = matchId;
-  if (server != null) match.server = server;
-  if (name1 != null) match.name1 = name1;
-  if (name2 != null) match.name2 = name2;
+  if (server != null) match.server = serviceText(server, NAME_LENGTH);
+  if (name1 != null) match.name1 = serviceText(name1, NAME_LENGTH);
+  if (name2 != null) match.name2 = serviceText(name2, NAME_LENGTH);
   if (image1 != null) match.image1 = image1;
   if (image2 != null) match.image2 = image2;
   if (pad1 !== undefined) match.padding1 = pad1;
   if (pad2 !== undefined) match.padding2 = pad2;
-  if (start_time != null) match.startTime = start_time;
-  if (ligue != null) match.ligue = ligue;
-  if (channel != null) match.channel = channel;
-  if (sound != null) match.sound = sound;
+  if (start_time != null) match.startTime = serviceText(start_time, NAME_LENGTH);
+  if (ligue != null) match.ligue = serviceText(ligue, NAME_LENGTH);
+  if (channel != null) match.channel = serviceText(channel, NAME_LENGTH);
+  if (sound != null) match.sound = serviceText(sound, NAME_LENGTH);
   if (live != null) match.live = live;
   if (finished != null) match.finished = finished;
   if (started != null) match.started = started;

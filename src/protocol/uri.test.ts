@@ -99,6 +99,8 @@ describe('isWebOrStoreLink', () => {
     ['play.example/store', false, false],
     [' https://play.example/', false, false],
     ['', false, false],
+    [`https://play.example/${'a'.repeat(2000 - 'https://play.example/'.length)}`, true, true],
+    [`https://play.example/${'a'.repeat(2001 - 'https://play.example/'.length)}`, false, false],
   ])('%j -> %s with cleartext allowed, %s in a release build', (text, cleartext, release) => {
     expect(isWebOrStoreLink(text, true)).toBe(cleartext);
     expect(isWebOrStoreLink(text, false)).toBe(release);

@@ -1,3 +1,5 @@
+import { isLinkOfUsableLength } from './service-text';
+
 // Absolute URIs read strictly by RFC 3986. The launchers are lenient in
 // their own ways (react-native-web resolves any text against the page,
 // Android accepts almost anything), and so is URL: it drops tabs and line
@@ -104,9 +106,10 @@ function isStorePage(uri: UriParts): boolean {
  * over HTTPS (HTTP only where the build lets cleartext through) with a host
  * and no user name or password, which would let "https://store.example@evil.example/"
  * pass for the store, and the store's own page of an app. Anything else could
- * reach into the device.
+ * reach into the device. A link too long to trust whole is none either.
  */
 export function isWebOrStoreLink(text: string, allowCleartext: boolean): boolean {
+  if (!isLinkOfUsableLength(text)) return false;
   const uri = parseUri(text);
   if (uri === null) return false;
   const scheme = uri.scheme.toLowerCase();

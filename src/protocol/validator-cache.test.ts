@@ -21,4 +21,16 @@ describe('the validator cache', () => {
     cache.remember('http://a.test/f', { maxAgeMs: 60_000 });
     expect(cache.get('http://a.test/f')).toBeUndefined();
   });
+
+  it('holds a refused URL back from revalidation until a reply of it is kept again', () => {
+    const cache = new ValidatorCache();
+    const url = 'http://a.test/f';
+    cache.remember(url, { etag: '"a"' });
+    cache.forget(url);
+    expect([cache.get(url), cache.mayRevalidate(url)]).toEqual([undefined, false]);
+    // A reply that names no validator is still an accepted one.
+    cache.remember(url, { maxAgeMs: 60_000 });
+    expect([cache.get(url), cache.mayRevalidate(url)]).toEqual([undefined, true]);
+    expect(cache.mayRevalidate('http://b.test/f')).toBe(true);
+  });
 });

@@ -28,6 +28,7 @@ export function createFeedServices(
     settings,
     log: platform.log,
     cleartextAllowed: config.cleartextAllowed,
+    release: config.release,
   });
   return { api, feed };
 }

@@ -2,6 +2,7 @@
 import * as fc from 'fast-check';
 
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { NAME_LENGTH, serviceText } from '../protocol/service-text';
 import type { Match } from '../protocol/types';
 import { aChannel, aHighlight, aMatch } from '../test-utils';
 import { createSavedData } from './saved-data';
@@ -62,6 +63,9 @@ describe('saved data', () => {
 
   const DAY = 24 * 60 * 60 * 1000;
   it.each([
+    ['received five minutes ahead of the clock', -5 * 60_000, true],
+    ['received a millisecond more than five minutes ahead', -5 * 60_000 - 1, false],
+    ['received a day ahead (the clock set back since)', -DAY, false],
     ['received a week ago to the millisecond', 7 * DAY, true],
     ['received a millisecond over a week ago', 7 * DAY + 1, false],
     ['received eight days ago', 8 * DAY, false],
@@ -74,9 +78,28 @@ describe('saved data', () => {
     expect(slots.map((slot) => slot.read()?.receivedAt ?? null)).toEqual(
       slots.map(() => (kept ? AT : null)),
     );
-    // Too old is gone from the store, as a broken value is.
+    // Too old or from the future is gone from the store, as a broken value is.
     const keys = [STORE_KEYS.savedMatches, STORE_KEYS.savedChannels, STORE_KEYS.savedHighlights];
     expect(keys.map((key) => store.getString(key) !== undefined)).toEqual(keys.map(() => kept));
+  });
+
+  it('reads saved texts through the rules of a reply: shown ones made plain, ids and links as sent', () => {
+    const { data } = saved({
+      [STORE_KEYS.savedMatches]: JSON.stringify({
+        receivedAt: AT,
+        data: [{ matchId: '7\u202e', name1: 'Ju\u202eve\u0000', ligue: 'L'.repeat(200) }],
+      }),
+      [STORE_KEYS.savedHighlights]: JSON.stringify({
+        receivedAt: AT,
+        data: [{ name: '\u2066Goal\ud800', link: 'https://v.example/\u202e' }],
+      }),
+    });
+    expect(data.matches.read()?.value).toEqual([
+      { matchId: '7\u202e', name1: 'Juve', ligue: 'L'.repeat(119) + '…' },
+    ]);
+    expect(data.highlights.read()?.value).toEqual([
+      { name: 'Goal\ufffd', link: 'https://v.example/\u202e' },
+    ]);
   });
 
   it('checks a saved channel page as a reply: totalItems must be an integer', () => {
@@ -100,11 +123,13 @@ describe('saved data', () => {
   it('any match list the decoder accepts comes back whole, integers at both ends included', () => {
     const int64 = fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map(Number);
     const text = fc.string({ unit: 'binary' });
+    // A shown text as the decoder gives it; an id as sent.
+    const shown = text.map((value) => serviceText(value, NAME_LENGTH));
     const match: fc.Arbitrary<Match> = fc.record(
       {
         matchId: text,
-        name1: text,
-        startTime: text,
+        name1: shown,
+        startTime: shown,
         padding1: int64,
         padding2: fc.integer(),
         live: fc.boolean(),

@@ -8,11 +8,20 @@ import { readEntry, STORE_SCHEMA, writeEntry, type Saved, type StoreEntry } from
  */
 export const MAX_SAVED_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
+/**
+ * How far in the future a receive time may lie: clocks of phones and
+ * services disagree by seconds or minutes. Anything later was stamped by a
+ * clock since set back (or on another phone, restored from a backup) and
+ * would say "Updated" on a day to come and never grow old.
+ */
+export const MAX_CLOCK_SKEW_MS = 5 * 60 * 1000;
+
 /** One kind of saved data under one key of the app's key-value store. */
 export interface SavedSlot<T> {
   /**
    * What was saved, or null when nothing usable is: a value that fails its
-   * check, or that was received more than MAX_SAVED_AGE_MS ago, is removed.
+   * check, that was received more than MAX_SAVED_AGE_MS ago or more than
+   * MAX_CLOCK_SKEW_MS in the future, is removed.
    */
   read(): Saved<T> | null;
   /** Keeps the value; false when the store refused it (the older value then stays). */
@@ -35,13 +44,15 @@ function slot<T>(
   return {
     read() {
       const saved = readEntry(store, entry);
-      if (saved === null || (saved && clock.now() - saved.receivedAt > MAX_SAVED_AGE_MS)) {
-        // Truncated, written by another version, not ours, or too old: never
-        // shown, and not parsed again at the next start.
+      if (saved === undefined) return null;
+      const age = saved === null ? NaN : clock.now() - saved.receivedAt;
+      if (!(age <= MAX_SAVED_AGE_MS && age >= -MAX_CLOCK_SKEW_MS)) {
+        // Truncated, written by another version, not ours, too old or from
+        // the future: never shown, and not parsed again at the next start.
         store.remove(entry.key);
         return null;
       }
-      return saved ?? null;
+      return saved;
     },
     write: (value, receivedAt) => writeEntry(store, entry, { value, receivedAt }),
   };

@@ -5,6 +5,12 @@ import { flush } from '../test-utils';
 import { switchNotifications } from './notifications';
 import { SettingsModel, type Launch, type Settings } from './settings-model';
 
+// A build that lists more players beside its default.
+jest.mock('../config', () => {
+  const { config } = jest.requireActual('../config');
+  return { config: { ...config, playerSchemes: 'otherplayer,p1,p2' } };
+});
+
 async function load(
   stored: Partial<Record<SettingKey, string>>,
   arrange: (fake: FakePlatform) => void = () => {},
@@ -104,6 +110,13 @@ describe('reading the store at start-up', () => {
     [
       'a scheme of the system, not a player',
       { ...fine, secondAppScheme: 'JavaScript' },
+      null,
+      { ...on(fine), playerScheme: null },
+      'later',
+    ],
+    [
+      "a scheme off the build's list",
+      { ...fine, secondAppScheme: 'x-evil' },
       null,
       { ...on(fine), playerScheme: null },
       'later',

@@ -77,4 +77,12 @@ describe('HighlightsTab', () => {
     ]);
     await waitFor(() => expect(fake.http.sent.map((r) => r.url)).toEqual([LIST, `${LIST}/h1`]));
   });
+
+  it('a tap on a highlight whose link is no video says so in the status line and opens nothing', async () => {
+    const { fake } = renderTab(list([{ ...goal, link: 'intent:#Intent;action=x;end' }]));
+    fireEvent.press(await screen.findByRole('button', { name: goal.name }));
+    expect(await screen.findByText('This video cannot be played.')).toBeOnTheScreen();
+    expect(fake.launcher.launched).toEqual([]);
+    await waitFor(() => expect(fake.http.sent.map((r) => r.url)).toEqual([LIST, `${LIST}/h1`]));
+  });
 });

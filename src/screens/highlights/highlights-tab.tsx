@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
@@ -10,6 +11,7 @@ import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { MAX_CONTENT_WIDTH } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
+import { useDialogPlace } from '../dialogs/dialog-host';
 import { useHandOff } from '../dialogs/use-hand-off';
 import { HighlightCard } from './highlight-card';
 import { HighlightsLoader } from '../../highlights/highlights-loader';
@@ -25,6 +27,7 @@ export function HighlightsTab() {
   const platform = usePlatform();
   const { api, saved } = useServices();
   const handOff = useHandOff();
+  const place = useDialogPlace();
   const settings = useSettingsModel();
   const [loader] = useState(
     () =>
@@ -43,7 +46,14 @@ export function HighlightsTab() {
     return () => loader.stop();
   }, [loader]);
 
-  const onTap = useCallback((highlight: Highlight) => void loader.tap(highlight), [loader]);
+  const onTap = useCallback(
+    (highlight: Highlight) => {
+      if (loader.tap(highlight).outcome === 'unplayable') {
+        place.toasts.show(msg`This video cannot be played.`);
+      }
+    },
+    [loader, place],
+  );
   const renderItem = useCallback<ListRenderItem<Highlight>>(
     ({ item, index }) => (
       <HighlightCard highlight={item} index={index} screenWidth={width} onTap={onTap} />

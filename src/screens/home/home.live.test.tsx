@@ -21,8 +21,8 @@ const record = (name1: string, live = false) =>
 function withSaved(saved: object[] | null) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   if (saved !== null) {
-    // 19:45 UTC; the fake device is at UTC+1.
-    const receivedAt = Date.UTC(2026, 11, 19, 19, 45);
+    // 09:45 UTC, before the fake clock's noon; the fake device is at UTC+1.
+    const receivedAt = Date.UTC(2026, 11, 19, 9, 45);
     fake.keyValue.data.set(STORE_KEYS.savedMatches, JSON.stringify({ receivedAt, data: saved }));
   }
   return fake;
@@ -34,7 +34,7 @@ describe('a start with saved matches', () => {
     fake.http.on(FEED, feedReply([record('Fresh')]));
     await renderApp(fake);
     expect(screen.getByText('Saved')).toBeTruthy();
-    expect(screen.getByText('Updated 20:45')).toBeTruthy();
+    expect(screen.getByText('Updated 10:45')).toBeTruthy();
     expect(screen.queryByTestId('matches-busy')).toBeNull();
 
     expect(await screen.findByText('Fresh')).toBeTruthy();
@@ -50,7 +50,7 @@ describe('a start with saved matches', () => {
     await renderApp(fake);
     expect(await screen.findByText(/^Error connecting with the server : 1$/)).toBeTruthy();
     expect(screen.getByText('Saved')).toBeTruthy();
-    expect(screen.getByText('Updated 20:45')).toBeTruthy();
+    expect(screen.getByText('Updated 10:45')).toBeTruthy();
   });
 });
 

@@ -1,0 +1,1 @@
+export function isReleaseBuild(env: NodeJS.ProcessEnv): boolean;
