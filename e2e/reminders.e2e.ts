@@ -7,10 +7,9 @@ import { appTest, standInUrl, type AppSession } from './harness';
 
 /**
  * A browser zone where it is now late morning, and a feed time (UTC+1) two
- * hours ahead of it, so the match is still ahead today whatever the hour the
- * tests run at.
+ * hours ahead of it, so the match is still ahead today.
  */
-function lateMorning(now = new Date()) {
+function lateMorning(now: Date) {
   const east = 11 - now.getUTCHours();
   const timezoneId = east === 0 ? 'Etc/GMT' : `Etc/GMT${east > 0 ? '-' : '+'}${Math.abs(east)}`;
   const feedMinutes = (now.getUTCHours() + 1 + 2) * 60 + now.getUTCMinutes();
@@ -22,7 +21,11 @@ function lateMorning(now = new Date()) {
   };
 }
 
-const { timezoneId, startTime } = lateMorning();
+// The page's clock starts at 10:00 UTC today: the feed names no date, so from
+// 22:00 in its UTC+1 on no kick-off two hours ahead is still on its day.
+const now = new Date();
+now.setUTCHours(10, 0, 0, 0);
+const { timezoneId, startTime } = lateMorning(now);
 const day = sampleMatches(standInUrl);
 const upcoming = day.find((m) => !m.started && !m.live && !m.finished)!;
 const list = day.map((m) => (m === upcoming ? { ...m, start_time: startTime } : m));
@@ -43,6 +46,7 @@ appTest(
   '"Remind me" shows the bell, and the notice offers "Cancel reminder" next time',
   async (app) => {
     await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
+    await app.page.clock.install({ time: now });
     await app.control.setFeed({ list });
     await app.open();
     await card(app).waitFor();
@@ -81,6 +85,7 @@ appTest(
 appTest(
   'a refused permission is said in the notice, and no reminder is set',
   async (app) => {
+    await app.page.clock.install({ time: now });
     await app.control.setFeed({ list });
     await app.open();
     await card(app).waitFor();
@@ -130,7 +135,7 @@ appTest(
       }
       window.Notification = Noted as unknown as typeof Notification;
     }, null);
-    await app.page.clock.install();
+    await app.page.clock.install({ time: now });
     await app.control.setFeed({ list });
     await app.open();
     await openNotice(app);
