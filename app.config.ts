@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { homedir } from 'node:os';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -91,11 +93,129 @@ export function releaseAddressProblems(env: NodeJS.ProcessEnv): string[] {
   return problems;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+// ---- release signing --------------------------------------------------------
+
+/**
+ * The upload key a release is signed with, by the Gradle setting it fills.
+ * plugins/with-release-signing.js makes the generated build.gradle read
+ * these when Gradle runs, so no password is ever written into the project.
+ */
+export const UPLOAD_KEY_SETTINGS = {
+  storeFile: 'KESTROVA_UPLOAD_STORE_FILE',
+  storePassword: 'KESTROVA_UPLOAD_STORE_PASSWORD',
+  keyAlias: 'KESTROVA_UPLOAD_KEY_ALIAS',
+  keyPassword: 'KESTROVA_UPLOAD_KEY_PASSWORD',
+} as const;
+
+/** The names and non-empty values of a Java properties file; none when it cannot be read. */
+function readProperties(file: string): Map<string, string> {
+  const found = new Map<string, string>();
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return found;
+  }
+  for (const line of text.split(/\r?\n/)) {
+    const entry = /^\s*([^#!\s=:][^\s=:]*)\s*[=:\s]\s*(.*?)\s*$/.exec(line);
+    if (entry?.[1] !== undefined && entry[2]) found.set(entry[1], entry[2]);
+  }
+  return found;
+}
+
+/**
+ * An upload key setting as Gradle will find it: the environment first, then
+ * Gradle's properties from the environment (ORG_GRADLE_PROJECT_*) or from
+ * the user's gradle.properties. A -P on Gradle's command line is seen by
+ * Gradle alone.
+ */
+function uploadKeySetting(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const gradleHome = env.GRADLE_USER_HOME || path.join(homedir(), '.gradle');
+  return (
+    env[name] ||
+    env[`ORG_GRADLE_PROJECT_${name}`] ||
+    readProperties(path.join(gradleHome, 'gradle.properties')).get(name)
+  );
+}
+
+/**
+ * Why a release could not be signed with the upload key, one line each.
+ * The store refuses a build signed with the public debug key, which the
+ * generated project would otherwise fall back to. An EAS build signs with
+ * the credentials EAS keeps, so nothing is asked of it here.
+ */
+export function uploadKeyProblems(env: NodeJS.ProcessEnv, projectRoot: string): string[] {
+  if (env.KESTROVA_RELEASE !== '1' || env.EAS_BUILD || env.EAS_BUILD_PROFILE) return [];
+  const problems: string[] = [];
+  for (const name of Object.values(UPLOAD_KEY_SETTINGS)) {
+    const value = uploadKeySetting(env, name);
+    if (value === undefined) {
+      problems.push(
+        `${name} is not set: set it in the environment or in ~/.gradle/gradle.properties`,
+      );
+    } else if (
+      name === UPLOAD_KEY_SETTINGS.storeFile &&
+      !existsSync(path.resolve(projectRoot, value))
+    ) {
+      problems.push(`${name} is "${value}", which names no file: give the upload keystore's path`);
+    }
+  }
+  return problems;
+}
+
+// ---- version code -----------------------------------------------------------
+
+/** The store refuses a higher one. */
+const MAX_VERSION_CODE = 2_100_000_000;
+
+/**
+ * The Android version code of a version: major * 10000 + minor * 100 +
+ * patch, so 1.0.0 is 10000 and every later version has a larger code.
+ * Minor and patch must stay below 100 for that to hold.
+ */
+export function versionCodeOf(version: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  const [major, minor, patch] = (parts?.slice(1) ?? []).map(Number);
+  const code =
+    major !== undefined && minor !== undefined && patch !== undefined && minor < 100 && patch < 100
+      ? major * 10_000 + minor * 100 + patch
+      : NaN;
+  if (!(code > 0 && code <= MAX_VERSION_CODE)) {
+    throw new Error(
+      `The version "${version}" (src/version.json) has no version code: it must be major.minor.patch, ` +
+        `minor and patch below 100, from 0.0.1 to 210000.0.0; or set KESTROVA_VERSION_CODE`,
+    );
+  }
+  return code;
+}
+
+/** KESTROVA_VERSION_CODE when it is set (a positive integer), otherwise the version's own. */
+export function versionCodeFor(version: string, env: NodeJS.ProcessEnv): number {
+  const given = env.KESTROVA_VERSION_CODE;
+  if (given === undefined || given === '') return versionCodeOf(version);
+  const code = /^[1-9]\d*$/.test(given) ? Number(given) : NaN;
+  if (!(code <= MAX_VERSION_CODE)) {
+    throw new Error(
+      `KESTROVA_VERSION_CODE is "${given}": set it to a whole number from 1 to ${MAX_VERSION_CODE}, or leave it unset`,
+    );
+  }
+  return code;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   if (isReleaseBuild(process.env)) {
-    const problems = releaseAddressProblems(process.env);
+    const found = [
+      ['This release build cannot reach its service', releaseAddressProblems(process.env)],
+      [
+        'This release build has no upload key to be signed with',
+        uploadKeyProblems(process.env, projectRoot),
+      ],
+    ] as const;
+    const problems = found.filter(([, lines]) => lines.length > 0);
     if (problems.length > 0) {
-      throw new Error(`This release build cannot reach its service:\n  ${problems.join('\n  ')}`);
+      throw new Error(
+        problems.map(([what, lines]) => `${what}:\n  ${lines.join('\n  ')}`).join('\n'),
+      );
     }
   }
   return appConfig(config);
@@ -113,7 +233,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   icon: './assets/icons/icon.png',
   android: {
     package: 'com.kestrova.app',
-    versionCode: 1,
+    versionCode: versionCodeFor(APP_VERSION, process.env),
     adaptiveIcon: {
       foregroundImage: './assets/icons/adaptive-foreground.png',
       backgroundColor: DARK_BACKGROUND,
@@ -147,17 +267,21 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     // The backup rules are the app's own (below), not the store's.
     ['expo-secure-store', { configureAndroidBackup: false }],
-    // A restore brings back the saved data (MMKV keeps it under files/mmkv)
-    // and the shared preferences, but not the encrypted settings: a restored
-    // phone has no Keystore key to read them with, so it starts from a first
-    // launch with the saved lists in place.
+    // A restore brings back the saved data (MMKV keeps it under files/mmkv:
+    // saved lists, favourites, reminders) and nothing else. Once anything is
+    // included nothing else is, so other libraries' state stays behind
+    // (Firebase's registration is the phone's, not the user's). The app's
+    // one preferences file, React Native's direction flags
+    // (com.facebook.react.modules.i18nmanager.I18nUtil.xml), is left out on
+    // purpose: it follows the language choice, which lives in the encrypted
+    // settings that are never restored, so a restored copy could only lay the
+    // first screen out in the wrong direction. The encrypted settings are
+    // excluded all the same, in case a later rule takes in their folder: a
+    // restored phone has no Keystore key to read them with.
     [
       './plugins/with-backup-rules.js',
       {
-        include: [
-          ['sharedpref', '.'],
-          ['file', 'mmkv'],
-        ],
+        include: [['file', 'mmkv']],
         // expo-secure-store's preferences file. Android matches the file
         // itself (.xml); the store's own rules name it without, kept too.
         exclude: [
@@ -166,6 +290,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
         ],
       },
     ],
+    // The release build type is signed with the upload key named by these
+    // settings, read when Gradle runs.
+    ['./plugins/with-release-signing.js', UPLOAD_KEY_SETTINGS],
     ['expo-font', { fonts: ['./assets/fonts/Schyler.ttf'] }],
     // supportedLocales gives the app its own language entry in Android 13+
     // settings. The app sets the layout direction itself at start (see

@@ -4,11 +4,15 @@
 // (`expo prebuild`), in a throw-away copy of the project, with and without a
 // Firebase project file, and checks what came out: no resource reference
 // that the resource link step would stop at, no blocked permission in the
-// merged manifest, and the manifest entries the app relies on. No Gradle or
-// Android SDK runs here; this stands in for the first steps of their build.
+// merged manifest, the manifest entries the app relies on, backup rules that
+// name the app's own data only, and a release build type signed with the
+// upload key (read when Gradle runs, never written into the project) with a
+// version code derived from the version. No Gradle or Android SDK runs here;
+// this stands in for the first steps of their build.
 // Exits 1 with every problem found; the repository's own android/ folder is
 // never touched.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -21,6 +25,11 @@ import {
   danglingReferences,
   libraryFolders,
 } from './prebuild-check/resources.mjs';
+import {
+  releaseSigningProblems,
+  secretsWritten,
+  versionProblems,
+} from './prebuild-check/release.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -39,13 +48,25 @@ const BLOCKED_PERMISSIONS = [
 ];
 
 /**
- * What a restore brings back: the saved data (MMKV, under files/mmkv) with
- * the rest, never the encrypted settings, which no restored phone's
- * Keystore could decrypt.
+ * What a restore brings back: the app's own data, each file or folder by
+ * name, and nothing of other libraries' (Firebase's registration,
+ * expo-modules' record of asked permissions). That is the saved data (MMKV,
+ * under files/mmkv). The app's one preferences file, React Native's
+ * direction flags (com.facebook.react.modules.i18nmanager.I18nUtil.xml),
+ * stays out: it follows the language choice, which is never restored. Never
+ * the encrypted settings, which no restored phone's Keystore could decrypt.
  */
 const BACKUP = {
-  wanted: [{ domain: 'file', path: 'mmkv' }],
+  own: [{ domain: 'file', path: 'mmkv' }],
   secret: { domain: 'sharedpref', path: 'SecureStore.xml' },
+};
+
+/** The variable (or Gradle property) for each setting of the upload key. */
+const UPLOAD_KEY = {
+  storeFile: 'KESTROVA_UPLOAD_STORE_FILE',
+  storePassword: 'KESTROVA_UPLOAD_STORE_PASSWORD',
+  keyAlias: 'KESTROVA_UPLOAD_KEY_ALIAS',
+  keyPassword: 'KESTROVA_UPLOAD_KEY_PASSWORD',
 };
 
 /** Elements the generated main manifest must hold, each with the attributes given. */
@@ -184,6 +205,11 @@ function prebuild(copy, env) {
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
       GOOGLE_SERVICES_JSON: '',
+      // A development prebuild, whatever the shell has set: the version code
+      // is then the version's own.
+      KESTROVA_RELEASE: '',
+      EAS_BUILD_PROFILE: '',
+      KESTROVA_VERSION_CODE: '',
       ...env,
     },
     encoding: 'utf8',
@@ -202,7 +228,7 @@ function extraMavenRepos(android) {
   return JSON.parse(line).map((entry) => (typeof entry === 'string' ? entry : entry.url));
 }
 
-function checkOutput(copy, modules, variant) {
+function checkOutput(copy, modules, variant, secrets) {
   const android = join(copy, 'android');
   const main = join(android, 'app', 'src', 'main');
   const manifestPath = join(main, 'AndroidManifest.xml');
@@ -252,10 +278,14 @@ function checkOutput(copy, modules, variant) {
   }
   problems.push(...backupRuleProblems(rules, BACKUP));
 
+  const buildGradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+  const { version } = JSON.parse(readFileSync(join(copy, 'src', 'version.json'), 'utf8'));
+  problems.push(...releaseSigningProblems(buildGradle, UPLOAD_KEY));
+  problems.push(...versionProblems(buildGradle, version));
+  problems.push(...secretsWritten(android, secrets));
+
   const firebaseFile = existsSync(join(android, 'app', 'google-services.json'));
-  const gms = readFileSync(join(android, 'app', 'build.gradle'), 'utf8').includes(
-    'com.google.gms.google-services',
-  );
+  const gms = buildGradle.includes('com.google.gms.google-services');
   if (variant.firebase && !(firebaseFile && gms)) {
     problems.push('the Firebase project file or the google-services Gradle plugin is missing');
   }
@@ -278,11 +308,22 @@ function main() {
     const copy = join(work, 'project');
     const modules = copyProject(project, copy);
     for (const variant of VARIANTS) {
-      const env = variant.firebase
-        ? { GOOGLE_SERVICES_JSON: join(copy, 'scripts', 'fixtures', 'google-services.test.json') }
-        : {};
+      // The upload key's settings are set while the project is generated, to
+      // values found nowhere else: none may turn up in what was written.
+      const secrets = Object.fromEntries(
+        Object.values(UPLOAD_KEY).map((name) => [
+          name,
+          `check-android-${name}-${randomBytes(8).toString('hex')}`,
+        ]),
+      );
+      const env = {
+        ...secrets,
+        ...(variant.firebase
+          ? { GOOGLE_SERVICES_JSON: join(copy, 'scripts', 'fixtures', 'google-services.test.json') }
+          : {}),
+      };
       const problems = prebuild(copy, env);
-      if (problems.length === 0) problems.push(...checkOutput(copy, modules, variant));
+      if (problems.length === 0) problems.push(...checkOutput(copy, modules, variant, secrets));
       if (problems.length > 0) {
         failed = true;
         console.error(
@@ -290,7 +331,7 @@ function main() {
         );
       } else {
         console.log(
-          `Android project ${variant.name}: resources, permissions and manifest in order`,
+          `Android project ${variant.name}: resources, permissions, manifest, backup rules, release signing and version code in order`,
         );
       }
     }

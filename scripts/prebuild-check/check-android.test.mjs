@@ -87,6 +87,30 @@ module.exports = (config) =>
         /ic_launcher\.xml (lacks <monochrome|was not generated)/,
       ],
     ],
+    [
+      'signs the release with the debug key',
+      `config.plugins = config.plugins!.filter(
+    (plugin) => !String(Array.isArray(plugin) ? plugin[0] : plugin).includes('release-signing'),
+  );`,
+      [
+        /build\.gradle signs the release build type with signingConfigs\.debug/,
+        /build\.gradle never reads KESTROVA_UPLOAD_STORE_PASSWORD/,
+      ],
+    ],
+    [
+      'keeps a constant versionCode',
+      `config.android!.versionCode = 1;`,
+      [/build\.gradle's versionCode is 1, not 10000, the code of the version 1\.0\.0/],
+    ],
+    [
+      'backs up every preferences file',
+      `config.plugins = config.plugins!.map((plugin) =>
+    Array.isArray(plugin) && String(plugin[0]).includes('backup-rules')
+      ? [plugin[0], { ...plugin[1], include: [['sharedpref', '.'], ...plugin[1].include] }]
+      : plugin,
+  );`,
+      [/backup_rules\.xml includes every file of sharedpref \(path="\."\)/],
+    ],
   ]) {
     it(`fails on a config that ${what}`, () => {
       const run = spawnSync(process.execPath, [CHECK, '--project', brokenProject(edit)], {

@@ -212,10 +212,10 @@ function ruleList(xml, tag) {
 
 /**
  * What each set of backup rules gets wrong: every section must include
- * `wanted` and exclude `secret` and nothing else. `files` maps a rules
- * file's name to its text.
+ * exactly the app's `own` files and folders, each by name, and exclude
+ * `secret` and nothing else. `files` maps a rules file's name to its text.
  */
-export function backupRuleProblems(files, { wanted, secret }) {
+export function backupRuleProblems(files, { own, secret }) {
   const problems = [];
   const sections = [];
   for (const [name, xml] of Object.entries(files)) {
@@ -232,7 +232,20 @@ export function backupRuleProblems(files, { wanted, secret }) {
   for (const { where, body } of sections) {
     const includes = ruleList(body, 'include');
     const excludes = ruleList(body, 'exclude');
-    for (const rule of wanted) {
+    // With no include Android backs up every file the app has.
+    if (includes.length === 0) {
+      problems.push(`${where} includes nothing by name, so every file goes, other libraries' too`);
+    }
+    for (const rule of includes) {
+      if (rule.path === undefined || rule.path === '' || rule.path === '.') {
+        problems.push(
+          `${where} includes every file of ${rule.domain} (path="${rule.path ?? ''}"), other libraries' too`,
+        );
+      } else if (!own.some((o) => same(o, rule))) {
+        problems.push(`${where} includes ${show(rule)}, which is not the app's own data`);
+      }
+    }
+    for (const rule of own) {
       if (includes.length > 0 && !includes.some((r) => same(r, rule))) {
         problems.push(`${where} leaves out ${show(rule)}`);
       }
@@ -242,7 +255,7 @@ export function backupRuleProblems(files, { wanted, secret }) {
       problems.push(`${where} does not exclude ${show(secret)}`);
     }
     for (const rule of excludes) {
-      if (wanted.some((w) => same(w, rule))) continue;
+      if (own.some((o) => same(o, rule))) continue;
       if (
         rule.domain !== secret.domain ||
         !rule.path?.startsWith(secret.path.replace(/\.xml$/, ''))

@@ -124,13 +124,17 @@ describe('blockedPermissionProblems', () => {
 });
 
 describe('backupRuleProblems', () => {
+  // The app's own data here is a folder and a preferences file, so both kinds are shown.
   const policy = {
-    wanted: [{ domain: 'file', path: 'mmkv' }],
+    own: [
+      { domain: 'file', path: 'mmkv' },
+      { domain: 'sharedpref', path: 'kestrova.xml' },
+    ],
     secret: { domain: 'sharedpref', path: 'SecureStore.xml' },
   };
   const rule = (tag, domain, path) => `<${tag} domain="${domain}" path="${path}"/>`;
-  const prefs = rule('include', 'sharedpref', '.');
   const saved = rule('include', 'file', 'mmkv');
+  const prefs = rule('include', 'sharedpref', 'kestrova.xml');
   const secret = rule('exclude', 'sharedpref', 'SecureStore.xml');
   const rules = (...lines) => ({
     'backup_rules.xml': `<full-backup-content>${lines.join('')}</full-backup-content>`,
@@ -138,18 +142,32 @@ describe('backupRuleProblems', () => {
   });
 
   for (const [what, files, found] of [
-    ['saved data in, settings out', rules(prefs, saved, secret), []],
-    ['nothing included, settings out: everything else goes', rules(secret), []],
+    ["the app's own files in by name, settings out", rules(saved, prefs, secret), []],
+    [
+      'nothing included: every file goes',
+      rules(secret),
+      [/includes nothing by name, so every file goes/],
+    ],
+    [
+      'every preferences file',
+      rules(saved, prefs, rule('include', 'sharedpref', '.'), secret),
+      [/includes every file of sharedpref \(path="\."\), other libraries' too/],
+    ],
+    [
+      "another library's preferences",
+      rules(saved, prefs, rule('include', 'sharedpref', 'io.invertase.firebase.xml'), secret),
+      [/includes sharedpref:io\.invertase\.firebase\.xml, which is not the app's own data/],
+    ],
     ['the saved data left out', rules(prefs, secret), [/leaves out file:mmkv/]],
     [
       'the saved data excluded',
-      rules(secret, rule('exclude', 'file', 'mmkv')),
+      rules(saved, prefs, secret, rule('exclude', 'file', 'mmkv')),
       [/excludes file:mmkv/],
     ],
-    ['the settings kept', rules(prefs, saved), [/does not exclude sharedpref:SecureStore\.xml/]],
+    ['the settings kept', rules(saved, prefs), [/does not exclude sharedpref:SecureStore\.xml/]],
     [
       'something else excluded',
-      rules(prefs, saved, secret, rule('exclude', 'sharedpref', 'favourites.xml')),
+      rules(saved, prefs, secret, rule('exclude', 'sharedpref', 'favourites.xml')),
       [/excludes sharedpref:favourites\.xml, which is not the encrypted settings/],
     ],
   ]) {
