@@ -3,6 +3,7 @@ import { assert, property, string } from 'fast-check';
 
 import { buildDeepLink, DeepLinkError, encodeHandOffText } from './deep-link';
 import { readPlayerSchemes } from '../protocol/player-scheme';
+import { SYSTEM_SCHEMES } from '../protocol/player-scheme.test-helpers';
 import { parseUri } from '../protocol/uri';
 
 /** The value of "data" as the player reads the link: a WHATWG URL parser, as a browser's or Expo's. */
@@ -78,33 +79,7 @@ describe('buildDeepLink', () => {
     expect(() => buildDeepLink(scheme, 'matche,1')).toThrow(new DeepLinkError(message));
   });
 
-  // Written out, not read from the refused set, so that taking a scheme out
-  // of it fails here. Upper case too: RFC 3986 schemes are case-insensitive,
-  // and so must the check be.
-  const SYSTEM_SCHEMES = [
-    'http',
-    'https',
-    'ftp',
-    'ws',
-    'wss',
-    'tel',
-    'sms',
-    'smsto',
-    'mms',
-    'mailto',
-    'geo',
-    'market',
-    'intent',
-    'android-app',
-    'chrome',
-    'file',
-    'content',
-    'javascript',
-    'data',
-    'about',
-    'blob',
-    'filesystem',
-  ];
+  // Upper case too: RFC 3986 schemes are case-insensitive, and so must the check be.
   it.each(SYSTEM_SCHEMES.flatMap((scheme) => [scheme, scheme.toUpperCase()]))(
     'refuses the system scheme %j for the player',
     (scheme) => {

@@ -1,31 +1,6 @@
 /** @jest-environment node */
 import { isPlayerScheme, playerSchemeProblem, readPlayerSchemes } from './player-scheme';
-
-// The system's own schemes, written out: a player list that lost one must fail here.
-const SYSTEM_SCHEMES = [
-  'http',
-  'https',
-  'ftp',
-  'ws',
-  'wss',
-  'tel',
-  'sms',
-  'smsto',
-  'mms',
-  'mailto',
-  'geo',
-  'market',
-  'intent',
-  'android-app',
-  'chrome',
-  'file',
-  'content',
-  'javascript',
-  'data',
-  'about',
-  'blob',
-  'filesystem',
-];
+import { SYSTEM_SCHEMES } from './player-scheme.test-helpers';
 
 describe('the schemes a feed may name for the player', () => {
   const byDefault = readPlayerSchemes('quillotview', 'quillotview');

@@ -1,0 +1,26 @@
+// The system's own schemes, written out rather than read from the refused
+// set, so that a scheme taken out of it fails the tests that use this list.
+export const SYSTEM_SCHEMES = [
+  'http',
+  'https',
+  'ftp',
+  'ws',
+  'wss',
+  'tel',
+  'sms',
+  'smsto',
+  'mms',
+  'mailto',
+  'geo',
+  'market',
+  'intent',
+  'android-app',
+  'chrome',
+  'file',
+  'content',
+  'javascript',
+  'data',
+  'about',
+  'blob',
+  'filesystem',
+];
