@@ -4,8 +4,10 @@
 // store offers an app to TVs only if it has a banner and needs neither a
 // touchscreen (which Android assumes an app requires unless told) nor the
 // fake touch a mouse gives. Leanback is declared, as the store asks of TV
-// apps, but not required, or phones could not install the app. Nothing else
-// of the manifest changes: the activity's orientation is the app config's.
+// apps, but not required, or phones could not install the app. An activity
+// held in portrait makes the store take a portrait screen as required, which
+// a TV lacks, so that is declared optional too; the orientation itself is
+// the app config's, and nothing else of the manifest changes.
 const { copyFileSync, mkdirSync } = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
@@ -24,6 +26,7 @@ const OPTIONAL_FEATURES = [
   'android.hardware.touchscreen',
   'android.hardware.faketouch',
   'android.software.leanback',
+  'android.hardware.screen.portrait',
 ];
 
 const named = (items, name) => (items ?? []).some((item) => item.$?.['android:name'] === name);

@@ -24,12 +24,13 @@ describe('addTvLauncher', () => {
 
     // In any order: Expo sorts the manifest's elements when it writes the file.
     const added = without(after, before).map((line) => line.trim());
-    expect(added).toHaveLength(5);
+    expect(added).toHaveLength(6);
     expect(added).toEqual(
       expect.arrayContaining([
         '<uses-feature android:name="android.hardware.touchscreen" android:required="false"/>',
         '<uses-feature android:name="android.hardware.faketouch" android:required="false"/>',
         '<uses-feature android:name="android.software.leanback" android:required="false"/>',
+        '<uses-feature android:name="android.hardware.screen.portrait" android:required="false"/>',
         expect.stringMatching(/^<application .*android:banner="@drawable\/tv_banner"/),
         '<category android:name="android.intent.category.LEANBACK_LAUNCHER"/>',
       ]),
@@ -63,6 +64,7 @@ describe('addTvLauncher', () => {
       { 'android:name': 'android.hardware.touchscreen', 'android:required': 'false' },
       { 'android:name': 'android.hardware.faketouch', 'android:required': 'false' },
       { 'android:name': 'android.software.leanback', 'android:required': 'false' },
+      { 'android:name': 'android.hardware.screen.portrait', 'android:required': 'false' },
     ]);
   });
 

@@ -1,9 +1,11 @@
 // What the generated manifest must hold for the one APK to be listed by the
 // Android TV launcher and offered to TVs by the store, while phones install
 // it as before: the launcher's category beside the phone launcher's, a
-// banner of the launcher's size, and no touchscreen, fake touch or leanback
-// required (Android takes an undeclared touchscreen as required, and the
-// merged manifest requires a feature if any library's manifest does).
+// banner of the launcher's size, and no touchscreen, fake touch, leanback or
+// portrait screen required (Android takes an undeclared touchscreen as
+// required, the store takes an activity held in portrait as requiring a
+// portrait screen, and the merged manifest requires a feature if any
+// library's manifest does).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -126,6 +128,33 @@ function featureProblems(manifest, libraryManifests) {
   return problems;
 }
 
+/** Orientations that hold an activity upright, which the TV store takes as requiring a portrait screen. */
+const PORTRAIT = ['portrait', 'reversePortrait', 'sensorPortrait', 'userPortrait'];
+const PORTRAIT_SCREEN = 'android.hardware.screen.portrait';
+
+function portraitProblems(manifest, libraryManifests) {
+  const own = elements(manifest, 'uses-feature').filter(
+    ({ attributes }) => attribute(attributes, 'android:name') === PORTRAIT_SCREEN,
+  );
+  if (own.some(({ attributes }) => attribute(attributes, 'android:required') !== 'false')) {
+    return [`AndroidManifest.xml requires ${PORTRAIT_SCREEN}: TV boxes could not install the app`];
+  }
+  if (own.length > 0) return [];
+  const held = [{ source: 'AndroidManifest.xml', xml: manifest }, ...libraryManifests]
+    .flatMap(({ source, xml }) =>
+      elements(stripComments(xml), 'activity')
+        .filter(({ attributes }) =>
+          PORTRAIT.includes(attribute(attributes, 'android:screenOrientation')),
+        )
+        .map(({ attributes }) => `${source}'s ${attribute(attributes, 'android:name')}`),
+    )
+    .slice(0, 1);
+  return held.map(
+    (activity) =>
+      `${activity} is held in portrait and AndroidManifest.xml has no <uses-feature android:name="${PORTRAIT_SCREEN}" android:required="false">: the TV store takes a portrait screen as required, and TVs have none`,
+  );
+}
+
 /**
  * What keeps the app from the TV launcher and the TV store, or from phones,
  * one line each, naming the entry at fault. `res` is the app's generated
@@ -159,5 +188,6 @@ export function tvLauncherProblems(appManifest, res, libraryManifests = []) {
   }
 
   problems.push(...featureProblems(manifest, libraryManifests));
+  problems.push(...portraitProblems(manifest, libraryManifests));
   return problems;
 }

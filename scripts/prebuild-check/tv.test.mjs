@@ -56,6 +56,8 @@ const LEANBACK_CATEGORY = '<category android:name="android.intent.category.LEANB
 const feature = (name) => `<uses-feature android:name="${name}" android:required="false"/>`;
 const TOUCHSCREEN = feature('android.hardware.touchscreen');
 const LEANBACK = feature('android.software.leanback');
+const PORTRAIT_SCREEN = feature('android.hardware.screen.portrait');
+const HELD_UPRIGHT = 'android:name=".MainActivity" android:screenOrientation="portrait"';
 
 describe('tvLauncherProblems', () => {
   it('passes the manifest the plugin writes, with the drawn banner', () => {
@@ -166,6 +168,30 @@ describe('tvLauncherProblems', () => {
       res(),
       [/requires android\.software\.leanback: phones could not install the app/],
     ],
+    [
+      'an activity held in portrait without the portrait screen made optional',
+      replaceOnce(
+        replaceOnce(WITH_TV, PORTRAIT_SCREEN, ''),
+        'android:name=".MainActivity"',
+        HELD_UPRIGHT,
+      ),
+      res(),
+      [
+        /AndroidManifest\.xml's \.MainActivity is held in portrait and AndroidManifest\.xml has no <uses-feature android:name="android\.hardware\.screen\.portrait" android:required="false">/,
+      ],
+    ],
+    [
+      'a required portrait screen',
+      replaceOnce(WITH_TV, PORTRAIT_SCREEN, PORTRAIT_SCREEN.replace('"false"', '"true"')),
+      res(),
+      [/requires android\.hardware\.screen\.portrait: TV boxes could not install the app/],
+    ],
+    [
+      'nothing, for a portrait screen left undeclared by an app that no activity holds upright',
+      replaceOnce(WITH_TV, PORTRAIT_SCREEN, ''),
+      res(),
+      [],
+    ],
   ]) {
     it(`names ${what}`, () => {
       const problems = tvLauncherProblems(manifest, folder);
@@ -190,5 +216,23 @@ describe('tvLauncherProblems', () => {
       TOUCHSCREEN.replace('/>', ' tools:replace="android:required"/>'),
     );
     assert.deepEqual(tvLauncherProblems(replacing, res(), [library]), []);
+  });
+
+  it('names a library activity held in portrait when the portrait screen is not made optional', () => {
+    const library = {
+      source: 'some-checkout-library',
+      xml: `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>
+  <activity android:name="com.example.Checkout" android:screenOrientation="sensorPortrait"/>
+</application></manifest>`,
+    };
+    assert.deepEqual(tvLauncherProblems(WITH_TV, res(), [library]), []);
+    const problems = tvLauncherProblems(replaceOnce(WITH_TV, PORTRAIT_SCREEN, ''), res(), [
+      library,
+    ]);
+    assert.equal(problems.length, 1, problems.join('\n'));
+    assert.match(
+      problems[0],
+      /^some-checkout-library's com\.example\.Checkout is held in portrait/,
+    );
   });
 });
