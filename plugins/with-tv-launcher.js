@@ -76,7 +76,7 @@ function addTvLauncher(androidManifest) {
  * @param {import('expo/config').ExpoConfig} config
  * @param {{ banner: string }} options banner: the 320 x 180 PNG, a path from the project root
  */
-function withTvLauncher(config, { banner }) {
+function withTvLauncher(config, { banner } = {}) {
   if (typeof banner !== 'string' || !banner.endsWith('.png')) {
     throw new Error(`${TAG}: give the banner as the path of a PNG`);
   }
