@@ -300,6 +300,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'ar'] }],
     ['./plugins/with-android-manifest.js', { companionScheme: 'quillotview' }],
     ['./plugins/with-notification-icon.js', NOTIFICATION_ICON],
+    ['./plugins/with-tv-launcher.js', { banner: './assets/icons/tv-banner.png' }],
     ['expo-build-properties', { android: { extraMavenRepos: [notifeeMavenRepo] } }],
     ...(googleServicesFile ? FIREBASE_PLUGINS : []),
   ],

@@ -4,11 +4,12 @@
 // (`expo prebuild`), in a throw-away copy of the project, with and without a
 // Firebase project file, and checks what came out: no resource reference
 // that the resource link step would stop at, no blocked permission in the
-// merged manifest, the manifest entries the app relies on, backup rules that
-// name the app's own data only, and a release build type signed with the
-// upload key (read when Gradle runs, never written into the project) with a
-// version code derived from the version. No Gradle or Android SDK runs here;
-// this stands in for the first steps of their build.
+// merged manifest, the manifest entries the app relies on, the TV
+// launcher's (its category, a banner of its size, no touchscreen required),
+// backup rules that name the app's own data only, and a release build type
+// signed with the upload key (read when Gradle runs, never written into the
+// project) with a version code derived from the version. No Gradle or
+// Android SDK runs here; this stands in for the first steps of their build.
 // Exits 1 with every problem found; the repository's own android/ folder is
 // never touched.
 import { spawnSync } from 'node:child_process';
@@ -30,6 +31,7 @@ import {
   secretsWritten,
   versionProblems,
 } from './prebuild-check/release.mjs';
+import { tvLauncherProblems } from './prebuild-check/tv.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -256,6 +258,7 @@ function checkOutput(copy, modules, variant, secrets) {
     })),
   ];
   problems.push(...blockedPermissionProblems(manifest, libraryManifests, BLOCKED_PERMISSIONS));
+  problems.push(...tvLauncherProblems(manifest, join(main, 'res'), libraryManifests));
 
   for (const expected of MANIFEST_EXPECTS) {
     if (!hasElement(manifest, expected)) {
@@ -331,7 +334,7 @@ function main() {
         );
       } else {
         console.log(
-          `Android project ${variant.name}: resources, permissions, manifest, backup rules, release signing and version code in order`,
+          `Android project ${variant.name}: resources, permissions, manifest, TV launcher, backup rules, release signing and version code in order`,
         );
       }
     }

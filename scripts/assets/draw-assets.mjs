@@ -376,3 +376,54 @@ for (const [name, svg] of icons) {
   writeFileSync(join(ICONS, name), rendered.asPng());
   console.log(`wrote assets/icons/${name} (${rendered.width}x${rendered.height})`);
 }
+
+// ---- the TV launcher's banner ------------------------------------------------
+
+// The interface font, so that the name reads as it does in the app. resvg
+// draws no text at all when it finds no face, and says nothing: the banner
+// would then show the crest alone, so a missing face stops the drawing.
+const INTERFACE_FONT = {
+  fontFiles: [join(OUT, 'fonts', 'Schyler.ttf')],
+  loadSystemFonts: false,
+  defaultFontFamily: 'Cairo',
+};
+
+/** The ink box of `word` in the interface font at 100 px, its baseline at y = 0. */
+function measureName(word) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="2000" height="400">
+<text x="0" y="200" font-family="Cairo" font-size="100">${word}</text></svg>`;
+  const box = new Resvg(svg, { font: INTERFACE_FONT }).getBBox();
+  if (box === undefined || box.width === 0) {
+    throw new Error('resvg drew no text: assets/fonts/Schyler.ttf did not load');
+  }
+  return { x: box.x, top: box.y - 200, bottom: box.y + box.height - 200, width: box.width };
+}
+
+/**
+ * The Android TV launcher's banner, 320 x 180 px (its size at xhdpi): the
+ * crest and the app's name side by side on the page colour, opaque, since
+ * the launcher draws it on its own background and rounds its corners. The
+ * name takes the width the crest leaves; both are centred as one.
+ */
+function tvBanner({ width, height, margin, crestSize, gap, name }) {
+  const measured = measureName(name);
+  const fontSize = (100 * (width - 2 * margin - crestSize - gap)) / measured.width;
+  const k = fontSize / 100;
+  const left = (width - (crestSize + gap + measured.width * k)) / 2;
+  const crestScale = crestSize / (CREST_BOX.x1 - CREST_BOX.x0);
+  const crestX = left - CREST_BOX.x0 * crestScale;
+  const crestY = height / 2 - ((CREST_BOX.y0 + CREST_BOX.y1) / 2) * crestScale;
+  const textX = left + crestSize + gap - measured.x * k;
+  const baseline = height / 2 - ((measured.top + measured.bottom) / 2) * k;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="${width}" height="${height}" fill="#080808"/>
+<g color="${RED}" transform="translate(${crestX} ${crestY}) scale(${crestScale})">${crestMarkup}</g>
+<text x="${textX}" y="${baseline}" font-family="Cairo" font-size="${fontSize}" fill="${WHITE}">${name}</text></svg>`;
+}
+
+const banner = new Resvg(
+  tvBanner({ width: 320, height: 180, margin: 26, crestSize: 78, gap: 14, name: 'Kestrova' }),
+  { font: INTERFACE_FONT },
+).render();
+writeFileSync(join(ICONS, 'tv-banner.png'), banner.asPng());
+console.log(`wrote assets/icons/tv-banner.png (${banner.width}x${banner.height})`);

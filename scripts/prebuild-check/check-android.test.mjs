@@ -98,6 +98,28 @@ module.exports = (config) =>
       ],
     ],
     [
+      'leaves the TV launcher out',
+      `config.plugins = config.plugins!.filter(
+    (plugin) => !String(Array.isArray(plugin) ? plugin[0] : plugin).includes('tv-launcher'),
+  );`,
+      [
+        /lacks android\.intent\.category\.LEANBACK_LAUNCHER/,
+        /has an android:banner/,
+        /android:name="android\.hardware\.touchscreen" android:required="false"/,
+        /android:name="android\.hardware\.faketouch" android:required="false"/,
+        /android:name="android\.software\.leanback" android:required="false"/,
+      ],
+    ],
+    [
+      'gives the TV launcher a banner of another size',
+      `config.plugins = config.plugins!.map((plugin) =>
+    Array.isArray(plugin) && String(plugin[0]).includes('tv-launcher')
+      ? [plugin[0], { banner: './assets/icons/splash.png' }]
+      : plugin,
+  );`,
+      [/res\/drawable-xhdpi\/tv_banner\.png is 768 x 768 px, not 320 x 180/],
+    ],
+    [
       'keeps a constant versionCode',
       `config.android!.versionCode = 1;`,
       [/build\.gradle's versionCode is 1, not 10000, the code of the version 1\.0\.0/],
