@@ -53,7 +53,11 @@ export function Home() {
       drawerPosition={direction === 'rtl' ? 'right' : 'left'}
       // Its content keeps clear of a navigation bar at its side.
       drawerStyle={[styles.drawer, { width: drawerWidth(area.width) + area.start }]}
-      swipeEdgeWidth={32}
+      // Opened from the menu button only: with gesture navigation a swipe in
+      // from the screen's edge is the system's Back, which would take the
+      // user out of the app instead. An open drawer still closes with a
+      // swipe (or Back). The web form has no swipe at all.
+      swipeEnabled={drawerOpen}
       overlayAccessibilityLabel={t`Close the menu`}
       renderDrawerContent={() => (
         <HomeDrawer
@@ -83,6 +87,7 @@ export function Home() {
           { paddingTop: area.top, paddingStart: area.start, paddingEnd: area.end },
         ]}
         {...unreachableProps(drawerOpen)}
+        testID="home-screen"
       >
         <View style={styles.appBar}>
           <Pressable
