@@ -138,6 +138,7 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogHostS
             paddingEnd: area.end,
           },
         ]}
+        testID={`dialog-area-${entry.kind}`}
       >
         {entry.dismissible ? (
           <Pressable
