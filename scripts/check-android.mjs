@@ -4,10 +4,11 @@
 // (`expo prebuild`), in a throw-away copy of the project, with and without a
 // Firebase project file, and checks what came out: no resource reference
 // that the resource link step would stop at, no blocked permission in the
-// merged manifest, the manifest entries the app relies on, backup rules that
-// name the app's own data only, and a release build type signed with the
-// upload key (read when Gradle runs, never written into the project) with a
-// version code derived from the version. No Gradle or Android SDK runs here;
+// merged manifest, the manifest entries the app relies on, a main activity
+// locked to no orientation that takes a turn without being made again,
+// backup rules that name the app's own data only, and a release build type
+// signed with the upload key (read when Gradle runs, never written into the
+// project) with a version code derived from the version. No Gradle or Android SDK runs here;
 // this stands in for the first steps of their build.
 // Exits 1 with every problem found; the repository's own android/ folder is
 // never touched.
@@ -18,6 +19,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { orientationProblems } from './prebuild-check/activity.mjs';
 import {
   archiveManifests,
   backupRuleProblems,
@@ -257,6 +259,7 @@ function checkOutput(copy, modules, variant, secrets) {
   ];
   problems.push(...blockedPermissionProblems(manifest, libraryManifests, BLOCKED_PERMISSIONS));
 
+  problems.push(...orientationProblems(manifest));
   for (const expected of MANIFEST_EXPECTS) {
     if (!hasElement(manifest, expected)) {
       problems.push(`AndroidManifest.xml lacks ${describeElement(expected)}`);
@@ -331,7 +334,7 @@ function main() {
         );
       } else {
         console.log(
-          `Android project ${variant.name}: resources, permissions, manifest, backup rules, release signing and version code in order`,
+          `Android project ${variant.name}: resources, permissions, manifest, orientation, backup rules, release signing and version code in order`,
         );
       }
     }
