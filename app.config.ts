@@ -227,7 +227,12 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   slug: 'kestrova',
   version: APP_VERSION,
   platforms: ['android', 'web'],
-  orientation: 'portrait',
+  // The app turns with the device, on phones too: Android 16 ignores a lock
+  // on screens 600 dp and wider (tablets, foldables) for an app that targets
+  // it, split screen ignores it anyway, and the store reads a portrait lock
+  // as needing a portrait screen, which a TV box has not. Every screen is
+  // laid out for either way up (README, Sizes).
+  orientation: 'default',
   userInterfaceStyle: 'dark',
   backgroundColor: DARK_BACKGROUND,
   icon: './assets/icons/icon.png',

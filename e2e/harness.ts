@@ -51,6 +51,17 @@ after(async () => {
   if (browserStarted !== undefined) await (await browserStarted).close();
 });
 
+/**
+ * Room the system bars and a cutout take at each side, as a phone's browser
+ * reports them to a page laid out edge to edge (env(safe-area-inset-*)).
+ */
+export interface SafeAreaInsets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
 export interface AppTestOptions {
   /** localStorage values written on the app's origin before the app first starts. */
   storage?: Record<string, string>;
@@ -59,6 +70,8 @@ export interface AppTestOptions {
   /** The browser's language (navigator.languages); "en-US" unless given. */
   locale?: string;
   viewport?: { width: number; height: number };
+  /** The page's safe-area insets from its first load on; none unless given. */
+  safeArea?: SafeAreaInsets;
   /** Test time-out in ms; 60 s unless given. */
   timeout?: number;
   /** As node:test's own options. */
@@ -105,6 +118,8 @@ export interface AppSession {
   waitForLaunches(count?: number, options?: WaitOptions): Promise<string[]>;
   /** A script that runs in every new document of the session before the app's own. */
   initScript<A>(script: (arg: A) => void, arg: A): Promise<void>;
+  /** Gives `page` other safe-area insets from now on, as a phone does when it turns. */
+  setSafeArea(insets: SafeAreaInsets): Promise<void>;
 }
 
 const SEED_PATH = '/__e2e_seed__';
@@ -171,6 +186,13 @@ async function newSession(options: AppTestOptions): Promise<AppSession> {
   if (options.storage !== undefined) await writeStorage(context, options.storage);
 
   const page = await context.newPage();
+  // Chromium's own emulation of a notch and system bars; it lasts across
+  // the page's loads.
+  const devTools = await context.newCDPSession(page);
+  const setSafeArea = async (insets: SafeAreaInsets) => {
+    await devTools.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  };
+  if (options.safeArea !== undefined) await setSafeArea(options.safeArea);
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
@@ -237,6 +259,7 @@ async function newSession(options: AppTestOptions): Promise<AppSession> {
       // Playwright types the argument as its serialisable form; ours are plain values.
       await context.addInitScript(script as (arg: unknown) => void, arg);
     },
+    setSafeArea,
   };
   return session;
 }

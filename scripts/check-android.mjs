@@ -6,10 +6,12 @@
 // that the resource link step would stop at, no blocked permission in the
 // merged manifest, the manifest entries the app relies on, the TV
 // launcher's (its category, a banner of its size, no touchscreen required),
-// backup rules that name the app's own data only, and a release build type
-// signed with the upload key (read when Gradle runs, never written into the
-// project) with a version code derived from the version. No Gradle or
-// Android SDK runs here; this stands in for the first steps of their build.
+// a main activity locked to no orientation that takes a turn without being
+// made again, backup rules that name the app's own data only, and a release
+// build type signed with the upload key (read when Gradle runs, never
+// written into the project) with a version code derived from the version.
+// No Gradle or Android SDK runs here; this stands in for the first steps of
+// their build.
 // Exits 1 with every problem found; the repository's own android/ folder is
 // never touched.
 import { spawnSync } from 'node:child_process';
@@ -19,6 +21,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { orientationProblems } from './prebuild-check/activity.mjs';
 import {
   archiveManifests,
   backupRuleProblems,
@@ -259,6 +262,7 @@ function checkOutput(copy, modules, variant, secrets) {
   ];
   problems.push(...blockedPermissionProblems(manifest, libraryManifests, BLOCKED_PERMISSIONS));
   problems.push(...tvLauncherProblems(manifest, join(main, 'res'), libraryManifests));
+  problems.push(...orientationProblems(manifest));
 
   for (const expected of MANIFEST_EXPECTS) {
     if (!hasElement(manifest, expected)) {
@@ -334,7 +338,7 @@ function main() {
         );
       } else {
         console.log(
-          `Android project ${variant.name}: resources, permissions, manifest, TV launcher, backup rules, release signing and version code in order`,
+          `Android project ${variant.name}: resources, permissions, manifest, TV launcher, orientation, backup rules, release signing and version code in order`,
         );
       }
     }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DIALOG_MARGIN_VERTICAL } from './layout';
+
 /**
  * The borderless, transparent frame a dialog's content sits in: centred,
  * kept clear of the screen edges, drawing nothing of its own.
@@ -26,7 +28,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 40,
-    marginVertical: 24,
+    marginVertical: DIALOG_MARGIN_VERTICAL,
     backgroundColor: 'transparent',
     borderWidth: 0,
     elevation: 0,

@@ -30,3 +30,14 @@ const MAX_DIALOG_WIDTH = 560;
 export function dialogWidth(windowWidth: number, share = 0.6): number {
   return Math.min(windowWidth * share, MAX_DIALOG_WIDTH);
 }
+
+/** Room a dialog keeps above and below it, within the window's safe area. */
+export const DIALOG_MARGIN_VERTICAL = 24;
+
+/**
+ * A dialog panel's height: what its content wants, or all the room there is
+ * in an area this high (a phone in landscape), where its content scrolls.
+ */
+export function dialogHeight(wanted: number, areaHeight: number): number {
+  return Math.max(Math.min(wanted, areaHeight - 2 * DIALOG_MARGIN_VERTICAL), 0);
+}

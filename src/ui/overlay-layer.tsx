@@ -3,6 +3,7 @@ import { StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { colors } from './colors';
 import { DialogFrame } from './dialog-frame';
+import { useSafeArea } from './safe-area';
 
 // Claiming the responder keeps every touch on the covered page, drags
 // included, from reaching the controls below.
@@ -10,7 +11,9 @@ const takeTouch = () => true;
 
 /**
  * A translucent black layer over the whole of its parent holding a dialog
- * frame in its centre. The busy overlay and the server-error dialog use it.
+ * frame in its centre. The busy overlay and the server-error dialog use it,
+ * over a tab's page, which reaches down under the navigation bar: the frame
+ * is centred in what lies above it.
  */
 export function OverlayLayer({
   children,
@@ -26,9 +29,10 @@ export function OverlayLayer({
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
 }) {
+  const { bottom } = useSafeArea();
   return (
     <View
-      style={styles.layer}
+      style={[styles.layer, { paddingBottom: bottom }]}
       testID={testID}
       accessible={accessible}
       accessibilityLabel={accessibilityLabel}

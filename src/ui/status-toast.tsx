@@ -1,19 +1,35 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { useSafeArea } from './safe-area';
 import { useTextFace } from './text-face';
+
+const ABOVE_BOTTOM = 24;
+const FROM_SIDES = 16;
 
 /**
  * A short line near the bottom of the page that a screen reader speaks
  * without moving its focus; whoever shows it takes it away again. The live
  * region stays in place while it is empty, since a screen reader speaks the
  * changes of a region it already knows, not one that appears with its text.
- * It takes no touch, so what lies under it stays usable.
+ * It takes no touch, so what lies under it stays usable. It keeps above the
+ * navigation bar and clear of one at a side.
  */
 export function StatusToast({ text, testID }: { text: string | null; testID?: string }) {
   const face = useTextFace();
+  const area = useSafeArea();
+  const clear = {
+    bottom: ABOVE_BOTTOM + area.bottom,
+    start: FROM_SIDES + area.start,
+    end: FROM_SIDES + area.end,
+  };
   return (
-    <View style={styles.place} role="status" accessibilityLiveRegion="polite" testID={testID}>
+    <View
+      style={[styles.place, clear]}
+      role="status"
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
       {text !== null && <Text style={[styles.toast, face()]}>{text}</Text>}
     </View>
   );
@@ -22,9 +38,6 @@ export function StatusToast({ text, testID }: { text: string | null; testID?: st
 const styles = StyleSheet.create({
   place: {
     position: 'absolute',
-    bottom: 24,
-    start: 16,
-    end: 16,
     alignItems: 'center',
     pointerEvents: 'none',
   },

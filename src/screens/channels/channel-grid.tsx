@@ -1,19 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { PAGE_SIZE } from '../../channels/channels-pager';
 import { gridLayout } from '../../channels/grid-layout';
 import type { Channel } from '../../protocol/types';
 import { colors } from '../../ui/colors';
-import { contentWidth } from '../../ui/layout';
+import { useContentWidth } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
 import { ChannelCell } from './channel-cell';
 
@@ -26,7 +19,7 @@ const NONE: ReadonlySet<string> = new Set();
  * search bar keep to, cut into cells that keep about their size.
  */
 export function useChannelGrid(): { width: number; columns: number; cell: number } {
-  const width = contentWidth(useWindowDimensions().width);
+  const width = useContentWidth();
   return { width, ...gridLayout(width) };
 }
 

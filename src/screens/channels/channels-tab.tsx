@@ -22,6 +22,7 @@ import { useStoreState } from '../../state/model-context';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
+import { useSafeArea } from '../../ui/safe-area';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showChannelMenu } from '../dialogs/favourites-menu';
 import { useHandOff } from '../dialogs/use-hand-off';
@@ -49,6 +50,7 @@ export function ChannelsTab() {
   );
   const state = useStoreState(pager);
   const place = useDialogPlace();
+  const { bottom } = useSafeArea();
   const favourites = useFavouritesModel();
   const { channels: favouriteChannels } = useFavourites();
   const favouriteIds = useMemo(
@@ -94,14 +96,17 @@ export function ChannelsTab() {
         onLongPress={onLongPress}
         favouriteIds={favouriteIds}
       />
-      <PageArrows
-        page={state.page}
-        visible={hasMorePages(state)}
-        canPrevious={canGoBack(state)}
-        canNext={canGoForward(state)}
-        onPrevious={() => void pager.previous()}
-        onNext={() => void pager.next()}
-      />
+      {/* The page reaches under the navigation bar: the arrows, and so the grid, keep above it. */}
+      <View style={{ paddingBottom: bottom }} testID="channels-pager-place">
+        <PageArrows
+          page={state.page}
+          visible={hasMorePages(state)}
+          canPrevious={canGoBack(state)}
+          canNext={canGoForward(state)}
+          onPrevious={() => void pager.previous()}
+          onNext={() => void pager.next()}
+        />
+      </View>
       {state.isLoading && <BusyOverlay testID="channels-busy" />}
     </View>
   );

@@ -1,11 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
 import { Icon } from '../../ui/icons';
-import { contentWidth } from '../../ui/layout';
+import { useContentWidth } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
 
 const SEARCH_HEIGHT = 65;
@@ -16,7 +16,7 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
   const face = useTextFace();
   const rtl = useLayoutDirection() === 'rtl';
   // As wide as the grid under it: both keep to the content column.
-  const width = contentWidth(useWindowDimensions().width);
+  const width = useContentWidth();
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const clear = () => {

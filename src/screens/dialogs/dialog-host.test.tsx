@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { fakePlatform } from '../../platform/fakes';
@@ -73,6 +73,34 @@ describe('DialogHost', () => {
       [width, 290],
       [width, 150],
     ]);
+  });
+
+  it('follows the window while open: resized on a turn, and no higher than a low window, its content scrolling', async () => {
+    const original = Dimensions.get('window');
+    const turnTo = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...original, width, height } }));
+    const { place, run } = renderHost();
+    await run(() => showInstallPlayer(place, installDeps));
+    const size = () => {
+      const { width, height } = StyleSheet.flatten(
+        screen.getByTestId('dialog-panel-install-player').props.style,
+      );
+      const content = screen.getByTestId('dialog-content-install-player').props;
+      return {
+        width,
+        height,
+        content: StyleSheet.flatten(content.contentContainerStyle).minHeight,
+      };
+    };
+    try {
+      // A phone turned on its side: 320 high leaves 272 between the dialog's margins.
+      turnTo(844, 320);
+      expect(size()).toEqual({ width: 844 * 0.6, height: 272, content: 288 });
+      turnTo(390, 844);
+      expect(size()).toEqual({ width: 390 * 0.6, height: 290, content: 288 });
+    } finally {
+      turnTo(original.width, original.height);
+    }
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
-  Dimensions,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type Modal as ModalComponent,
@@ -15,7 +15,8 @@ import { useDialogFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { DialogFrame } from '../../ui/dialog-frame';
 import { useLocaleProps } from '../../ui/direction';
-import { dialogWidth } from '../../ui/layout';
+import { dialogHeight, dialogWidth } from '../../ui/layout';
+import { useSafeArea } from '../../ui/safe-area';
 import { StatusToast } from '../../ui/status-toast';
 import { ToastStore } from './toast-store';
 
@@ -27,7 +28,11 @@ export interface DialogOptions {
    * is drawn; every dialog should have one.
    */
   label?: MessageDescriptor;
-  /** Height of the panel in logical pixels. */
+  /**
+   * Height of the panel in logical pixels; in a window too low for it (a
+   * phone in landscape) the panel takes what room there is and its content
+   * scrolls.
+   */
   height: number;
   /** Whether the system back action and a tap on the barrier close it. */
   dismissible: boolean;
@@ -97,8 +102,13 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogHostS
   const { t, i18n } = useLingui();
   // On the web a Modal is drawn outside the app's root view and its direction.
   const localeProps = useLocaleProps();
-  // Sized once, from the screen as it is when the dialog is built.
-  const [width] = useState(() => dialogWidth(Dimensions.get('window').width));
+  // Sized from the window as it is now, so that a turn or a resized window
+  // resizes an open dialog too. The Modal is drawn edge to edge, under the
+  // system bars, as the screen is: its barrier dims them, its panel keeps to
+  // the area between them.
+  const area = useSafeArea();
+  const width = dialogWidth(area.width);
+  const height = dialogHeight(entry.height, area.height);
   const panel = useRef<View>(null);
   useDialogFocus(panel);
   const close = () => {
@@ -118,7 +128,18 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogHostS
       testID={`dialog-${entry.kind}`}
       {...localeProps}
     >
-      <View style={styles.screen}>
+      <View
+        style={[
+          styles.screen,
+          {
+            paddingTop: area.top,
+            paddingBottom: area.bottom,
+            paddingStart: area.start,
+            paddingEnd: area.end,
+          },
+        ]}
+        testID={`dialog-area-${entry.kind}`}
+      >
         {entry.dismissible ? (
           <Pressable
             style={styles.barrier}
@@ -133,13 +154,21 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogHostS
         <DialogFrame>
           <View
             ref={panel}
-            style={[styles.panel, { width, height: entry.height }]}
+            style={[styles.panel, { width, height }]}
             // Focus falls back on the panel itself when it holds no control.
             tabIndex={-1}
             accessibilityViewIsModal
             testID={`dialog-panel-${entry.kind}`}
           >
-            {entry.render(close)}
+            <ScrollView
+              style={styles.scroller}
+              // The content is laid out at its own height, whatever room the panel has.
+              contentContainerStyle={{ minHeight: entry.height - 2 * PANEL_BORDER }}
+              bounces={false}
+              testID={`dialog-content-${entry.kind}`}
+            >
+              {entry.render(close)}
+            </ScrollView>
           </View>
         </DialogFrame>
       </View>
@@ -167,13 +196,16 @@ export function DialogHost({ place, children }: { place: DialogHostStore; childr
   );
 }
 
+const PANEL_BORDER = 1;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroller: { flex: 1 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
   panel: {
     backgroundColor: colors.panel,
     borderColor: colors.red,
-    borderWidth: 1,
+    borderWidth: PANEL_BORDER,
     borderRadius: 4,
     overflow: 'hidden',
   },

@@ -1,7 +1,7 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
 import { useSettingsModel, useServices } from '../model-contexts';
@@ -11,12 +11,16 @@ import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { MAX_CONTENT_WIDTH } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
+import { useSafeArea } from '../../ui/safe-area';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { useHandOff } from '../dialogs/use-hand-off';
 import { HighlightCard } from './highlight-card';
 import { HighlightsLoader } from '../../highlights/highlights-loader';
 
 const keyOf = (_: Highlight, index: number) => String(index);
+
+/** Room under the last card. */
+const LIST_END = 16;
 
 /** The card takes 90 % of the width it is given: past this, it stops growing. */
 const MAX_CARD_BASIS = MAX_CONTENT_WIDTH / 0.9;
@@ -39,7 +43,8 @@ export function HighlightsTab() {
       }),
   );
   const state = useStoreState(loader);
-  const width = Math.min(useWindowDimensions().width, MAX_CARD_BASIS);
+  const area = useSafeArea();
+  const width = Math.min(area.width, MAX_CARD_BASIS);
 
   useLayoutEffect(() => {
     void loader.start();
@@ -71,7 +76,8 @@ export function HighlightsTab() {
       )}
       <FlatList
         style={styles.list}
-        contentContainerStyle={styles.listContent}
+        // The list runs under the navigation bar; its last card scrolls clear of it.
+        contentContainerStyle={[styles.listContent, { paddingBottom: LIST_END + area.bottom }]}
         data={state.highlights}
         renderItem={renderItem}
         keyExtractor={keyOf}
@@ -85,5 +91,5 @@ export function HighlightsTab() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  listContent: { paddingBottom: 16, alignItems: 'center' },
+  listContent: { alignItems: 'center' },
 });

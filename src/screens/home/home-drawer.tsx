@@ -1,13 +1,14 @@
 import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import type { ComponentRef, Ref } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { LanguageChoice } from '../../i18n/language';
 import { unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { directionChangeRestarts, useLayoutDirection } from '../../ui/direction';
 import { pressFeedback } from '../../ui/press-feedback';
+import { useSafeArea } from '../../ui/safe-area';
 import { switchColors } from '../../ui/switch-colors';
 import { useTextFace } from '../../ui/text-face';
 import { useChoiceName } from '../dialogs/language-chooser';
@@ -37,12 +38,24 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
   // left; they belong at the drawer's start like every row.
   const aligned = { writingDirection: useLayoutDirection() };
   const choiceName = useChoiceName()(props.language);
+  const area = useSafeArea();
   // Android lays a new direction out only in a new root view.
   const restartNote = directionChangeRestarts
     ? t`Switching between English and Arabic restarts the app.`
     : undefined;
   return (
-    <View style={styles.drawer} testID="home-drawer" {...unreachableProps(!props.open)}>
+    // The panel runs under the status bar and its header starts below it; in
+    // a low window (a phone in landscape) its rows scroll.
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={{
+        paddingTop: area.top + HEADER_SPACE,
+        paddingBottom: area.bottom,
+        paddingStart: area.start,
+      }}
+      testID="home-drawer"
+      {...unreachableProps(!props.open)}
+    >
       <View style={styles.header}>
         <Image
           source={require('../../../assets/live1.png')}
@@ -112,12 +125,15 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
       <View style={styles.notice} accessibilityLiveRegion="polite">
         {props.notice !== null && <Text style={[styles.noticeText, face()]}>{props.notice}</Text>}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
+/** Space between the status bar (or the window's top) and the header. */
+const HEADER_SPACE = 16;
+
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.panel, paddingTop: 32 },
+  drawer: { flex: 1, backgroundColor: colors.panel },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
   logo: { width: 48, height: 48, marginEnd: 12 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 18 },

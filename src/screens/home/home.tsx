@@ -1,8 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import { unreachableProps } from '../../ui/accessibility';
@@ -11,6 +10,7 @@ import { useLayoutDirection } from '../../ui/direction';
 import { drawerWidth } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
+import { useSafeArea } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
 import { Icon } from '../../ui/icons';
 import { MatchesTab } from '../matches/matches-tab';
@@ -31,8 +31,7 @@ export function Home() {
   const [tab, setTab] = useState<TabName>('Matches');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const insets = useSafeAreaInsets();
-  const { width: windowWidth } = useWindowDimensions();
+  const area = useSafeArea();
   const drawer = useDrawerActions();
   const { menuButtonRef, firstControlRef, onTransitionEnd } = useDrawerFocus(
     drawerOpen,
@@ -52,8 +51,13 @@ export function Home() {
       // the layout, and the drawer belongs at the edge a line starts from.
       direction={direction}
       drawerPosition={direction === 'rtl' ? 'right' : 'left'}
-      drawerStyle={[styles.drawer, { width: drawerWidth(windowWidth) }]}
-      swipeEdgeWidth={32}
+      // Its content keeps clear of a navigation bar at its side.
+      drawerStyle={[styles.drawer, { width: drawerWidth(area.width) + area.start }]}
+      // Opened from the menu button only: with gesture navigation a swipe in
+      // from the screen's edge is the system's Back, which would take the
+      // user out of the app instead. An open drawer still closes with a
+      // swipe (or Back). The web form has no swipe at all.
+      swipeEnabled={drawerOpen}
       overlayAccessibilityLabel={t`Close the menu`}
       renderDrawerContent={() => (
         <HomeDrawer
@@ -70,7 +74,21 @@ export function Home() {
         />
       )}
     >
-      <View style={[styles.screen, { paddingTop: insets.top }]} {...unreachableProps(drawerOpen)}>
+      {/*
+        Edge to edge: the page's background runs under the system bars,
+        the app bar keeps below the status bar, and in landscape everything
+        keeps clear of a navigation bar or a cutout at a side. The page
+        reaches down under the navigation bar; what it draws at its foot
+        keeps above it.
+      */}
+      <View
+        style={[
+          styles.screen,
+          { paddingTop: area.top, paddingStart: area.start, paddingEnd: area.end },
+        ]}
+        {...unreachableProps(drawerOpen)}
+        testID="home-screen"
+      >
         <View style={styles.appBar}>
           <Pressable
             ref={menuButtonRef}

@@ -2,13 +2,13 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { arrowKeyProps, moveFocus, rovingTabIndex, type ArrowKey } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
-import { contentWidth } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
+import { useContentWidth } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
 
 export const TABS = ['Matches', 'Channels', 'Videos'] as const;
@@ -45,7 +45,7 @@ export function TabBar({
   const face = useTextFace();
   const direction = useLayoutDirection();
   // The tabs sit over the content column they switch, not across a wide window.
-  const width = contentWidth(useWindowDimensions().width);
+  const width = useContentWidth();
   const tabs = useRef<Partial<Record<TabName, View | null>>>({});
   // As in a row of browser tabs: Tab reaches the selected one, the arrows
   // select the others and take the focus along.

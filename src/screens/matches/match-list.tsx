@@ -13,6 +13,7 @@ import type { Opening } from '../../reminders/reminder-openings';
 import { remindedMatchIndex, reminderIdOf } from '../../reminders/reminders-model';
 import { colors } from '../../ui/colors';
 import { contentWidth } from '../../ui/layout';
+import { useSafeArea } from '../../ui/safe-area';
 import type { BlinkClock } from '../../matches/blink-clock';
 import type { StartDay } from '../../matches/device-time';
 import { CARD_HEIGHT, MatchCard } from './match-card';
@@ -75,7 +76,8 @@ export function MatchList({
   onRevealed,
 }: MatchListProps) {
   const window = useWindowDimensions();
-  const width = contentWidth(window.width);
+  const area = useSafeArea();
+  const width = contentWidth(area.width);
   // The first frame draws the cards that fit on the screen below the app
   // bar and the tab bar and no more; the rest follow as the list scrolls,
   // so the first card is painted sooner.
@@ -147,7 +149,8 @@ export function MatchList({
       initialNumToRender={firstCards}
       getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
       style={styles.list}
-      contentContainerStyle={styles.column}
+      // The list runs under the navigation bar; its last card scrolls clear of it.
+      contentContainerStyle={[styles.column, { paddingBottom: area.bottom }]}
       testID="match-list"
       refreshControl={
         <RefreshControl

@@ -5,6 +5,7 @@ import type { Match } from '../../protocol/types';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
+import { useSafeArea } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
 import { Picture } from '../../ui/picture';
 import type { BlinkClock } from '../../matches/blink-clock';
@@ -47,6 +48,7 @@ export function MatchesPage({
   const moments = useMomentTexts();
   const errorShown = serverErrorShownAs(state);
   const { progressCode } = state;
+  const { bottom } = useSafeArea();
   return (
     <View style={styles.page}>
       {state.updated !== null && (
@@ -65,7 +67,8 @@ export function MatchesPage({
         />
       )}
       {state.noMatches ? (
-        <View style={styles.empty}>
+        // Centred in what lies above the navigation bar.
+        <View style={[styles.empty, { paddingBottom: bottom }]}>
           <Picture
             source={require('../../../assets/paper.png')}
             style={styles.paper}

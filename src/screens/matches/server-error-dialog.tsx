@@ -1,12 +1,13 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { dialogWidth } from '../../ui/layout';
 import { OverlayLayer } from '../../ui/overlay-layer';
 import { pressFeedback } from '../../ui/press-feedback';
+import { useSafeArea } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
 
 /**
@@ -23,7 +24,7 @@ export function ServerErrorDialog({
 }) {
   const { t } = useLingui();
   const face = useTextFace();
-  const { width } = useWindowDimensions();
+  const { width } = useSafeArea();
   const box = useRef<View>(null);
   useDialogFocus(box);
   return (
