@@ -22,6 +22,7 @@ import { useStoreState } from '../../state/model-context';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
+import { useForegroundListener } from '../use-foreground';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showChannelMenu } from '../dialogs/favourites-menu';
 import { useHandOff } from '../dialogs/use-hand-off';
@@ -61,6 +62,8 @@ export function ChannelsTab() {
     void pager.start();
     return () => pager.stop();
   }, [pager]);
+  // "Could not load the channels." heals itself, in the foreground only.
+  useForegroundListener(useCallback((foreground) => pager.setForeground(foreground), [pager]));
 
   // Favourites keep the name and picture the service last gave them.
   useEffect(() => favourites.noteChannels(state.channels), [favourites, state.channels]);
