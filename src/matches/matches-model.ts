@@ -9,7 +9,6 @@ import { AcceptedFeeds } from './accepted-feeds';
 import { cardMark } from './card-mark';
 import type { FeedSource } from './feed-source';
 import { LiveRefresh } from './live-refresh';
-import { agedKickOff } from './local-kick-off';
 import { tapAction, type MatchTap, type NotStartedInfo } from './match-taps';
 import { MatchesLoader, type LoadKind, type LoadResult } from './matches-loader';
 import type { MatchesState } from './matches-state';
@@ -149,6 +148,9 @@ export class MatchesModel extends StateStore<MatchesState> {
    */
   tapMatch(tapped: Match): MatchTap {
     if (this.state.showLoading) return null;
+    // The page's times brought up to the minute first, so that the card
+    // and the notice it opens say the same.
+    this.set(agedState(this.state, this.timeContext()));
     const index = this.indexOf(tapped);
     if (index < 0) return null;
     this.set({ selectedIndex: index });
@@ -188,11 +190,9 @@ export class MatchesModel extends StateStore<MatchesState> {
     return byId.length === 1 ? matches.indexOf(byId[0]!) : -1;
   }
 
-  /** What the card at `index` says of its kick-off, as of now: the notice says the same. */
+  /** What the card at `index` says of its kick-off: the notice says the same. */
   private notStartedInfo(match: Match, index: number): NotStartedInfo {
-    const { clock } = this.deps;
-    const shown = this.state.kickOffs[index] ?? null;
-    const kickOff = shown === null ? null : agedKickOff(shown, clock.now(), clock);
+    const kickOff = this.state.kickOffs[index] ?? null;
     const staleSince = this.state.stale ? this.state.updated : null;
     return { kickOff, kickOffWas: cardMark(match, kickOff, staleSince).kind === 'kick-off-was' };
   }
