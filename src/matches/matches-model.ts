@@ -109,7 +109,7 @@ export class MatchesModel extends StateStore<MatchesState> {
    */
   setForeground(foreground: boolean): void {
     this.foreground = foreground;
-    if (!foreground) this.cancelLoad();
+    if (!foreground && !this.loader.idle) this.cancelLoad();
     this.updateRefresh();
   }
 
@@ -132,9 +132,8 @@ export class MatchesModel extends StateStore<MatchesState> {
     this.cancelLoad();
   }
 
-  /** The load under way is dropped, and no longer busy. */
+  /** The load under way (or a request sent ahead of it) is dropped, and no longer busy. */
   private cancelLoad(): void {
-    if (this.loader.idle) return;
     this.loader.cancel();
     this.set({ busy: false });
   }
