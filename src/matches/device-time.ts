@@ -19,7 +19,7 @@ function modulo(n: number, m: number): number {
 }
 
 /** "HH:MM" of a minute of the day. */
-export function clockText(minuteOfDay: number): string {
+function clockText(minuteOfDay: number): string {
   return `${twoDigits(Math.floor(minuteOfDay / 60))}:${twoDigits(minuteOfDay % 60)}`;
 }
 

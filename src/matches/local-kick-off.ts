@@ -54,7 +54,7 @@ export function kickOffMoment(
 }
 
 /** A kick-off moment on the device's clock, in the offset it has then, against the device's today. */
-export function kickOffAt(at: number, now: number, zone: DeviceZone): LocalKickOff {
+function kickOffAt(at: number, now: number, zone: DeviceZone): LocalKickOff {
   return { ...deviceMoment(at, now, zone), at, passed: at <= now };
 }
 

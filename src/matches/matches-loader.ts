@@ -18,7 +18,7 @@ export type LoadKind = 'user' | 'healing' | 'silent';
  * however many phones wait on the same outage. Never after a Retry-After
  * (mayDiscover), as for every load.
  */
-export const HEALING_DISCOVERY_ROUNDS = 1;
+const HEALING_DISCOVERY_ROUNDS = 1;
 
 const LOAD_OPTIONS: Record<LoadKind, LoadOptions> = {
   user: {},

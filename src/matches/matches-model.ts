@@ -26,7 +26,7 @@ import { SavedMatches, type SavedMatchesDeps } from './saved-matches';
  * cards' age, their day words, whether a kick-off has passed. A minute is
  * the finest any of them shows.
  */
-export const AGEING_MS = 60_000;
+const AGEING_MS = 60_000;
 
 export interface MatchesModelDeps extends SavedMatchesDeps {
   feed: Pick<FeedSource, 'load' | 'cancel'>;

@@ -71,7 +71,7 @@ export interface MatchesState {
 }
 
 /** A list older than this no longer passes for what is on now. */
-export const STALE_AFTER_MS = 15 * 60_000;
+const STALE_AFTER_MS = 15 * 60_000;
 
 /** Cards received at `receivedAt` are old news at `now`. */
 export function isStale(receivedAt: number | null, now: number): boolean {
