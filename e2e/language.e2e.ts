@@ -147,12 +147,13 @@ describe('an Arabic browser', () => {
   );
 
   appTest(
-    'says the server error in Arabic, and its button still loads again',
+    'says the server error in Arabic, its code in Arabic digits, and its button still loads again',
     async (app) => {
       await app.control.fault('feed', { mode: 'stall', once: true });
       await app.control.fault('discovery', { status: 503, once: true });
       await app.open();
-      await app.waitForText('خطأ في الاتصال بالخادم : 1', { timeout: 20_000 });
+      // The code in the interface's digits, as the numbers beside it.
+      await app.waitForText('خطأ في الاتصال بالخادم : ١', { timeout: 20_000 });
 
       await app.page.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await app.waitForText(latinTeam);

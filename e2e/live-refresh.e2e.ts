@@ -225,3 +225,38 @@ appTest(
   },
   { timeout: 150_000 },
 );
+
+appTest(
+  'the server-error dialog heals by itself once the service answers, on the schedule, and not while hidden',
+  async (app) => {
+    await app.initScript(watchFeedAndVisibility, null);
+    await app.page.clock.install();
+    await app.control.fault('feed', { status: 500 });
+    await app.control.fault('discovery', { status: 503 });
+    await app.open();
+    await app.page.getByTestId('server-error-dialog').waitFor({ timeout: 20_000 });
+    await settled(app);
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 500));
+
+    await app.page.evaluate(() => window.__e2eSetHidden!(true));
+    await passes(app, 10 * 60 * S);
+    assert.equal((await feedFetches(app)).length, 1);
+    // Shown again: the return loads once, and fails.
+    await app.page.evaluate(() => window.__e2eSetHidden!(false));
+    await passes(app, S);
+    const [, back] = await feedFetches(app);
+    assert.equal(back?.status, 500);
+    await app.page.getByTestId('server-error-dialog').waitFor();
+
+    // The service is back: no Try Again, the next try on the back-off (two
+    // failures in a row: at most 2 minutes) takes the dialog away.
+    await app.control.clearFaults();
+    await passUntil(app, back!.at + 45 * S);
+    assert.equal((await feedFetches(app)).length, 2);
+    await passUntil(app, back!.at + 125 * S);
+    assert.equal((await feedFetches(app)).length, 3);
+    await app.waitForText(firstTeam);
+    assert.equal(await app.page.getByTestId('server-error-dialog').count(), 0);
+  },
+  { timeout: 150_000 },
+);

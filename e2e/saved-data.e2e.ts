@@ -9,6 +9,7 @@ const matches = sampleMatches(standInUrl);
 const firstTeam = matches[0]!.name1;
 const firstChannel = sampleChannels(standInUrl)[0]!.name;
 const startedMatch = matches.find((m) => m.started)!;
+const liveMatch = matches.find((m) => m.live && !m.finished)!;
 const notStarted = matches.find((m) => !m.started && !m.live && !m.finished)!;
 
 const HOUR = 3_600_000;
@@ -94,7 +95,7 @@ appTest(
 );
 
 appTest(
-  "yesterday's saved list says its day, and offers no reminder for its matches",
+  "yesterday's saved list says its day and how old its states are, and offers no reminder",
   async (app) => {
     await app.page.clock.setFixedTime(NOON);
     await serviceDown(app);
@@ -102,14 +103,40 @@ appTest(
     await app.waitForText('Error connecting with the server : 1', { timeout: 20_000 });
     assert.equal(await updatedLine(app), 'Updated yesterday 12:00');
 
+    // Nothing blinks: a live match says when the list last saw it live, and so do screen readers.
+    assert.equal(await app.page.getByTestId('live-dot').count(), 0);
+    const live = cardOf(app, liveMatch);
+    await live.scrollIntoViewIfNeeded();
+    assert.match(await live.innerText(), /Live yesterday at 12:00/);
+    assert.match((await live.getAttribute('aria-label')) ?? '', /, live yesterday at 12:00$/);
+
+    // The list's day was yesterday, and so were its kick-offs: long past, not news.
+    const kickOff = `Kick-off was yesterday at ${feedTimeInUtc(notStarted.start_time)}`;
     await cardOf(app, notStarted).scrollIntoViewIfNeeded();
+    assert.match(await cardOf(app, notStarted).innerText(), new RegExp(kickOff));
     await cardOf(app, notStarted).click();
-    await app.waitForText('Match has not started yet.');
-    // The list's day was yesterday, and so were its kick-offs.
-    await app.waitForText(`Kick-off yesterday at ${feedTimeInUtc(notStarted.start_time)}`);
+    await app.page.getByTestId('kick-off').getByText(kickOff).waitFor();
+    assert.equal(await app.page.getByText('Match has not started yet.').count(), 0);
     assert.equal(await app.page.getByRole('button', { name: 'Remind me' }).count(), 0);
   },
   { storage: savedMatches(NOON - DAY) },
+);
+
+appTest(
+  'a saved list of 14 minutes ago still blinks; at 16 it says since when its matches were live',
+  async (app) => {
+    await app.page.clock.install({ time: NOON });
+    await serviceDown(app);
+    await app.open();
+    await app.waitForText('Error connecting with the server : 1', { timeout: 20_000 });
+    await app.page.getByTestId('live-dot').first().waitFor();
+    assert.equal(await app.page.getByText(/^Live at /).count(), 0);
+    // The age moves on by itself while the list is on screen.
+    await app.page.clock.runFor(2 * 60_000);
+    await app.page.getByText('Live at 11:46').first().waitFor();
+    assert.equal(await app.page.getByTestId('live-dot').count(), 0);
+  },
+  { storage: savedMatches(NOON - 14 * 60_000) },
 );
 
 appTest(
@@ -184,6 +211,27 @@ appTest('the refresh button loads the feed again, without the overlay', async (a
     .waitFor({ state: 'detached' });
 });
 
+appTest(
+  'the refresh button turns through the discovery, until the error, which gives this load’s code',
+  async (app) => {
+    await firstStart(app);
+    await app.control.fault('feed', { status: 500 });
+    // Discovery takes its time: the load is not over until it has answered.
+    await app.control.fault('discovery', { status: 503, delayMs: 1_500 });
+    const button = app.page.getByRole('button', { name: 'Refresh', exact: true });
+    await button.click();
+    await app.page
+      .locator('[aria-busy="true"]', { has: app.page.getByTestId('turning') })
+      .waitFor();
+    await app.page.waitForTimeout(1_000);
+    assert.equal(await button.getAttribute('aria-busy'), 'true');
+    // The accepted load before it reached 9; this one read nothing.
+    await app.waitForText('Error connecting with the server : 1', { timeout: 20_000 });
+    assert.equal(await button.getAttribute('aria-busy'), 'false');
+    assert.equal(await app.page.getByTestId('turning').count(), 0);
+  },
+);
+
 appTest('a second start with the channels failing shows the saved first page', async (app) => {
   await firstStart(app);
   await app.page.getByRole('tab', { name: 'Channels' }).click();
@@ -201,7 +249,10 @@ appTest('a second start with the channels failing shows the saved first page', a
 appTest(
   'a start time moved past midnight says "Tomorrow"',
   async (app) => {
-    // 21:45 in UTC+1 is 05:45 the next day in Tokyo (UTC+9).
+    // 21:45 in UTC+1 is 05:45 the next day in Tokyo (UTC+9). The page's
+    // clock is held at noon UTC, 21:00 in Tokyo: from 15:00 UTC on, Tokyo's
+    // date is already the next day, and 05:45 is today there.
+    await app.page.clock.setFixedTime(NOON);
     const late = matches.find((m) => m.start_time === '21:45')!;
     await app.open();
     const card = app.page.getByRole('button', {

@@ -9,6 +9,7 @@ import { AppProviders } from './root/app-providers';
 import { createServices } from './root/services';
 import { createI18n } from './i18n/i18n';
 import type { Language } from './i18n/language';
+import type { LocalKickOff } from './matches/local-kick-off';
 import type { FakePlatform } from './platform/fakes';
 import type { FakeReply } from './platform/http.fake';
 import type {
@@ -42,6 +43,16 @@ export const aMatch = (over: Partial<Match> = {}): Match => ({
   live: false,
   finished: false,
   started: false,
+  ...over,
+});
+
+/** A card's kick-off (localKickOff): 21:00 on 19 December 2026, today, not yet passed. */
+export const aKickOff = (over: Partial<LocalKickOff> = {}): LocalKickOff => ({
+  time: '21:00',
+  daysFromToday: 0,
+  date: Date.UTC(2026, 11, 19),
+  at: Date.UTC(2026, 11, 19, 20, 0),
+  passed: false,
   ...over,
 });
 

@@ -118,6 +118,11 @@ export class ChannelsPager extends StateStore<ChannelsState> {
     this.pages.stop();
   }
 
+  /** A failed load is tried again on its own only in the foreground (PageLoader). */
+  setForeground(foreground: boolean): void {
+    this.pages.setForeground(foreground);
+  }
+
   next(): Promise<void> {
     const { page, searchQuery } = this.state;
     if (!canGoForward(this.state)) return Promise.resolve();

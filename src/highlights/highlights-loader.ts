@@ -70,6 +70,11 @@ export class HighlightsLoader extends StateStore<HighlightsState> {
     this.list.stop();
   }
 
+  /** A failed load is tried again on its own only in the foreground (PageLoader). */
+  setForeground(foreground: boolean): void {
+    this.list.setForeground(foreground);
+  }
+
   loadHighlights(): Promise<void> {
     return this.list.reload();
   }

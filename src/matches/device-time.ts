@@ -1,113 +1,47 @@
-import type { Match } from '../protocol/types';
+import type { Clock } from '../platform/types';
 
+/**
+ * Where the device's offset from UTC comes from: the offset at each moment,
+ * daylight saving included (Clock.utcOffsetMinutes).
+ */
+export type DeviceZone = Pick<Clock, 'utcOffsetMinutes'>;
+
+export const MINUTE_MS = 60_000;
 const MINUTES_PER_DAY = 24 * 60;
-const MS_PER_MINUTE = 60_000;
-/** The feed's start times are written in UTC+1. */
-const FEED_OFFSET_MINUTES = 60;
-
-const TIME_OF_DAY = /^(\d{1,2}):(\d{2})$/;
+export const DAY_MS = MINUTES_PER_DAY * MINUTE_MS;
 
 function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
-}
-
-/** Minutes since midnight of a time of day "HH:mm", or null for a text that is not one. */
-function minuteOfDay(time: string): number | null {
-  const parts = TIME_OF_DAY.exec(time);
-  if (parts === null) return null;
-  const hours = Number(parts[1]);
-  const minutes = Number(parts[2]);
-  if (hours > 23 || minutes > 59) return null;
-  return hours * 60 + minutes;
 }
 
 function modulo(n: number, m: number): number {
   return ((n % m) + m) % m;
 }
 
+/** "HH:MM" of a minute of the day. */
 function clockText(minuteOfDay: number): string {
   return `${twoDigits(Math.floor(minuteOfDay / 60))}:${twoDigits(minuteOfDay % 60)}`;
 }
 
-/** The day a converted start time falls on, against the feed's day: -1 the day before, 1 the day after. */
-export type StartDay = -1 | 0 | 1;
-
-/**
- * Moves a feed time "HH:mm" from UTC+1 into the device's zone, given the
- * device's current offset from UTC in minutes (half and three-quarter hour
- * zones included), and tells whether that crossed midnight. No zone is more
- * than 13 hours from UTC+1, so the move never spans more than one day.
- * Gives null for a text that is not a time of day.
- */
-export function toDeviceStart(
-  time: string,
-  utcOffsetMinutes: number,
-): { time: string; day: StartDay } | null {
-  const minute = minuteOfDay(time);
-  if (minute === null) return null;
-  const shifted = minute + Math.trunc(utcOffsetMinutes) - FEED_OFFSET_MINUTES;
-  const local = modulo(shifted, MINUTES_PER_DAY);
-  const day = Math.sign(Math.floor(shifted / MINUTES_PER_DAY)) as StartDay;
-  return { time: clockText(local), day };
+/** The device's offset at a moment, in whole minutes. */
+function offsetAt(zone: DeviceZone, at: number): number {
+  return Math.trunc(zone.utcOffsetMinutes(at));
 }
 
-/** Start times of records moved from the feed's zone into the device's, with the day each moved to. */
-export function toDeviceStarts(
-  records: readonly Match[],
-  utcOffsetMinutes: number,
-): { matches: Match[]; startDays: StartDay[] } {
-  const startDays: StartDay[] = [];
-  const matches = records.map((record) => {
-    const local =
-      record.startTime === undefined ? null : toDeviceStart(record.startTime, utcOffsetMinutes);
-    startDays.push(local?.day ?? 0);
-    return local === null ? record : { ...record, startTime: local.time };
-  });
-  return { matches, startDays };
+/** The calendar day of a moment at an offset from UTC, counted in days since the epoch. */
+export function dayNumber(epochMs: number, offsetMinutes: number): number {
+  return Math.floor((epochMs + offsetMinutes * MINUTE_MS) / DAY_MS);
 }
 
-/** A moment as "HH:MM" on the device's 24-hour clock, given its offset from UTC in minutes. */
-export function deviceClockTime(epochMs: number, utcOffsetMinutes: number): string {
-  const minutes = Math.floor(epochMs / 60_000) + Math.trunc(utcOffsetMinutes);
+/** A moment as "HH:MM" on the device's 24-hour clock, in the offset the device has at that moment. */
+export function deviceClockTime(at: number, zone: DeviceZone): string {
+  const minutes = Math.floor(at / MINUTE_MS) + offsetAt(zone, at);
   return clockText(modulo(minutes, MINUTES_PER_DAY));
 }
 
-const DAY_MS = MINUTES_PER_DAY * MS_PER_MINUTE;
-
-/** The calendar day of a moment in a zone, counted in days since the epoch. */
-function dayNumber(epochMs: number, offsetMinutes: number): number {
-  return Math.floor((epochMs + offsetMinutes * MS_PER_MINUTE) / DAY_MS);
-}
-
-/**
- * The moment (ms since the epoch) a start time shown on a card stands for:
- * `time` is the card's device time of day and `day` the day it moved to
- * from the feed's day, the day in UTC+1 at `listAt`, the moment the list
- * was received (a list is one day's matches). Null for a text that is not
- * a time of day.
- */
-export function kickOffAt(
-  time: string,
-  day: StartDay,
-  listAt: number,
-  utcOffsetMinutes: number,
-): number | null {
-  const minute = minuteOfDay(time);
-  if (minute === null) return null;
-  // Midnight of the feed's day, as a UTC date of the same calendar day.
-  const feedDay = dayNumber(listAt, FEED_OFFSET_MINUTES) * DAY_MS;
-  return feedDay + (day * MINUTES_PER_DAY + minute - Math.trunc(utcOffsetMinutes)) * MS_PER_MINUTE;
-}
-
 /** Whether two moments fall on the same calendar day on the device's clock. */
-export function sameDeviceDay(a: number, b: number, utcOffsetMinutes: number): boolean {
-  const offset = Math.trunc(utcOffsetMinutes);
-  return dayNumber(a, offset) === dayNumber(b, offset);
-}
-
-/** Whether two moments fall on the same day of the feed, whose days are those of UTC+1. */
-export function sameFeedDay(a: number, b: number): boolean {
-  return dayNumber(a, FEED_OFFSET_MINUTES) === dayNumber(b, FEED_OFFSET_MINUTES);
+export function sameDeviceDay(a: number, b: number, zone: DeviceZone): boolean {
+  return dayNumber(a, offsetAt(zone, a)) === dayNumber(b, offsetAt(zone, b));
 }
 
 /** A moment as the device's clock and calendar tell it, against today. */
@@ -120,12 +54,17 @@ export interface DeviceMoment {
   date: number;
 }
 
-export function deviceMoment(at: number, now: number, utcOffsetMinutes: number): DeviceMoment {
-  const offset = Math.trunc(utcOffsetMinutes);
-  const day = dayNumber(at, offset);
+/** Where `at` lies on the device's clock and calendar, `now` giving the device's today. */
+export function deviceMoment(at: number, now: number, zone: DeviceZone): DeviceMoment {
+  const day = dayNumber(at, offsetAt(zone, at));
   return {
-    time: deviceClockTime(at, offset),
-    daysFromToday: day - dayNumber(now, offset),
+    time: deviceClockTime(at, zone),
+    daysFromToday: day - dayNumber(now, offsetAt(zone, now)),
     date: day * DAY_MS,
   };
+}
+
+/** Two moments that read the same on screen. */
+export function sameMoment(a: DeviceMoment, b: DeviceMoment): boolean {
+  return a.time === b.time && a.daysFromToday === b.daysFromToday && a.date === b.date;
 }

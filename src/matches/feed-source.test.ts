@@ -165,6 +165,16 @@ describe('address fail-over', () => {
     expect(api.discoveries).toBe(0);
     expect(run.logLines).toEqual([]);
   });
+
+  it('a load held to one round asks discovery once and loads once from its answer', async () => {
+    const api = new ScriptedApi([down], [{ ok: true, value: 'https://b.example' }]);
+    const run = await setup(api);
+    await run.source.load((event) => run.events.push(event.kind), { discoveryRounds: 1 });
+    await flush();
+    expect(api.discoveries).toBe(1);
+    expect(api.feedBases).toEqual(['https://a.example', 'https://b.example']);
+    expect(run.events).toEqual(['failed', 'failed', 'unreachable']);
+  });
 });
 
 describe('conditional loads', () => {

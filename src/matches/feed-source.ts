@@ -43,6 +43,8 @@ export interface FeedSourceDeps {
 export interface LoadOptions {
   /** Ask the discovery endpoint for a new address when the load fails; true unless given. */
   discover?: boolean;
+  /** At most this many discovery rounds; MAX_DISCOVERY_ROUNDS unless given. */
+  discoveryRounds?: number;
 }
 
 interface EarlyRequest {
@@ -127,7 +129,9 @@ export class FeedSource {
     const tell = (event: FeedEvent): void => {
       if (attempt.isCurrent()) onEvent(event);
     };
-    return this.loadOnce(attempt, 0, tell, options.discover ?? true);
+    const rounds =
+      options.discover === false ? 0 : (options.discoveryRounds ?? MAX_DISCOVERY_ROUNDS);
+    return this.loadOnce(attempt, 0, tell, Math.min(rounds, MAX_DISCOVERY_ROUNDS));
   }
 
   /**
@@ -176,7 +180,7 @@ export class FeedSource {
     attempt: RequestTurn,
     round: number,
     tell: (event: FeedEvent) => void,
-    discover: boolean,
+    rounds: number,
   ): Promise<void> {
     const base = this.deps.settings.getSnapshot().apiBase;
     const { signal } = attempt;
@@ -198,22 +202,23 @@ export class FeedSource {
       return;
     }
     tell({ kind: 'failed', failure });
-    if (!discover || !mayDiscover(failure)) {
+    if (rounds === 0 || !mayDiscover(failure)) {
       tell({ kind: 'unreachable' });
       return;
     }
-    void this.discoverAddress(attempt, round + 1, tell);
+    void this.discoverAddress(attempt, round + 1, tell, rounds);
   }
 
   private async discoverAddress(
     attempt: RequestTurn,
     round: number,
     tell: (event: FeedEvent) => void,
+    rounds: number,
   ): Promise<void> {
     const giveUp = (): void => {
       tell({ kind: 'unreachable' });
     };
-    if (round > MAX_DISCOVERY_ROUNDS) return giveUp();
+    if (round > rounds) return giveUp();
     const pause = pauseBeforeRound(round, this.random);
     if (pause > 0) await this.sleep(pause, attempt.signal);
     if (!attempt.isCurrent()) return;
@@ -227,7 +232,7 @@ export class FeedSource {
     const stored = await this.deps.settings.setApiBase(address);
     if (!attempt.isCurrent()) return;
     if (!stored) return giveUp();
-    void this.loadOnce(attempt, round, tell, true);
+    void this.loadOnce(attempt, round, tell, rounds);
     this.deps.log(`200 : ${address}`);
   }
 }

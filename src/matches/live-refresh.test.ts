@@ -92,11 +92,15 @@ describe('when the silent refresh runs', () => {
 
   it('never discovers, shows the overlay or opens a dialog', async () => {
     const run = await shown(feed([live]), [feed([live], { version: '2.0.0' }), down]);
+    const firstLoad = run.drawn.length;
     await passes(5 * MIN);
     expect(run.api.feedBases.length).toBeGreaterThanOrEqual(3);
     expect(run.api.discoveries).toBe(0);
     expect(run.updates).toEqual([]);
-    expect(run.drawn.filter((state) => state.showLoading || state.showError)).toEqual([]);
+    const refreshes = run.drawn.slice(firstLoad);
+    expect(refreshes.filter((state) => state.showLoading || state.showError)).toEqual([]);
+    // Nor does the refresh button turn for them.
+    expect(refreshes.filter((state) => state.busy)).toEqual([]);
   });
 
   it.each<[string, Outcome<MatchFeed>]>([

@@ -1,5 +1,5 @@
 import type { Match } from '../protocol/types';
-import type { DeviceMoment, StartDay } from './device-time';
+import type { LocalKickOff } from './local-kick-off';
 
 /** What a tap on a card asks for; null for a record that does not say enough. */
 export type TapAction =
@@ -27,17 +27,19 @@ export function tapAction(record: Match | undefined): TapAction {
   return { kind: 'not-started', match: record };
 }
 
-/** What the not-started notice says of a match and may offer for it. */
+/** What the not-started notice says of a match, as its card says it. */
 export interface NotStartedInfo {
-  /** Kick-off on the device's clock against today; null when the start time cannot be read. */
-  kickOff: DeviceMoment | null;
-  /** The day its start time moved to from the feed's (Tomorrow, Yesterday), as the card tells it. */
-  day: StartDay;
   /**
-   * Whether a reminder may be offered: only from a list of today's feed,
-   * never from one an earlier day left behind.
+   * Its kick-off on the device's clock against today, the card's own
+   * (localKickOff); a reminder is set for its moment. Null when the start
+   * time cannot be read.
    */
-  remindable: boolean;
+  kickOff: LocalKickOff | null;
+  /**
+   * The list is old and the kick-off has passed since it came: the notice
+   * says when the kick-off was, and not that the match has not started.
+   */
+  kickOffWas: boolean;
 }
 
 /**

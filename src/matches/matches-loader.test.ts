@@ -7,7 +7,7 @@ import type { Failure, FeedOutcome, MatchFeed } from '../protocol/types';
 import { ValidatorCache } from '../protocol/validator-cache';
 import { deferred, feedOf, flush, loadSettings, ScriptedApi } from '../test-utils';
 import { FeedSource, type FeedEvent } from './feed-source';
-import { MatchesLoader } from './matches-loader';
+import { MatchesLoader, type LoadKind } from './matches-loader';
 
 const S = 1000;
 const feed = (feedOf([]) as { value: MatchFeed }).value;
@@ -16,14 +16,14 @@ const unreachable: FeedEvent = { kind: 'unreachable' };
 
 /** A loader over a feed source that tells `events` for each load, all at once. */
 function loaderTelling(events: FeedEvent[]) {
-  const ended: [RefreshOutcome, boolean][] = [];
+  const ended: [RefreshOutcome, LoadKind][] = [];
   const loader = new MatchesLoader(
     {
       load: async (onEvent) => events.forEach(onEvent),
       cancel: () => {},
     },
     () => {},
-    (outcome, silent) => ended.push([outcome, silent]),
+    (outcome, kind) => ended.push([outcome, kind]),
   );
   return { loader, ended };
 }
@@ -73,8 +73,8 @@ describe('the refresh outcome of a load', () => {
     ],
   ])('%s', async (_, events, expected) => {
     const { loader, ended } = loaderTelling(events);
-    await loader.run(true);
-    expect(ended).toEqual([[expected, true]]);
+    await loader.run('silent');
+    expect(ended).toEqual([[expected, 'silent']]);
     expect(loader.idle).toBe(true);
   });
 
@@ -94,10 +94,34 @@ describe('the refresh outcome of a load', () => {
       () => {},
       (outcome) => ended.push(outcome),
     );
-    void loader.run(false);
-    await loader.run(true);
+    void loader.run('user');
+    await loader.run('silent');
     first.resolve({ ok: false, failure: { kind: 'aborted' } });
     await flush();
     expect(ended).toEqual([{ kind: 'fresh' }]);
+  });
+});
+
+describe('what each kind of load asks of the feed source', () => {
+  it.each<[LoadKind, object]>([
+    ['user', {}],
+    // One discovery round a try: the address may have moved meanwhile.
+    ['healing', { discoveryRounds: 1 }],
+    ['silent', { discover: false }],
+  ])('%s: %j', async (kind, options) => {
+    const load = jest.fn(async () => {});
+    await new MatchesLoader({ load, cancel: () => {} }, () => {}).run(kind);
+    expect(load).toHaveBeenCalledWith(expect.any(Function), options);
+  });
+
+  it('a load stopped midway leaves the loader idle', () => {
+    const loader = new MatchesLoader(
+      { load: () => new Promise(() => {}), cancel: () => {} },
+      () => {},
+    );
+    void loader.run('user');
+    expect(loader.idle).toBe(false);
+    loader.cancel();
+    expect(loader.idle).toBe(true);
   });
 });

@@ -1,6 +1,31 @@
 import type { RefreshOutcome } from '../protocol/refresh-policy';
 import type { Failure, FeedProgress, MatchFeed } from '../protocol/types';
-import type { FeedEvent, FeedSource } from './feed-source';
+import type { FeedEvent, FeedSource, LoadOptions } from './feed-source';
+
+/**
+ * Whose load it is. 'user': one the user started or waits on (the start,
+ * pull, the refresh button, Try Again, the return to the foreground).
+ * 'healing': a retry on the refresh schedule while an error is shown.
+ * 'silent': a live refresh.
+ */
+export type LoadKind = 'user' | 'healing' | 'silent';
+
+/**
+ * Discovery rounds of a retry under an error: one a try. The address may
+ * have moved since the load that failed, and a retry that never asked
+ * discovery would never find it; a single round keeps each try to one
+ * feed request, one discovery and one request to the answer, at most,
+ * however many phones wait on the same outage. Never after a Retry-After
+ * (mayDiscover), as for every load.
+ */
+const HEALING_DISCOVERY_ROUNDS = 1;
+
+const LOAD_OPTIONS: Record<LoadKind, LoadOptions> = {
+  user: {},
+  healing: { discoveryRounds: HEALING_DISCOVERY_ROUNDS },
+  // A live refresh never discovers: the service is answering the others.
+  silent: { discover: false },
+};
 
 /** What became of a load, as far as the Matches page cares. */
 export type LoadResult =
@@ -64,21 +89,24 @@ export class MatchesLoader {
 
   constructor(
     private readonly feed: Pick<FeedSource, 'load' | 'cancel'>,
-    private readonly report: (result: LoadResult, silent: boolean) => void,
+    private readonly report: (result: LoadResult, kind: LoadKind) => void,
     /** Told first when a load ends, before its last result is reported. */
-    private readonly ended: (outcome: RefreshOutcome, silent: boolean) => void = () => {},
+    private readonly ended: (outcome: RefreshOutcome, kind: LoadKind) => void = () => {},
   ) {}
 
-  /** No load under way; a load has ended by the time its last result is reported. */
+  /**
+   * No load under way: none began, the newest has come to its end (by the
+   * time its last result is reported), or it was stopped.
+   */
   get idle(): boolean {
     return this.newest === null || this.newest.done;
   }
 
   /**
    * Starts a load; resolves once its own reply has been handled, while a
-   * discovery it leads to goes on. A silent load never discovers.
+   * discovery it leads to goes on. A live refresh never discovers.
    */
-  run(silent: boolean): Promise<void> {
+  run(kind: LoadKind): Promise<void> {
     const turn = { done: false };
     this.newest = turn;
     let lastFailure: Failure | null = null;
@@ -87,16 +115,17 @@ export class MatchesLoader {
         lastFailure = event.failure;
       } else {
         turn.done = true;
-        this.ended(refreshOutcomeAt(event, lastFailure), silent);
+        this.ended(refreshOutcomeAt(event, lastFailure), kind);
       }
       const result = resultOf(event);
-      if (result !== null) this.report(result, silent);
+      if (result !== null) this.report(result, kind);
     };
-    return silent ? this.feed.load(onEvent, { discover: false }) : this.feed.load(onEvent);
+    return this.feed.load(onEvent, LOAD_OPTIONS[kind]);
   }
 
-  /** Stops the load under way. */
+  /** Stops the load under way: nothing more of it is reported, and the loader is idle. */
   cancel(): void {
     this.feed.cancel();
+    if (this.newest !== null) this.newest.done = true;
   }
 }

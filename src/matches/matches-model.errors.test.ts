@@ -1,7 +1,14 @@
 /** @jest-environment node */
 // The server error goes as soon as any load gets an answer, and over cards it is a line.
 import type { MatchFeed, Outcome } from '../protocol/types';
-import { aMatch, failedWith as fail, feedOf as feed, flush, ScriptedApi } from '../test-utils';
+import {
+  aMatch,
+  deferred,
+  failedWith as fail,
+  feedOf as feed,
+  flush,
+  ScriptedApi,
+} from '../test-utils';
 import { MIN_INTERVAL_MS, SPREAD } from '../protocol/refresh-policy';
 import type { MatchesModel } from './matches-model';
 import { serverErrorShownAs } from './matches-state';
@@ -115,4 +122,128 @@ describe('a reply that asks the app to wait (Retry-After)', () => {
       expect(app.model.getSnapshot().progressCode).toBe('1');
     },
   );
+});
+
+describe('a load the user started, from its start to its end', () => {
+  it('is busy through its discovery and the load after it, and its error gives its own code', async () => {
+    const discovery = deferred<Outcome<string>>();
+    const api = new ScriptedApi(
+      [fresh, down],
+      [discovery.promise, fail({ kind: 'status', status: 503 })],
+    );
+    const app = await setup(api, { saved: savedText([savedRecord]) });
+    await app.model.reload();
+    expect(app.model.getSnapshot()).toMatchObject({ busy: false, progressCode: '9' });
+
+    const drawnBefore = app.drawn.length;
+    const pulled = app.model.reload();
+    expect(app.model.getSnapshot().busy).toBe(true);
+    // The pull's own reply has failed; a discovery goes on, and so does the work.
+    await pulled;
+    expect(app.model.getSnapshot()).toMatchObject({ busy: true, showError: false });
+    discovery.resolve({ ok: true, value: 'https://b.example' });
+    await flush();
+    expect(api.feedBases.slice(-2)).toEqual(['https://a.example', 'https://b.example']);
+
+    // Busy from the pull to the error, never in between; the code is this load's, not "9".
+    const states = app.drawn.slice(drawnBefore);
+    expect(states.slice(0, -1).every((state) => state.busy)).toBe(true);
+    expect(states.at(-1)).toMatchObject({ busy: false, showError: true, errorCode: '1' });
+  });
+
+  it('stops being busy when the app goes to the background', async () => {
+    const app = await setup(new ScriptedApi([new Promise<FeedOutcome>(() => {})]));
+    app.model.start();
+    expect(app.model.getSnapshot().busy).toBe(true);
+    app.model.setForeground(false);
+    expect(app.model.getSnapshot().busy).toBe(false);
+  });
+});
+
+describe('an error heals itself', () => {
+  const S = 1000;
+  /** The first retry after one failure: a spread minute (49.8 to 70.2 s). */
+  const FIRST_RETRY = { min: 49.8 * S, max: 70.2 * S };
+  const passes = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+  // No live match: no refresh follows once it has healed.
+  const fresh = feed([aMatch({ name1: 'Fresh' })]);
+
+  async function failedStart(feeds: FeedOutcome[], saved?: string) {
+    const api = new ScriptedApi([down, ...feeds]);
+    const app = await setup(api, { saved });
+    app.model.setVisible(true);
+    app.model.start();
+    await flush();
+    return { ...app, api };
+  }
+
+  it('the dialog goes, and the cards come, once the service answers, on the polite schedule', async () => {
+    const app = await failedStart([down, fresh]);
+    expect(serverErrorShownAs(app.model.getSnapshot())).toBe('dialog');
+    expect(app.api.discoveries).toBe(1);
+
+    await passes(FIRST_RETRY.min - 1);
+    expect(app.api.feedBases).toHaveLength(1);
+    await passes(FIRST_RETRY.max - FIRST_RETRY.min + 1);
+    expect(app.api.feedBases).toHaveLength(2);
+    // It failed again: the dialog stays, and the next try backs off (up to 2 minutes).
+    expect(serverErrorShownAs(app.model.getSnapshot())).toBe('dialog');
+    // Each try may ask discovery once, as the address may have moved.
+    expect(app.api.discoveries).toBe(2);
+
+    await passes(120 * S);
+    expect(app.api.feedBases).toHaveLength(3);
+    expect(app.model.getSnapshot()).toMatchObject({ showError: false, showLoading: false });
+    expect(names(app.model.getSnapshot())).toEqual(['Fresh']);
+    // No try showed work the user had not asked for.
+    expect(app.drawn.filter((state) => state.busy)).toHaveLength(1);
+    app.model.dispose();
+  });
+
+  it('the line over cards without a live match heals too', async () => {
+    const app = await failedStart([fresh], savedText([savedRecord]));
+    expect(serverErrorShownAs(app.model.getSnapshot())).toBe('line');
+    await passes(FIRST_RETRY.max);
+    expect(app.model.getSnapshot().showError).toBe(false);
+    expect(names(app.model.getSnapshot())).toEqual(['Fresh']);
+    app.model.dispose();
+  });
+
+  it('sends nothing while the app is in the background, however long', async () => {
+    const app = await failedStart([fresh]);
+    app.model.setForeground(false);
+    await passes(60 * 60 * S);
+    expect(app.api.feedBases).toHaveLength(1);
+    // Back in the foreground, the countdown starts again with its whole wait.
+    app.model.setForeground(true);
+    await passes(FIRST_RETRY.max);
+    expect(app.model.getSnapshot().showError).toBe(false);
+    app.model.dispose();
+  });
+
+  it('waits out a Retry-After, and asks no discovery for it', async () => {
+    const busy = fail<MatchFeed>({ kind: 'status', status: 503, retryAfterMs: 300 * S });
+    const api = new ScriptedApi([busy, busy, fresh]);
+    const app = await setup(api);
+    app.model.setVisible(true);
+    app.model.start();
+    await flush();
+    await passes(300 * S - 1);
+    expect(api.feedBases).toHaveLength(1);
+    // At most 17 % later than asked.
+    await passes(0.17 * 300 * S + 1);
+    expect(api.feedBases).toHaveLength(2);
+    expect(api.discoveries).toBe(0);
+    expect(serverErrorShownAs(app.model.getSnapshot())).toBe('dialog');
+    app.model.dispose();
+  });
+
+  it('Try Again still tries at once', async () => {
+    const app = await failedStart([fresh]);
+    app.model.tryAgain();
+    await flush();
+    expect(app.api.feedBases).toHaveLength(2);
+    expect(app.model.getSnapshot().showError).toBe(false);
+    app.model.dispose();
+  });
 });

@@ -301,9 +301,8 @@ describe('card taps', () => {
     run.model.getSnapshot().matches[index]!;
 
   const kickOffAt22 = {
-    kickOff: expect.objectContaining({ time: '22:00', daysFromToday: 0 }),
-    day: 0,
-    remindable: true,
+    kickOff: expect.objectContaining({ time: '22:00', daysFromToday: 0, passed: false }),
+    kickOffWas: false,
   };
 
   it.each([

@@ -6,14 +6,27 @@ import type { RemindersModel } from '../reminders/reminders-model';
 import type { SettingsModel } from '../settings/settings-model';
 import { StateStore } from '../state/state-store';
 import { AcceptedFeeds } from './accepted-feeds';
-import { deviceMoment, kickOffAt, sameFeedDay } from './device-time';
+import { cardMark } from './card-mark';
 import type { FeedSource } from './feed-source';
 import { LiveRefresh } from './live-refresh';
 import { tapAction, type MatchTap, type NotStartedInfo } from './match-taps';
-import { MatchesLoader, type LoadResult } from './matches-loader';
-import { PROGRESS, type MatchesState } from './matches-state';
-import { nextState, type StepContext } from './next-state';
+import { MatchesLoader, type LoadKind, type LoadResult } from './matches-loader';
+import type { MatchesState } from './matches-state';
+import {
+  agedState,
+  loadStarted,
+  nextState,
+  type StepContext,
+  type TimeContext,
+} from './next-state';
 import { SavedMatches, type SavedMatchesDeps } from './saved-matches';
+
+/**
+ * How often the page's times are looked at again while it is seen: the
+ * cards' age, their day words, whether a kick-off has passed. A minute is
+ * the finest any of them shows.
+ */
+const AGEING_MS = 60_000;
 
 export interface MatchesModelDeps extends SavedMatchesDeps {
   feed: Pick<FeedSource, 'load' | 'cancel'>;
@@ -40,6 +53,8 @@ export class MatchesModel extends StateStore<MatchesState> {
   private readonly saved: SavedMatches;
   private readonly loader: MatchesLoader;
   private readonly refresh: LiveRefresh;
+  /** Looks at the page's times again, while the page is seen. */
+  private ageing: ReturnType<typeof setTimeout> | null = null;
   /** The Matches tab is on screen (and, as the screen sees it, the app in the foreground). */
   private visible = false;
   /** The app is in the foreground: the page is not hidden. */
@@ -50,24 +65,32 @@ export class MatchesModel extends StateStore<MatchesState> {
     const saved = new SavedMatches(deps);
     super(saved.startState());
     this.saved = saved;
-    this.refresh = new LiveRefresh(() => void this.load(true), deps.random ?? Math.random);
+    // An error shown heals itself through the same countdown: its load
+    // shows no overlay, but may discover, as the address may have moved.
+    this.refresh = new LiveRefresh(
+      () => void this.load(this.state.showError ? 'healing' : 'silent'),
+      deps.random ?? Math.random,
+    );
     this.loader = new MatchesLoader(
       deps.feed,
-      (result, silent) => this.onResult(result, silent),
-      (outcome, silent) => this.refresh.planAfter(outcome, !silent),
+      (result, kind) => this.onResult(result, kind),
+      (outcome, kind) => this.refresh.planAfter(outcome, kind === 'user'),
     );
   }
 
   /** Run when the screen is created and by Try Again. */
   start(): void {
     this.disposed = false;
-    this.set({ progressCode: PROGRESS.started });
     void this.reload();
   }
 
-  /** Loads the feed; resolves once this load's own reply has been handled (pull-to-refresh waits for it). */
+  /**
+   * Loads the feed; resolves once this load's own reply has been handled,
+   * while a discovery it leads to goes on (the state's `busy` lasts until
+   * the very end).
+   */
   reload(): Promise<void> {
-    return this.load(false);
+    return this.load('user');
   }
 
   /** Live matches are refreshed only while the page can be seen. */
@@ -86,7 +109,7 @@ export class MatchesModel extends StateStore<MatchesState> {
    */
   setForeground(foreground: boolean): void {
     this.foreground = foreground;
-    if (!foreground && !this.loader.idle) this.loader.cancel();
+    if (!foreground && !this.loader.idle) this.cancelLoad();
     this.updateRefresh();
   }
 
@@ -106,7 +129,13 @@ export class MatchesModel extends StateStore<MatchesState> {
   dispose(): void {
     this.disposed = true;
     this.updateRefresh();
+    this.cancelLoad();
+  }
+
+  /** The load under way (or a request sent ahead of it) is dropped, and no longer busy. */
+  private cancelLoad(): void {
     this.loader.cancel();
+    this.set({ busy: false });
   }
 
   /**
@@ -118,6 +147,9 @@ export class MatchesModel extends StateStore<MatchesState> {
    */
   tapMatch(tapped: Match): MatchTap {
     if (this.state.showLoading) return null;
+    // The page's times brought up to the minute first, so that the card
+    // and the notice it opens say the same.
+    this.set(agedState(this.state, this.timeContext()));
     const index = this.indexOf(tapped);
     if (index < 0) return null;
     this.set({ selectedIndex: index });
@@ -157,27 +189,23 @@ export class MatchesModel extends StateStore<MatchesState> {
     return byId.length === 1 ? matches.indexOf(byId[0]!) : -1;
   }
 
+  /** What the card at `index` says of its kick-off: the notice says the same. */
   private notStartedInfo(match: Match, index: number): NotStartedInfo {
-    const { clock } = this.deps;
-    const now = clock.now();
-    const offset = clock.utcOffsetMinutes();
-    const day = this.state.startDays[index] ?? 0;
-    // The list is one day's: its start times are on the day it was received.
-    const listAt = this.saved.shownAt() ?? now;
-    const at =
-      match.startTime === undefined ? null : kickOffAt(match.startTime, day, listAt, offset);
-    return {
-      kickOff: at === null ? null : deviceMoment(at, now, offset),
-      day,
-      remindable: sameFeedDay(listAt, now),
-    };
+    const kickOff = this.state.kickOffs[index] ?? null;
+    const staleSince = this.state.stale ? this.state.updated : null;
+    return { kickOff, kickOffWas: cardMark(match, kickOff, staleSince).kind === 'kick-off-was' };
   }
 
-  /** A silent load never shows the overlay or a dialog; any newer load replaces it. */
-  private load(silent: boolean): Promise<void> {
-    const done = this.loader.run(silent);
-    this.updateRefresh();
+  /** Only a load the user started shows the overlay's work; any newer load replaces the one under way. */
+  private load(kind: LoadKind): Promise<void> {
+    const done = this.loader.run(kind);
+    this.set(loadStarted(this.state, kind));
     return done;
+  }
+
+  private timeContext(): TimeContext {
+    const { clock } = this.deps;
+    return { now: clock.now(), zone: clock, receivedAt: this.saved.shownAt() };
   }
 
   /**
@@ -185,18 +213,10 @@ export class MatchesModel extends StateStore<MatchesState> {
    * start, and, for an accepted feed, its player links and what it sets
    * going beyond the page.
    */
-  private onResult(result: LoadResult, silent: boolean): void {
-    const { clock, appVersion } = this.deps;
-    const now = clock.now();
-    const context: StepContext = {
-      silent,
-      now,
-      utcOffsetMinutes: clock.utcOffsetMinutes(),
-      receivedAt: this.saved.shownAt(),
-      appVersion,
-    };
+  private onResult(result: LoadResult, kind: LoadKind): void {
+    const context: StepContext = { ...this.timeContext(), kind, appVersion: this.deps.appVersion };
     const next = nextState(this.state, result, context);
-    this.saved.keep(result, silent, now);
+    this.saved.keep(result, kind, context.now);
     if (result.kind === 'accepted') this.keepPlayerLinks(result.feed.config);
     this.set(next);
     if (result.kind === 'accepted' || result.kind === 'not-modified') {
@@ -222,6 +242,25 @@ export class MatchesModel extends StateStore<MatchesState> {
   private updateRefresh(): void {
     const visible = this.visible && this.foreground && !this.disposed;
     this.refresh.update({ visible, idle: this.loader.idle, state: this.state });
+    this.updateAgeing(visible);
+  }
+
+  /**
+   * While the page is seen, its times move on by themselves, once a minute:
+   * only what reads otherwise is drawn again. Becoming seen looks at once,
+   * as a day may have passed in the background.
+   */
+  private updateAgeing(visible: boolean): void {
+    if (!visible) {
+      if (this.ageing !== null) clearTimeout(this.ageing);
+      this.ageing = null;
+    } else if (this.ageing === null) {
+      const tick = (): void => {
+        this.ageing = setTimeout(tick, AGEING_MS);
+        this.set(agedState(this.state, this.timeContext()));
+      };
+      tick();
+    }
   }
 
   /** Tells the page only of a real change. */

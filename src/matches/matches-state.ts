@@ -1,12 +1,13 @@
 import type { Match } from '../protocol/types';
-import type { DeviceMoment, StartDay } from './device-time';
+import type { DeviceMoment } from './device-time';
+import type { LocalKickOff } from './local-kick-off';
 
 /**
- * How far the last load got, shown after the server-error message so a
- * user's report tells where the feed broke.
+ * How far a load got, shown after the server-error message so a user's
+ * report tells where the feed broke.
  */
 export const PROGRESS = {
-  /** A load began, at start-up or from Try Again; nothing of the reply was read yet. */
+  /** A load began; nothing of a reply was read yet. */
   started: '1',
   /** The reply was JSON and its "List" an array, but a record in it was rejected. */
   listRead: '7',
@@ -29,12 +30,25 @@ export interface MatchesState {
   /** The last accepted feed was empty: the empty-feed notice replaces the list. */
   noMatches: boolean;
   showError: boolean;
+  /**
+   * How far the newest load that may show an error has got: "1" from its
+   * start, whatever an earlier load reached.
+   */
   progressCode: ProgressCode;
+  /** What the error line and dialog give: how far the load that ended in the error got. */
+  errorCode: ProgressCode;
+  /**
+   * A load the user started (the start, pull, the refresh button, Try
+   * Again, the return to the foreground) is under way, from its first
+   * request until it ends in cards or an error, its discovery and the load
+   * after it included.
+   */
+  busy: boolean;
   /** Index of the card tapped last. */
   selectedIndex: number;
   matches: readonly Match[];
-  /** By index of `matches`: the day its start time moved to in the device's zone. */
-  startDays: readonly StartDay[];
+  /** By index of `matches`: its kick-off on the device's clock (localKickOff); null without a readable start time. */
+  kickOffs: readonly (LocalKickOff | null)[];
   /**
    * When the matches shown were received, for the page's "Updated" line:
    * set by every accepted load (a 304 that confirms them included), by a
@@ -43,6 +57,12 @@ export interface MatchesState {
    */
   updated: DeviceMoment | null;
   /**
+   * The cards were received more than STALE_AFTER_MS ago (saved, or kept
+   * through failed loads): what they say of live and not-started matches
+   * is old news, and they say so.
+   */
+  stale: boolean;
+  /**
    * The update the newest feed that asked for one named: a new object for
    * each ask, so that the screen opens the update dialog once for each
    * (MatchesModel.onUpdateAsked).
@@ -50,15 +70,26 @@ export interface MatchesState {
   updateAsked: UpdateAsk | null;
 }
 
+/** A list older than this no longer passes for what is on now. */
+const STALE_AFTER_MS = 15 * 60_000;
+
+/** Cards received at `receivedAt` are old news at `now`. */
+export function isStale(receivedAt: number | null, now: number): boolean {
+  return receivedAt !== null && now - receivedAt > STALE_AFTER_MS;
+}
+
 export const initialMatchesState: MatchesState = {
   showLoading: true,
   noMatches: false,
   showError: false,
   progressCode: PROGRESS.started,
+  errorCode: PROGRESS.started,
+  busy: false,
   selectedIndex: 0,
   matches: [],
-  startDays: [],
+  kickOffs: [],
   updated: null,
+  stale: false,
   updateAsked: null,
 };
 

@@ -43,14 +43,14 @@ describe('start-up from saved data', () => {
     }
   });
 
-  it("converts saved start times with today's offset and tells the day they moved to", async () => {
+  it("puts saved start times on the device's clock, on the day of the list, against today", async () => {
     const run = await setup(new ScriptedApi([down]), {
       saved: savedText([savedRecord, { ...savedRecord, start_time: '00:30' }]),
       offsetMinutes: 0,
     });
     const state = run.model.getSnapshot();
     expect(state.matches.map((m) => m.startTime)).toEqual(['22:30', '23:30']);
-    expect(state.startDays).toEqual([0, -1]);
+    expect(state.kickOffs.map((k) => k?.daysFromToday)).toEqual([0, -1]);
     expect(state.updated).toMatchObject({ time: '13:05', daysFromToday: 0 });
   });
 
@@ -115,25 +115,25 @@ describe('the age of saved matches', () => {
       age: 'received today',
       receivedAt: SAVED_AT,
       updated: { time: '14:05', daysFromToday: 0 },
-      kickOff: { time: '23:30', daysFromToday: 0 },
-      remindable: true,
+      kickOff: { time: '23:30', daysFromToday: 0, passed: false },
+      kickOffWas: false,
     },
     {
-      // Yesterday's list: its matches were yesterday's, and no reminder is offered for them.
+      // Yesterday's list: its matches were yesterday's, their kick-offs long past.
       age: 'received yesterday',
       receivedAt: SAVED_AT - DAY,
       updated: { time: '14:05', daysFromToday: -1 },
-      kickOff: { time: '23:30', daysFromToday: -1 },
-      remindable: false,
+      kickOff: { time: '23:30', daysFromToday: -1, passed: true },
+      kickOffWas: true,
     },
     {
       age: 'received a week ago',
       receivedAt: SAVED_AT + 60_000 - MAX_SAVED_AGE_MS,
       updated: { time: '14:06', daysFromToday: -7, date: Date.UTC(2026, 11, 12) },
-      kickOff: { time: '23:30', daysFromToday: -7, date: Date.UTC(2026, 11, 12) },
-      remindable: false,
+      kickOff: { time: '23:30', daysFromToday: -7, date: Date.UTC(2026, 11, 12), passed: true },
+      kickOffWas: true,
     },
-  ])('$age: drawn with its age, and the notice says when it started', async (row) => {
+  ])('$age: drawn with its age, and the notice says when it starts or was to', async (row) => {
     const run = await setup(new ScriptedApi([down]), {
       saved: savedText([upcoming], row.receivedAt),
     });
@@ -142,7 +142,7 @@ describe('the age of saved matches', () => {
     expect(run.model.tapMatch(shown)).toEqual({
       kind: 'not-started',
       match: shown,
-      notice: { kickOff: expect.objectContaining(row.kickOff), day: 0, remindable: row.remindable },
+      notice: { kickOff: expect.objectContaining(row.kickOff), kickOffWas: row.kickOffWas },
     });
   });
 
@@ -165,7 +165,77 @@ describe('the age of saved matches', () => {
     run.clock.time = late + 60 * 60_000;
     expect(run.model.tapMatch(run.model.getSnapshot().matches[0]!)).toMatchObject({
       kind: 'not-started',
-      notice: { remindable: false },
+      notice: { kickOff: { daysFromToday: -1, passed: true }, kickOffWas: true },
+    });
+  });
+});
+
+describe('an old list says how old its states are', () => {
+  const MIN = 60_000;
+  const now = SAVED_AT + MIN;
+  const live = { ...savedRecord, matchId: 'l1', live: true, started: true, start_time: '12:00' };
+  // 13:00 in UTC+1, an hour before the list came.
+  const passed = {
+    ...savedRecord,
+    matchId: 'p1',
+    started: false,
+    finished: false,
+    start_time: '13:00',
+  };
+  const upcoming = { ...savedRecord, matchId: 'u1', started: false, finished: false };
+
+  it.each([
+    // The upcoming match kicks off at 23:30: still ahead in today's lists, not in yesterday's.
+    { age: '14 minutes', ms: 14 * MIN, stale: false, upcomingWas: false },
+    { age: '16 minutes', ms: 16 * MIN, stale: true, upcomingWas: false },
+    { age: 'a day', ms: DAY, stale: true, upcomingWas: true },
+  ])('received $age ago: old news $stale, and so is a kick-off passed since', async (row) => {
+    const run = await setup(new ScriptedApi([down]), {
+      saved: savedText([live, passed, upcoming], now - row.ms),
+    });
+    const state = run.model.getSnapshot();
+    expect(state.stale).toBe(row.stale);
+    const notice = (index: number) => {
+      const tap = run.model.tapMatch(state.matches[index]!);
+      return tap?.kind === 'not-started' ? tap.notice.kickOffWas : tap;
+    };
+    expect(notice(1)).toBe(row.stale);
+    expect(notice(2)).toBe(row.upcomingWas);
+    // Live or not, a started match still goes to the player.
+    expect(notice(0)).toEqual({ kind: 'hand-off', text: 'matche,l1' });
+  });
+
+  describe('while the page is seen', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('moves on by itself once a minute, redrawing only what changed', async () => {
+      const run = await setup(new ScriptedApi([down]), {
+        saved: savedText([live, passed], now - 14 * MIN),
+      });
+      run.model.setVisible(true);
+      const drawn = run.drawn.length;
+      jest.advanceTimersByTime(5 * MIN);
+      // The clock stood still: nothing read otherwise, nothing was drawn.
+      expect(run.drawn).toHaveLength(drawn);
+
+      run.clock.time += 2 * MIN;
+      jest.advanceTimersByTime(MIN);
+      expect(run.model.getSnapshot().stale).toBe(true);
+      expect(run.drawn).toHaveLength(drawn + 1);
+      run.model.dispose();
+    });
+
+    it('stands still while the page is not seen, and looks again when it is', async () => {
+      const run = await setup(new ScriptedApi([down]), {
+        saved: savedText([live, passed], now - 14 * MIN),
+      });
+      run.clock.time += 2 * MIN;
+      jest.advanceTimersByTime(10 * MIN);
+      expect(run.model.getSnapshot().stale).toBe(false);
+      run.model.setVisible(true);
+      expect(run.model.getSnapshot().stale).toBe(true);
+      run.model.dispose();
     });
   });
 });

@@ -1,10 +1,11 @@
 import type { AfterPaint, Clock } from '../platform/types';
 import type { Match } from '../protocol/types';
 import type { SavedSlot } from '../saved/saved-data';
-import { deviceMoment, toDeviceStarts } from './device-time';
-import type { LoadResult } from './matches-loader';
-import { initialMatchesState, type MatchesState } from './matches-state';
+import { deviceMoment } from './device-time';
+import type { LoadKind, LoadResult } from './matches-loader';
+import { initialMatchesState, isStale, type MatchesState } from './matches-state';
 import { rejectedRecordsShown } from './next-state';
+import { shownMatches } from './shown-matches';
 
 export interface SavedMatchesDeps {
   /** Where the last accepted records are kept; without it nothing is kept or shown from an earlier start. */
@@ -33,14 +34,16 @@ export class SavedMatches {
   startState(): MatchesState {
     const saved = this.deps.saved?.read() ?? null;
     if (saved === null || saved.value.length === 0) return initialMatchesState;
-    this.shownReceivedAt = saved.receivedAt;
+    const { receivedAt, value } = saved;
+    this.shownReceivedAt = receivedAt;
     const { clock } = this.deps;
-    const offset = clock.utcOffsetMinutes();
+    const now = clock.now();
     return {
       ...initialMatchesState,
-      ...toDeviceStarts(saved.value, offset),
+      ...shownMatches(value, receivedAt, now, clock, initialMatchesState),
       showLoading: false,
-      updated: deviceMoment(saved.receivedAt, clock.now(), offset),
+      updated: deviceMoment(receivedAt, now, clock),
+      stale: isStale(receivedAt, now),
     };
   }
 
@@ -53,7 +56,7 @@ export class SavedMatches {
    * Written once the cards are painted: writing a large list takes longer
    * than drawing the first cards of it.
    */
-  keep(result: LoadResult, silent: boolean, now: number): void {
+  keep(result: LoadResult, kind: LoadKind, now: number): void {
     const { saved, afterPaint } = this.deps;
     switch (result.kind) {
       case 'accepted': {
@@ -71,7 +74,7 @@ export class SavedMatches {
       }
       default:
         // Records shown whose configuration was unreadable are not kept.
-        if (rejectedRecordsShown(result, silent) === null) return;
+        if (rejectedRecordsShown(result, kind) === null) return;
         this.shownReceivedAt = now;
         this.acceptedRecords = null;
     }

@@ -48,16 +48,40 @@ export class FakeMailComposer implements MailComposer {
   }
 }
 
+/** A zone's offset from UTC at a moment, in minutes east, as the zone's rules give it. */
+function zoneOffsetMinutes(timeZone: string, at: number): number {
+  const name = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' })
+    .formatToParts(at)
+    .find((part) => part.type === 'timeZoneName')?.value;
+  // "GMT+05:45", "GMT-03:30"; UTC itself is a bare "GMT".
+  const parts = /^GMT([+-])(\d{2}):(\d{2})$/.exec(name ?? '');
+  if (parts === null) return 0;
+  const minutes = Number(parts[2]) * 60 + Number(parts[3]);
+  return parts[1] === '-' ? -minutes : minutes;
+}
+
+/**
+ * The device's clock: a time set by hand, and a fixed offset or, once
+ * `zone` names an IANA zone, that zone's offset at each moment, daylight
+ * saving included, as the system clock gives it.
+ */
 export class FakeClock implements Clock {
+  zone: string | null = null;
   constructor(
     public offsetMinutes = 60,
     public time = Date.UTC(2026, 11, 19, 12, 0),
   ) {}
+  /** A clock at `time` in the zone of that name (Asia/Kolkata, America/St_Johns). */
+  static inZone(zone: string, time: number): FakeClock {
+    const clock = new FakeClock(0, time);
+    clock.zone = zone;
+    return clock;
+  }
   now(): number {
     return this.time;
   }
-  utcOffsetMinutes(): number {
-    return this.offsetMinutes;
+  utcOffsetMinutes(at: number = this.time): number {
+    return this.zone === null ? this.offsetMinutes : zoneOffsetMinutes(this.zone, at);
   }
 }
 

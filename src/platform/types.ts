@@ -218,7 +218,12 @@ export type AfterPaint = (task: () => void) => void;
 /** A source of the current time and the device's offset from UTC, in minutes east. */
 export interface Clock {
   now(): number;
-  utcOffsetMinutes(): number;
+  /**
+   * The offset at `at` (ms since the epoch; now when not given), daylight
+   * saving included: a kick-off after the clocks change is told in the
+   * offset it will have then, not in today's.
+   */
+  utcOffsetMinutes(at?: number): number;
 }
 
 /** The user's languages, as the device's settings order them. */

@@ -1,7 +1,10 @@
 import type { Clock } from '../platform/types';
 import { StateStore } from '../state/state-store';
 import { LatestRequest } from './latest-request';
-import type { Outcome } from './types';
+import { RefreshCountdown } from './refresh-countdown';
+import type { RefreshOutcome } from './refresh-policy';
+import type { Random } from './seeded-random';
+import type { Failure, Outcome } from './types';
 
 /** An accepted page: the request it answered and what the reply held. */
 export interface LoadedPage<R, V> {
@@ -39,18 +42,36 @@ export interface PageLoaderDeps<R, V> {
   saved?: { slot: SavedPage<V>; clock: Pick<Clock, 'now'> };
   /** Whether the accepted reply to this request is saved; every one is unless given. */
   keeps?: (request: R) => boolean;
+  /** Spreads the retries after a failure; Math.random unless given. */
+  random?: Random;
+}
+
+/** What a failed load tells the retry's schedule: a Retry-After is waited out. */
+function failedOutcome(failure: Failure | null): RefreshOutcome {
+  return failure?.kind === 'status' && failure.retryAfterMs !== undefined
+    ? { kind: 'failed', retryAfterMs: failure.retryAfterMs }
+    : { kind: 'failed' };
 }
 
 /**
  * Page loads of one kind for a tab. What is shown changes only when a reply
  * is accepted; a request replaced by a newer one is aborted and its reply
  * dropped, and so is every reply that comes after stop().
+ *
+ * A failure heals itself: while the tab is built and the app in the
+ * foreground, the request that failed is asked again on the refresh
+ * policy's schedule (the back-off, a Retry-After waited out), without the
+ * overlay, until one is accepted. Nothing goes out in the background.
  */
 export class PageLoader<R, V> extends StateStore<PageLoadState<R, V>> {
   /** What the next reload asks for; after a failure, the request that failed. */
   private wanted: R;
   private readonly request = new LatestRequest();
+  private readonly retry: RefreshCountdown;
   private active = false;
+  private foreground = true;
+  /** A load of this visit has not come to its end yet. */
+  private underWay = false;
 
   constructor(private readonly deps: PageLoaderDeps<R, V>) {
     const saved = deps.saved?.slot.read()?.value;
@@ -61,6 +82,7 @@ export class PageLoader<R, V> extends StateStore<PageLoadState<R, V>> {
       accepted: false,
     });
     this.wanted = deps.first;
+    this.retry = new RefreshCountdown(() => void this.run(true), deps.random ?? Math.random);
   }
 
   /** Runs when the tab page is built: loads the first request. */
@@ -72,7 +94,18 @@ export class PageLoader<R, V> extends StateStore<PageLoadState<R, V>> {
   /** Runs when the tab page goes away: the load under way is abandoned. */
   stop(): void {
     this.active = false;
+    this.underWay = false;
     this.request.cancel();
+    this.retry.stop();
+  }
+
+  /**
+   * Told on every change of the app's life-cycle state: a failure is tried
+   * again only in the foreground, its countdown starting anew on return.
+   */
+  setForeground(foreground: boolean): void {
+    this.foreground = foreground;
+    this.updateRetry();
   }
 
   /** Loads this request; the newest call decides what is shown. */
@@ -86,10 +119,13 @@ export class PageLoader<R, V> extends StateStore<PageLoadState<R, V>> {
     return this.run();
   }
 
-  private async run(): Promise<void> {
+  /** A quiet load is a retry after a failure: no overlay, and the page stays usable. */
+  private async run(quiet = false): Promise<void> {
     const turn = this.request.begin();
     const request = this.wanted;
-    this.setState({ ...this.state, isLoading: true });
+    this.underWay = true;
+    this.retry.stop();
+    if (!quiet) this.setState({ ...this.state, isLoading: true });
 
     let outcome: Outcome<V> | null = null;
     try {
@@ -99,11 +135,16 @@ export class PageLoader<R, V> extends StateStore<PageLoadState<R, V>> {
     }
     if (!this.active || !turn.isCurrent()) return;
     turn.end();
+    this.underWay = false;
 
     if (outcome === null || !outcome.ok) {
+      this.retry.planAfter(failedOutcome(outcome?.failure ?? null), !quiet);
       this.setState({ ...this.state, isLoading: false, loadFailed: true });
+      this.updateRetry();
       return;
     }
+    // The back-off starts over after a success.
+    this.retry.planAfter({ kind: 'fresh' }, !quiet);
     const { saved, keeps } = this.deps;
     if (saved !== undefined && (keeps?.(request) ?? true)) {
       saved.slot.write(outcome.value, saved.clock.now());
@@ -114,5 +155,9 @@ export class PageLoader<R, V> extends StateStore<PageLoadState<R, V>> {
       shown: { request, value: outcome.value },
       accepted: true,
     });
+  }
+
+  private updateRetry(): void {
+    this.retry.want(this.active && this.foreground && !this.underWay && this.state.loadFailed);
   }
 }

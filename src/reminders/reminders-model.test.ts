@@ -1,7 +1,8 @@
 import { FakeClock } from '../platform/fakes';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeLocalNotifications } from '../platform/local-notifications.fake';
-import { toDeviceStart } from '../matches/device-time';
+import { localKickOff } from '../matches/local-kick-off';
+import type { Match } from '../protocol/types';
 import { aMatch, deferred, flush, testI18n } from '../test-utils';
 import { STORE_KEYS } from '../saved/store-schema';
 import {
@@ -22,24 +23,29 @@ function clockAt(local: string, offset = 60): FakeClock {
 }
 
 /**
- * A match as the Matches page holds it: its feed time already moved into
- * device time, with the day that took it to.
+ * A match as the Matches page holds it, in a list received at the clock's
+ * now: its feed time on the device's clock, and its kick-off moment
+ * (null when the time cannot be read).
  */
-function shownAt(feedTime: string | undefined, offset: number, over = {}) {
-  const moved = feedTime === undefined ? null : toDeviceStart(feedTime, offset);
-  const startTime = moved?.time ?? feedTime;
-  const match = aMatch({
+function shownAt(feedTime: string | undefined, clock: FakeClock, over = {}) {
+  const record = aMatch({
     matchId: '20431',
     name1: 'Juventus',
     name2: 'SSC Napoli',
-    startTime,
+    startTime: feedTime,
     ...over,
   });
-  return { match, day: moved?.day ?? 0 };
+  const kickOff = localKickOff(record, clock.now(), clock.now(), clock);
+  return {
+    match: { ...record, startTime: kickOff?.time ?? feedTime },
+    kickOff: kickOff?.at ?? null,
+  };
 }
 
-function matchAt(feedTime: string | undefined, offset: number, over = {}) {
-  return shownAt(feedTime, offset, over).match;
+/** A match of a list received on 19 December, with its kick-off moment: what remind() and offerFor() take. */
+function matchAt(feedTime: string, over = {}): [Match, number] {
+  const { match, kickOff } = shownAt(feedTime, clockAt('12:00'), over);
+  return [match, kickOff!];
 }
 
 describe('reminderTime', () => {
@@ -79,8 +85,8 @@ describe('reminderTime', () => {
     { case: 'missing', feed: undefined, offset: 60, now: '12:00', inHours: null },
   ])('$case: $feed (UTC+1) at $now in UTC$offset min', ({ feed, offset, now, inHours }) => {
     const clock = clockAt(now, offset);
-    const { match, day } = shownAt(feed, offset);
-    const at = reminderTime(match, clock, day);
+    const { kickOff } = shownAt(feed, clock);
+    const at = kickOff === null ? null : reminderTime(kickOff, clock);
     expect(at === null ? null : (at - clock.now()) / HOUR).toBe(inHours);
   });
 });
@@ -113,11 +119,11 @@ const stored = (store: FakeKeyValueStore): Reminder[] =>
 describe('RemindersModel', () => {
   it('asks once, schedules at the start time, and offers to cancel it', async () => {
     const { model, notifications, store, clock } = setUp();
-    const match = matchAt('21:00', 60);
-    expect(model.offerFor(match)).toBe('remind');
+    const [match, kickOff] = matchAt('21:00');
+    expect(model.offerFor(match, kickOff)).toBe('remind');
     expect(notifications.prompts).toBe(0);
 
-    await expect(model.remind(match)).resolves.toEqual({
+    await expect(model.remind(match, kickOff)).resolves.toEqual({
       kind: 'set',
       at: clock.now() + 9 * HOUR,
       exact: true,
@@ -130,16 +136,16 @@ describe('RemindersModel', () => {
     };
     expect([...notifications.scheduled.values()]).toEqual([reminder]);
     expect(stored(store)).toEqual([reminder]);
-    expect(model.offerFor(match)).toBe('cancel');
+    expect(model.offerFor(match, kickOff)).toBe('cancel');
 
-    await model.remind(matchAt('22:00', 60, { matchId: '2' }));
+    await model.remind(...matchAt('22:00', { matchId: '2' }));
     expect(notifications.prompts).toBe(1);
     expect(notifications.scheduled.size).toBe(2);
 
     await expect(model.cancel(match)).resolves.toBe(true);
     expect([...notifications.scheduled.keys()]).toEqual(['kick-off:2']);
     expect(stored(store).map((r) => r.id)).toEqual(['kick-off:2']);
-    expect(model.offerFor(match)).toBe('remind');
+    expect(model.offerFor(match, kickOff)).toBe('remind');
   });
 
   it.each([
@@ -157,8 +163,8 @@ describe('RemindersModel', () => {
         clock,
         i18n: testI18n(),
       });
-      const { match, day } = shownAt('21:00', offset);
-      const outcome = await model.remind(match, day);
+      const { match, kickOff } = shownAt('21:00', clock);
+      const outcome = await model.remind(match, kickOff!);
       expect(outcome.kind === 'set' && model.clockTimeOf(outcome.at)).toBe(time);
     },
   );
@@ -166,8 +172,8 @@ describe('RemindersModel', () => {
   it('sets nothing when notifications are refused, and asks no more', async () => {
     const { model, notifications, store } = setUp();
     notifications.answer = 'refuse';
-    await expect(model.remind(matchAt('21:00', 60))).resolves.toEqual({ kind: 'refused' });
-    await expect(model.remind(matchAt('21:00', 60))).resolves.toEqual({ kind: 'refused' });
+    await expect(model.remind(...matchAt('21:00'))).resolves.toEqual({ kind: 'refused' });
+    await expect(model.remind(...matchAt('21:00'))).resolves.toEqual({ kind: 'refused' });
     expect(notifications.prompts).toBe(1);
     expect(notifications.scheduled.size).toBe(0);
     expect(store.data.has(STORE_KEYS.reminders)).toBe(false);
@@ -184,11 +190,11 @@ describe('RemindersModel', () => {
       '12:00',
       new FakeKeyValueStore({ [STORE_KEYS.reminders]: JSON.stringify(full) }),
     );
-    await expect(model.remind(matchAt('21:00', 60))).resolves.toEqual({ kind: 'full' });
+    await expect(model.remind(...matchAt('21:00'))).resolves.toEqual({ kind: 'full' });
     expect(notifications.prompts).toBe(0);
 
     await model.cancel(aMatch({ matchId: '0' }));
-    await expect(model.remind(matchAt('21:00', 60))).resolves.toMatchObject({ kind: 'set' });
+    await expect(model.remind(...matchAt('21:00'))).resolves.toMatchObject({ kind: 'set' });
   });
 
   it.each([
@@ -200,18 +206,18 @@ describe('RemindersModel', () => {
   ])('fails, leaving nothing scheduled or stored, when %s', async (_, fault) => {
     const fixture = setUp();
     fault(fixture);
-    await expect(fixture.model.remind(matchAt('21:00', 60))).resolves.toEqual({
+    await expect(fixture.model.remind(...matchAt('21:00'))).resolves.toEqual({
       kind: 'failed',
     });
     expect(fixture.notifications.scheduled.size).toBe(0);
     expect(fixture.store.data.has(STORE_KEYS.reminders)).toBe(false);
-    expect(fixture.model.offerFor(matchAt('21:00', 60))).toBe('remind');
+    expect(fixture.model.offerFor(...matchAt('21:00'))).toBe('remind');
   });
 
   it('drops reminders once their time has passed, whatever the feed holds', async () => {
     const { model, clock, store } = setUp();
-    await model.remind(matchAt('13:00', 60, { matchId: 'early' }));
-    await model.remind(matchAt('21:00', 60, { matchId: 'late' }));
+    await model.remind(...matchAt('13:00', { matchId: 'early' }));
+    await model.remind(...matchAt('21:00', { matchId: 'late' }));
 
     clock.time += 30 * 60_000;
     model.dropPassed();
@@ -225,8 +231,8 @@ describe('RemindersModel', () => {
 
   it('at a start, schedules the stored reminders again and forgets the passed ones', async () => {
     const first = setUp();
-    await first.model.remind(matchAt('13:00', 60, { matchId: 'early' }));
-    await first.model.remind(matchAt('21:00', 60, { matchId: 'late' }));
+    await first.model.remind(...matchAt('13:00', { matchId: 'early' }));
+    await first.model.remind(...matchAt('21:00', { matchId: 'late' }));
 
     // The page is reloaded at 14:00: the browser kept the permission, not the timers.
     const again = setUp('14:00', first.store);
@@ -245,12 +251,12 @@ describe('RemindersModel', () => {
 
   it('keeps a cancelled reminder going off when the store will not forget it', async () => {
     const { model, notifications, store } = setUp();
-    const match = matchAt('21:00', 60);
-    await model.remind(match);
+    const [match, kickOff] = matchAt('21:00');
+    await model.remind(match, kickOff);
     store.failWrites = true;
     await expect(model.cancel(match)).resolves.toBe(false);
     expect([...notifications.scheduled.keys()]).toEqual(['kick-off:20431']);
-    expect(model.offerFor(match)).toBe('cancel');
+    expect(model.offerFor(match, kickOff)).toBe('cancel');
   });
 
   it.each([
@@ -268,7 +274,7 @@ describe('RemindersModel', () => {
         new FakeKeyValueStore({ [STORE_KEYS.reminders]: text }),
       );
       expect(model.getSnapshot().reminders).toEqual([]);
-      await model.remind(matchAt('21:00', 60));
+      await model.remind(...matchAt('21:00'));
       expect(stored(store).map((r) => r.id)).toEqual(['kick-off:20431']);
       expect(store.data.get('reminders.broken')).toBe(text);
     },
@@ -298,19 +304,19 @@ describe('RemindersModel and exact alarms', () => {
     async (exactAlarms, exact, canAllowExact) => {
       const { model, notifications, clock } = setUp();
       notifications.exact = exactAlarms;
-      const outcome = await model.remind(matchAt('22:00', 60));
+      const outcome = await model.remind(...matchAt('22:00'));
       expect(outcome).toEqual({ kind: 'set', at: clock.now() + 10 * HOUR, exact, canAllowExact });
       expect(notifications.exactById.get('kick-off:20431')).toBe(exact);
       // Asked again, the same reminder says the same.
-      await expect(model.remind(matchAt('22:00', 60))).resolves.toEqual(outcome);
+      await expect(model.remind(...matchAt('22:00'))).resolves.toEqual(outcome);
     },
   );
 
   it('once the user allows them in the settings, every reminder is scheduled again on time', async () => {
     const { model, notifications } = setUp();
     notifications.exact = 'denied';
-    await model.remind(matchAt('21:00', 60, { matchId: '1' }));
-    await model.remind(matchAt('22:00', 60, { matchId: '2' }));
+    await model.remind(...matchAt('21:00', { matchId: '1' }));
+    await model.remind(...matchAt('22:00', { matchId: '2' }));
     expect([...notifications.exactById.values()]).toEqual([false, false]);
 
     notifications.exactAnswer = 'allowed';
@@ -324,7 +330,7 @@ describe('RemindersModel and exact alarms', () => {
     const { model, notifications } = setUp();
     notifications.exact = 'denied';
     notifications.exactAnswer = 'denied';
-    await model.remind(matchAt('21:00', 60));
+    await model.remind(...matchAt('21:00'));
     await expect(model.allowExactAlarms()).resolves.toBe(false);
     expect([...notifications.exactById.values()]).toEqual([false]);
   });
@@ -333,7 +339,7 @@ describe('RemindersModel and exact alarms', () => {
 describe('RemindersModel.reconcile and start', () => {
   async function withReminders(...ids: string[]) {
     const fixture = setUp();
-    for (const matchId of ids) await fixture.model.remind(matchAt('21:00', 60, { matchId }));
+    for (const matchId of ids) await fixture.model.remind(...matchAt('21:00', { matchId }));
     return fixture;
   }
 
@@ -347,8 +353,8 @@ describe('RemindersModel.reconcile and start', () => {
 
   it('keeps a match without an id by its teams and start time', async () => {
     const { model, notifications } = setUp();
-    const unnamed = matchAt('21:00', 60, { matchId: undefined });
-    await model.remind(unnamed);
+    const [unnamed, kickOff] = matchAt('21:00', { matchId: undefined });
+    await model.remind(unnamed, kickOff);
     await model.reconcile([unnamed]);
     expect(notifications.scheduled.size).toBe(1);
     await model.reconcile([{ ...unnamed, startTime: '21:30' }]);
@@ -357,8 +363,8 @@ describe('RemindersModel.reconcile and start', () => {
 
   it('writes the notification in the language shown, and anew once the language has changed', async () => {
     const { model, notifications, store, i18n } = setUp('12:00', undefined, testI18n('ar'));
-    const match = matchAt('21:00', 60);
-    await model.remind(match);
+    const [match, kickOff] = matchAt('21:00');
+    await model.remind(match, kickOff);
     const titles = () => [...notifications.scheduled.values()].map((r) => r.title);
     expect(titles()).toEqual(['مباراة Juventus – SSC Napoli تبدأ الآن']);
 
@@ -373,8 +379,8 @@ describe('RemindersModel.reconcile and start', () => {
 
   it('leaves no alarm for a reminder cancelled while its new text was being scheduled', async () => {
     const { model, notifications, i18n } = setUp('12:00', undefined, testI18n('ar'));
-    const match = matchAt('21:00', 60);
-    await model.remind(match);
+    const [match, kickOff] = matchAt('21:00');
+    await model.remind(match, kickOff);
     i18n.activate('en');
     const scheduled = deferred<{ exact: boolean }>();
     const schedule = notifications.schedule.bind(notifications);
@@ -415,7 +421,7 @@ describe('RemindersModel.reconcile and start', () => {
 describe('RemindersModel and another tab', () => {
   it('follows a reminder set and one cancelled there, alarms included', async () => {
     const { model, notifications, store, clock } = setUp();
-    await model.remind(matchAt('21:00', 60, { matchId: '1' }));
+    await model.remind(...matchAt('21:00', { matchId: '1' }));
     const here = stored(store);
     const there = { id: 'kick-off:2', title: 'C – D starts now', at: clock.now() + 2 * HOUR };
 

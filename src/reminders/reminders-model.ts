@@ -3,7 +3,7 @@ import { msg } from '@lingui/core/macro';
 
 import type { Clock, KeyValueStore, LocalNotifications, StoreChange } from '../platform/types';
 import type { Match } from '../protocol/types';
-import { deviceClockTime, kickOffAt, sameDeviceDay, type StartDay } from '../matches/device-time';
+import { deviceClockTime, sameDeviceDay } from '../matches/device-time';
 import { isStorableText, STORE_KEYS, STORE_SCHEMA, type Reminder } from '../saved/store-schema';
 import { readList, takeChangeElsewhere, writeList } from '../saved/stored-list';
 import { StateStore } from '../state/state-store';
@@ -65,18 +65,15 @@ export function reminderMessage(match: Match): MessageDescriptor {
 }
 
 /**
- * When a reminder for the match would go off: its kick-off, from the start
- * time as the card shows it in device time and the day the card names
- * (`day`, as the conversion gave it), if that is still ahead today on the
- * device's clock. Null for an unreadable time, one that has passed, or one
- * on another day.
+ * When a reminder for a match that kicks off at `kickOff` (ms since the
+ * epoch, its card's own moment: localKickOff) would go off: then, if that
+ * is still ahead today on the device's clock; otherwise null. A list left
+ * from an earlier day of the feed never gets one: all its kick-offs lie
+ * before the feed's day now began.
  */
-export function reminderTime(match: Match, clock: Clock, day: StartDay = 0): number | null {
-  if (match.startTime === undefined) return null;
+export function reminderTime(kickOff: number, clock: Clock): number | null {
   const now = clock.now();
-  const offset = clock.utcOffsetMinutes();
-  const at = kickOffAt(match.startTime, day, now, offset);
-  return at !== null && at > now && sameDeviceDay(at, now, offset) ? at : null;
+  return kickOff > now && sameDeviceDay(kickOff, now, clock) ? kickOff : null;
 }
 
 function stateOf(reminders: readonly Reminder[]): RemindersState {
@@ -142,30 +139,31 @@ export class RemindersModel extends StateStore<RemindersState> {
 
   /** A reminder's moment ("at" of its outcome) as the device's 24-hour clock shows it: "HH:MM". */
   clockTimeOf(at: number): string {
-    return deviceClockTime(at, this.deps.clock.utcOffsetMinutes());
+    return deviceClockTime(at, this.deps.clock);
   }
 
-  offerFor(match: Match, day: StartDay = 0): ReminderOffer {
-    if (reminderTime(match, this.deps.clock, day) === null || reminderIdOf(match) === null) {
+  /** What the notice offers for a match that kicks off at `kickOff` (ms since the epoch). */
+  offerFor(match: Match, kickOff: number): ReminderOffer {
+    if (reminderTime(kickOff, this.deps.clock) === null || reminderIdOf(match) === null) {
       return null;
     }
     return this.has(match) ? 'cancel' : 'remind';
   }
 
-  /** Sets a reminder at the match's start time, asking for permission first. */
-  async remind(match: Match, day: StartDay = 0): Promise<ReminderOutcome> {
+  /** Sets a reminder at the match's kick-off (ms since the epoch), asking for permission first. */
+  async remind(match: Match, kickOff: number): Promise<ReminderOutcome> {
     this.dropPassed();
     const id = reminderIdOf(match);
     const title = this.deps.i18n._(reminderMessage(match));
     if (id === null || !isStorableText(id) || !isStorableText(title)) return failed('failed');
     const existing = this.state.reminders.find((r) => r.id === id);
     if (existing !== undefined) return this.setOutcome(existing.at, null);
-    if (reminderTime(match, this.deps.clock, day) === null) return failed('passed');
+    if (reminderTime(kickOff, this.deps.clock) === null) return failed('passed');
     if (this.state.reminders.length >= MAX_REMINDERS) return failed('full');
 
     if (!(await this.deps.notifications.requestPermission())) return failed('refused');
     // The question may have stood open for a while.
-    const at = reminderTime(match, this.deps.clock, day);
+    const at = reminderTime(kickOff, this.deps.clock);
     if (at === null) return failed('passed');
     const meanwhile = this.state.reminders.find((r) => r.id === id);
     if (meanwhile !== undefined) return this.setOutcome(meanwhile.at, null);

@@ -23,6 +23,7 @@ import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
 import { useSafeArea } from '../../ui/safe-area';
+import { useForegroundListener } from '../use-foreground';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showChannelMenu } from '../dialogs/favourites-menu';
 import { useHandOff } from '../dialogs/use-hand-off';
@@ -63,6 +64,8 @@ export function ChannelsTab() {
     void pager.start();
     return () => pager.stop();
   }, [pager]);
+  // "Could not load the channels." heals itself, in the foreground only.
+  useForegroundListener(useCallback((foreground) => pager.setForeground(foreground), [pager]));
 
   // Favourites keep the name and picture the service last gave them.
   useEffect(() => favourites.noteChannels(state.channels), [favourites, state.channels]);

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { remindersLimit } from '../../i18n/counted-messages';
 import { clockTime } from '../../i18n/format';
 import type { Match } from '../../protocol/types';
-import type { DeviceMoment, StartDay } from '../../matches/device-time';
+import type { DeviceMoment } from '../../matches/device-time';
 import {
   MAX_REMINDERS,
   type ReminderOutcome,
@@ -35,17 +35,20 @@ export interface NoticeReminder {
   clockTimeOf(at: number): string;
 }
 
-/** The notice's reminder button for a match, or null when it offers none. */
+/**
+ * The notice's reminder button for a match that kicks off at `kickOff` (ms
+ * since the epoch, its card's moment), or null when it offers none.
+ */
 export function noticeReminderFor(
   reminders: RemindersModel,
   match: Match,
-  day: StartDay = 0,
+  kickOff: number,
 ): NoticeReminder | null {
-  const offer = reminders.offerFor(match, day);
+  const offer = reminders.offerFor(match, kickOff);
   if (offer === null) return null;
   return {
     offer,
-    remind: () => reminders.remind(match, day),
+    remind: () => reminders.remind(match, kickOff),
     cancel: () => reminders.cancel(match),
     allowExactAlarms: () => reminders.allowExactAlarms(),
     clockTimeOf: (at) => reminders.clockTimeOf(at),
@@ -59,33 +62,41 @@ const REFUSALS: Record<Exclude<ReminderOutcome['kind'], 'set'>, MessageDescripto
   failed: msg`The reminder could not be set.`,
 };
 
-/** When the match starts, in the device's time and against today. */
-function KickOffLine({ kickOff }: { kickOff: DeviceMoment }) {
+/** When the match starts (or, in an old list, was to start), in the device's time and against today. */
+function KickOffLine({ kickOff, was }: { kickOff: DeviceMoment; was: boolean }) {
   const moments = useMomentTexts();
   const face = useTextFace();
   return (
     <Text style={[dialogStyles.text, face(), styles.kickOff]} testID="kick-off">
-      {moments.kickOff(kickOff)}
+      {was ? moments.kickOffWas(kickOff) : moments.kickOff(kickOff)}
     </Text>
   );
 }
 
-/** The notice's text and its OK button, with what a reminder adds between them. */
+/**
+ * The notice's text and its OK button, with what a reminder adds between
+ * them. A kick-off that has passed since an old list came is all it says:
+ * that the match had not started then is no news now.
+ */
 function NotStartedPanel({
   onOk,
   kickOff,
+  kickOffWas = false,
   children,
 }: {
   onOk: () => void;
   kickOff: DeviceMoment | null;
+  kickOffWas?: boolean;
   children?: ReactNode;
 }) {
   const { t } = useLingui();
   const face = useTextFace();
   return (
     <View style={dialogStyles.column}>
-      <Text style={[dialogStyles.text, face()]}>{t`Match has not started yet.`}</Text>
-      {kickOff !== null && <KickOffLine kickOff={kickOff} />}
+      {!(kickOffWas && kickOff !== null) && (
+        <Text style={[dialogStyles.text, face()]}>{t`Match has not started yet.`}</Text>
+      )}
+      {kickOff !== null && <KickOffLine kickOff={kickOff} was={kickOffWas} />}
       {children}
       <Pressable
         {...pressFeedback(styles.okRow)}
@@ -176,18 +187,30 @@ const KICK_OFF_HEIGHT = 24;
 
 /**
  * Tells the user the tapped match has not started and, given its kick-off,
- * when it does. One is open at a time. Given a reminder, it also offers to
- * set or cancel one; setting it (or cancelling it) closes the notice, a
- * refusal is said in it. A reminder set on an alarm that may come late is
- * followed by the exact-alarm prompt.
+ * when it does; given `kickOffWas` (an old list, a kick-off passed since),
+ * only when it was to. One is open at a time. Given a reminder, it also
+ * offers to set or cancel one; setting it (or cancelling it) closes the
+ * notice, a refusal is said in it. A reminder set on an alarm that may come
+ * late is followed by the exact-alarm prompt.
  */
 export function showNotStarted(
   place: DialogHostStore,
   reminder?: NoticeReminder | null,
   kickOff: DeviceMoment | null = null,
+  kickOffWas = false,
 ): void {
   if (place.find(NO_LIVE) !== undefined) return;
   const extra = kickOff === null ? 0 : KICK_OFF_HEIGHT;
+  if (kickOffWas && kickOff !== null) {
+    place.open({
+      kind: NO_LIVE,
+      label: msg`Kick-off has passed`,
+      height: 76 + extra,
+      dismissible: true,
+      render: (close) => <NotStartedPanel onOk={close} kickOff={kickOff} kickOffWas />,
+    });
+    return;
+  }
   if (reminder == null) {
     place.open({
       kind: NO_LIVE,

@@ -13,6 +13,7 @@ import { MAX_CONTENT_WIDTH } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
 import { useSafeArea } from '../../ui/safe-area';
 import { useDialogPlace } from '../dialogs/dialog-host';
+import { useForegroundListener } from '../use-foreground';
 import { useHandOff } from '../dialogs/use-hand-off';
 import { HighlightCard } from './highlight-card';
 import { HighlightsLoader } from '../../highlights/highlights-loader';
@@ -50,6 +51,8 @@ export function HighlightsTab() {
     void loader.start();
     return () => loader.stop();
   }, [loader]);
+  // "Could not load the highlights." heals itself, in the foreground only.
+  useForegroundListener(useCallback((foreground) => loader.setForeground(foreground), [loader]));
 
   const onTap = useCallback(
     (highlight: Highlight) => {

@@ -55,7 +55,9 @@ describe('a start with saved matches', () => {
 });
 
 describe('the live refresh on Home', () => {
-  let appState: (next: AppStateStatus) => void;
+  // Every part of the screen that listens hears the change, the tabs' retries too.
+  const listeners = new Set<(next: AppStateStatus) => void>();
+  const appState = (next: AppStateStatus) => listeners.forEach((listener) => listener(next));
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -63,8 +65,8 @@ describe('the live refresh on Home', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
     (AppState as { currentState: AppStateStatus }).currentState = 'active';
     jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
-      appState = listener;
-      return { remove: () => {} };
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
     });
   });
   afterEach(() => {

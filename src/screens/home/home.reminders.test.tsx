@@ -112,7 +112,7 @@ describe('kick-off reminders on the Matches page', () => {
     },
   );
 
-  it("offers no reminder from yesterday's saved list, though the time it names is still ahead today", async () => {
+  it("offers no reminder from yesterday's saved list, though the time it names is still ahead today, and says its kick-off was", async () => {
     const fake = fakePlatform({ notification: 'true', hostname: BASE });
     fake.keyValue.data.set(
       STORE_KEYS.savedMatches,
@@ -123,8 +123,14 @@ describe('kick-off reminders on the Matches page', () => {
     await renderApp(fake);
     await screen.findByText('Error connecting with the server : 1');
     expect(screen.getByTestId('matches-updated')).toHaveTextContent('Updated yesterday 13:00');
-    await openNotice();
-    expect(screen.getByTestId('kick-off')).toHaveTextContent('Kick-off yesterday at 20:00');
+    // The card and the notice say the same: when it was to start, not that it has not.
+    expect(screen.getByTestId('kick-off-was')).toHaveTextContent('Kick-off was yesterday at 20:00');
+    fireEvent.press(screen.getByTestId('match-card-0'));
+    expect(await screen.findByTestId('kick-off')).toHaveTextContent(
+      'Kick-off was yesterday at 20:00',
+    );
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Remind me' })).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
 import { drawerWidth } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
+import { useStoreState } from '../../state/model-context';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
 import { useSafeArea } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
@@ -22,12 +23,19 @@ import { useDrawerActions } from './use-drawer-actions';
 import { useDrawerFocus } from './use-drawer-focus';
 import { useMatchesLifecycle } from './use-matches-lifecycle';
 
+/** The refresh button, busy while the Matches page's load is: only it redraws with the load. */
+function MatchesRefreshButton() {
+  const { matches } = useServices();
+  const { busy } = useStoreState(matches);
+  const onRefresh = useCallback(() => matches.reload(), [matches]);
+  return <RefreshButton busy={busy} onRefresh={onRefresh} />;
+}
+
 /** The app's one screen: app bar, drawer and tabs. */
 export function Home() {
   const { t, i18n } = useLingui();
   const face = useTextFace();
   const direction = useLayoutDirection();
-  const { matches } = useServices();
   const [tab, setTab] = useState<TabName>('Matches');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -38,7 +46,6 @@ export function Home() {
     closeDrawer,
   );
   useMatchesLifecycle(tab, setTab);
-  const onRefresh = useCallback(() => matches.reload(), [matches]);
 
   return (
     <Drawer
@@ -110,7 +117,7 @@ export function Home() {
           >
             Kestrova
           </Text>
-          {!pullToRefresh && tab === 'Matches' && <RefreshButton onRefresh={onRefresh} />}
+          {!pullToRefresh && tab === 'Matches' && <MatchesRefreshButton />}
         </View>
         <TabBar selected={tab} onSelect={setTab} />
         <View style={styles.pageArea} role="tabpanel" aria-label={i18n._(TAB_LABELS[tab])}>

@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/colors';
@@ -9,23 +8,17 @@ import { Turning } from '../../ui/turning';
 
 /**
  * The app bar's stand-in for pull-to-refresh where a page cannot be pulled
- * (the web): the same reload; its arrow turns, and the button says it is
- * busy, until the reload has handled its reply, so that a second tap does
- * not look lost.
+ * (the web): the same reload. Its arrow turns, and the button says it is
+ * busy, for as long as `busy` says a load the user started is under way:
+ * to its end in cards or an error, its discovery and the load after it
+ * included, so that the work is seen while it is done and a second tap
+ * does not look lost.
  */
-export function RefreshButton({ onRefresh }: { onRefresh: () => Promise<void> }) {
+export function RefreshButton({ busy, onRefresh }: { busy: boolean; onRefresh: () => unknown }) {
   const { t } = useLingui();
-  const [busy, setBusy] = useState(false);
-  const press = useCallback(() => {
-    setBusy(true);
-    onRefresh()
-      // The load shows its own failures; the button only stops being busy.
-      .catch(() => {})
-      .finally(() => setBusy(false));
-  }, [onRefresh]);
   return (
     <Pressable
-      onPress={press}
+      onPress={() => void onRefresh()}
       disabled={busy}
       {...pressFeedback(styles.button, { borderless: true })}
       accessibilityRole="button"

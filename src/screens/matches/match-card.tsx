@@ -1,4 +1,4 @@
-import type { I18n, MessageDescriptor } from '@lingui/core';
+import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { memo, useMemo } from 'react';
@@ -13,8 +13,12 @@ import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 import { Icon } from '../../ui/icons';
 import type { BlinkClock } from '../../matches/blink-clock';
+import { cardMark, type CardMark } from '../../matches/card-mark';
+import type { DeviceMoment } from '../../matches/device-time';
+import type { LocalKickOff } from '../../matches/local-kick-off';
 import { LiveDot } from './live-dot';
 import { TeamPicture } from './team-picture';
+import { dateOf, useMomentTexts } from './use-moment-texts';
 
 export const CARD_HEIGHT = 200;
 const MISSING = '—';
@@ -34,45 +38,63 @@ export interface MatchCardProps {
   reminder?: boolean;
   /** A long press or the screen reader's action: the favourite teams menu. */
   onLongPress?: (match: Match) => void;
-  /** Under the start time, when moving it to the device's zone took it to another day. */
-  dayNote?: DayNote;
-}
-
-export type DayNote = 'tomorrow' | 'yesterday';
-
-const DAY_WORDS: Record<DayNote, MessageDescriptor> = {
-  tomorrow: msg`Tomorrow`,
-  yesterday: msg`Yesterday`,
-};
-
-type MatchState = 'finished' | 'live' | 'time';
-
-export function matchState(match: Match): MatchState {
-  if (match.finished === true) return 'finished';
-  if (match.live === true) return 'live';
-  return 'time';
+  /** Its kick-off on the device's clock (localKickOff): the start time and the day under it. */
+  kickOff?: LocalKickOff | null;
+  /**
+   * When the list was received, given only when that is more than 15
+   * minutes ago: a live match then says since when instead of blinking, and
+   * a kick-off that has passed says it was (cardMark).
+   */
+  staleSince?: DeviceMoment | null;
 }
 
 // Whole sentences, so that a language can put the teams, the time and the
 // day where its own word order wants them.
-function stateLabel(i18n: I18n, match: Match, state: MatchState, dayNote?: DayNote): string {
+function markLabel(i18n: I18n, match: Match, mark: CardMark): string {
   const team1 = match.name1 ?? i18n._(msg`Unknown team`);
   const team2 = match.name2 ?? i18n._(msg`unknown team`);
-  if (state === 'finished') return i18n._(msg`${team1} against ${team2}, finished`);
-  if (state === 'live') return i18n._(msg`${team1} against ${team2}, live now`);
-  if (match.startTime === undefined) return i18n._(msg`${team1} against ${team2}`);
-  const time = clockTime(i18n, match.startTime);
-  if (dayNote === 'tomorrow') {
-    return i18n._(msg`${team1} against ${team2}, starts at ${time} tomorrow`);
+  switch (mark.kind) {
+    case 'finished':
+      return i18n._(msg`${team1} against ${team2}, finished`);
+    case 'live':
+      return i18n._(msg`${team1} against ${team2}, live now`);
+    case 'live-at': {
+      const { at } = mark;
+      const time = clockTime(i18n, at.time);
+      if (at.daysFromToday === 0) return i18n._(msg`${team1} against ${team2}, live at ${time}`);
+      if (at.daysFromToday === -1) {
+        return i18n._(msg`${team1} against ${team2}, live yesterday at ${time}`);
+      }
+      const date = dateOf(i18n, at);
+      return i18n._(msg`${team1} against ${team2}, live on ${date} at ${time}`);
+    }
+    case 'kick-off-was': {
+      const { kickOff } = mark;
+      const time = clockTime(i18n, kickOff.time);
+      if (kickOff.daysFromToday === 0) {
+        return i18n._(msg`${team1} against ${team2}, kick-off was at ${time}`);
+      }
+      if (kickOff.daysFromToday === -1) {
+        return i18n._(msg`${team1} against ${team2}, kick-off was yesterday at ${time}`);
+      }
+      const date = dateOf(i18n, kickOff);
+      return i18n._(msg`${team1} against ${team2}, kick-off was on ${date} at ${time}`);
+    }
+    case 'start': {
+      if (mark.time === undefined) return i18n._(msg`${team1} against ${team2}`);
+      const time = clockTime(i18n, mark.time);
+      const days = mark.kickOff?.daysFromToday ?? 0;
+      if (days === 0) return i18n._(msg`${team1} against ${team2}, starts at ${time}`);
+      if (days === 1) return i18n._(msg`${team1} against ${team2}, starts at ${time} tomorrow`);
+      if (days === -1) return i18n._(msg`${team1} against ${team2}, starts at ${time} yesterday`);
+      const date = dateOf(i18n, mark.kickOff!);
+      return i18n._(msg`${team1} against ${team2}, starts on ${date} at ${time}`);
+    }
   }
-  if (dayNote === 'yesterday') {
-    return i18n._(msg`${team1} against ${team2}, starts at ${time} yesterday`);
-  }
-  return i18n._(msg`${team1} against ${team2}, starts at ${time}`);
 }
 
-function spokenLabel(i18n: I18n, match: Match, state: MatchState, props: MatchCardProps): string {
-  let label = stateLabel(i18n, match, state, props.dayNote);
+function spokenLabel(i18n: I18n, match: Match, mark: CardMark, props: MatchCardProps): string {
+  let label = markLabel(i18n, match, mark);
   const add = (part: string) => {
     label = i18n._(msg`${label}, ${part}`);
   };
@@ -84,7 +106,7 @@ function spokenLabel(i18n: I18n, match: Match, state: MatchState, props: MatchCa
     const team = match.name2 ?? i18n._(msg`unknown team`);
     add(i18n._(msg`${team} is a favourite`));
   }
-  if (props.reminder && state === 'time') add(i18n._(msg`reminder set`));
+  if (props.reminder && mark.kind === 'start') add(i18n._(msg`reminder set`));
   return label;
 }
 
@@ -134,6 +156,69 @@ function StartTime({ time, reminder }: { time?: string; reminder?: boolean }) {
   );
 }
 
+/** The centre column's state entry: the start time and its day, a mark, or a past kick-off. */
+function MarkEntry({
+  mark,
+  blink,
+  reminder,
+}: {
+  mark: CardMark;
+  blink: BlinkClock;
+  reminder?: boolean;
+}) {
+  const { t } = useLingui();
+  const face = useTextFace();
+  const moments = useMomentTexts();
+  switch (mark.kind) {
+    case 'start': {
+      const day = mark.kickOff === null ? null : moments.dayWord(mark.kickOff);
+      return (
+        <>
+          <StartTime time={mark.time} reminder={reminder} />
+          {day !== null && <Text style={[styles.day, face()]}>{day}</Text>}
+          <View style={styles.gap} />
+        </>
+      );
+    }
+    case 'kick-off-was':
+      return (
+        <>
+          <Text style={[styles.old, face()]} numberOfLines={2} testID="kick-off-was">
+            {moments.kickOffWas(mark.kickOff)}
+          </Text>
+          <View style={styles.gap} />
+        </>
+      );
+    case 'live':
+      return (
+        <>
+          <View style={styles.gap} />
+          <View style={styles.live}>
+            <LiveDot blink={blink} />
+            <Text style={[styles.liveText, face()]}>{t`Live`}</Text>
+          </View>
+        </>
+      );
+    case 'live-at':
+      // Old news: in the muted colour, and nothing blinks.
+      return (
+        <>
+          <View style={styles.gap} />
+          <Text style={[styles.old, face()]} numberOfLines={2} testID="live-at">
+            {moments.liveAt(mark.at)}
+          </Text>
+        </>
+      );
+    case 'finished':
+      return (
+        <>
+          <View style={styles.gap} />
+          <Text style={[styles.finished, face()]}>{t`Finished`}</Text>
+        </>
+      );
+  }
+}
+
 function MatchCardView(props: MatchCardProps) {
   const { match, index, width, blink, onTap, onLongPress } = props;
   const { t, i18n } = useLingui();
@@ -144,7 +229,7 @@ function MatchCardView(props: MatchCardProps) {
     [longPressLabel],
   );
   const column = width * 0.33;
-  const state = matchState(match);
+  const mark = cardMark(match, props.kickOff ?? null, props.staleSince ?? null);
   const showServer = match.server !== undefined && match.server.length > 3;
   return (
     <Pressable
@@ -160,7 +245,7 @@ function MatchCardView(props: MatchCardProps) {
       }
       {...menuKeyProps(onLongPress && (() => onLongPress(match)))}
       accessibilityRole="button"
-      accessibilityLabel={spokenLabel(i18n, match, state, props)}
+      accessibilityLabel={spokenLabel(i18n, match, mark, props)}
       testID={`match-card-${index}`}
     >
       <View style={styles.upper}>
@@ -176,18 +261,7 @@ function MatchCardView(props: MatchCardProps) {
         <View style={[styles.centre, { width: column }]}>
           {showServer && <Text style={[styles.server, face(match.server)]}>{match.server}</Text>}
           {showServer && <View style={styles.gap} />}
-          {state === 'time' && <StartTime time={match.startTime} reminder={props.reminder} />}
-          {state === 'time' && props.dayNote !== undefined && (
-            <Text style={[styles.day, face()]}>{i18n._(DAY_WORDS[props.dayNote])}</Text>
-          )}
-          <View style={styles.gap} />
-          {state === 'live' && (
-            <View style={styles.live}>
-              <LiveDot blink={blink} />
-              <Text style={[styles.liveText, face()]}>{t`Live`}</Text>
-            </View>
-          )}
-          {state === 'finished' && <Text style={[styles.finished, face()]}>{t`Finished`}</Text>}
+          <MarkEntry mark={mark} blink={blink} reminder={props.reminder} />
         </View>
         <View style={{ width: column }}>
           <TeamPicture
@@ -222,7 +296,8 @@ export function sameCard(a: MatchCardProps, b: MatchCardProps): boolean {
     a.favourite1 === b.favourite1 &&
     a.favourite2 === b.favourite2 &&
     a.reminder === b.reminder &&
-    a.dayNote === b.dayNote &&
+    a.kickOff === b.kickOff &&
+    a.staleSince === b.staleSince &&
     sameRecord(MATCH_SHAPE, a.match, b.match)
   );
 }
@@ -250,6 +325,7 @@ const styles = StyleSheet.create({
   day: { color: colors.grey, fontSize: 12 },
   live: { flexDirection: 'row', alignItems: 'center' },
   liveText: { color: colors.red, fontWeight: 'bold' },
+  old: { color: colors.grey, fontSize: 13, textAlign: 'center', paddingHorizontal: 4 },
   finished: { color: colors.yellow },
   bottom: {
     flexDirection: 'row',

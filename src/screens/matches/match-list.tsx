@@ -15,10 +15,9 @@ import { colors } from '../../ui/colors';
 import { contentWidth } from '../../ui/layout';
 import { useSafeArea } from '../../ui/safe-area';
 import type { BlinkClock } from '../../matches/blink-clock';
-import type { StartDay } from '../../matches/device-time';
+import type { DeviceMoment } from '../../matches/device-time';
+import type { LocalKickOff } from '../../matches/local-kick-off';
 import { CARD_HEIGHT, MatchCard } from './match-card';
-
-const DAY_NOTES = { [-1]: 'yesterday', 0: undefined, 1: 'tomorrow' } as const;
 
 const ROW_HEIGHT = CARD_HEIGHT + 8;
 /** The app bar's and the tab bar's height (home.tsx, tab-bar.tsx). */
@@ -44,13 +43,20 @@ export function matchKeys(matches: readonly Match[]): (match: Match, index: numb
 
 export interface MatchListProps {
   matches: readonly Match[];
-  /** By index of `matches`; a missing entry is the feed's own day. */
-  startDays?: readonly StartDay[];
+  /** By index of `matches`: each one's kick-off on the device's clock. */
+  kickOffs?: readonly (LocalKickOff | null)[];
+  /** When the list was received, given only when that is more than 15 minutes ago. */
+  staleSince?: DeviceMoment | null;
   blink: BlinkClock;
   /** Given the card's record, wherever the card is drawn. */
   onTap: (match: Match) => void;
-  /** Resolves when the reload has handled its reply; the spinner stays until then. */
-  onRefresh: () => Promise<void>;
+  /** Starts the reload a pull asks for. */
+  onRefresh: () => unknown;
+  /**
+   * The load the user started is under way, to its very end: a pull's
+   * spinner stays until then, discovery and all.
+   */
+  busy?: boolean;
   /** Team names whose matches come first, starred. */
   favouriteTeams?: ReadonlySet<string>;
   /** Reminder ids (reminderIdOf) of the matches that show a bell. */
@@ -65,10 +71,12 @@ export interface MatchListProps {
 
 export function MatchList({
   matches,
-  startDays,
+  kickOffs,
+  staleSince = null,
   blink,
   onTap,
   onRefresh,
+  busy = false,
   favouriteTeams = NONE,
   reminderIds = NONE,
   onLongPress,
@@ -82,7 +90,14 @@ export function MatchList({
   // bar and the tab bar and no more; the rest follow as the list scrolls,
   // so the first card is painted sooner.
   const firstCards = Math.max(1, Math.ceil((window.height - ABOVE_THE_LIST) / ROW_HEIGHT));
-  const [refreshing, setRefreshing] = useState(false);
+  // The pull's load sets busy at once, in the same event, and the pull's
+  // spinner ends when that load ends; a later load not pulled for shows none.
+  const [pulled, setPulled] = useState(false);
+  const [wasBusy, setWasBusy] = useState(busy);
+  if (busy !== wasBusy) {
+    setWasBusy(busy);
+    if (!busy) setPulled(false);
+  }
   // The order is the list's own business: the feed keeps its order, and a
   // card's key and its day are by its place there.
   const listed = useMemo(() => favouritesFirst(matches, favouriteTeams), [matches, favouriteTeams]);
@@ -108,8 +123,8 @@ export function MatchList({
   }, [reveal, revealAt, onRevealed]);
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    onRefresh().finally(() => setRefreshing(false));
+    setPulled(true);
+    onRefresh();
   }, [onRefresh]);
 
   const renderItem = useCallback<ListRenderItem<ListedMatch>>(
@@ -126,11 +141,12 @@ export function MatchList({
           favourite2={item.favourite2}
           reminder={id !== null && reminderIds.has(id)}
           onLongPress={onLongPress}
-          dayNote={DAY_NOTES[startDays?.[item.index] ?? 0]}
+          kickOff={kickOffs?.[item.index] ?? null}
+          staleSince={staleSince}
         />
       );
     },
-    [width, blink, onTap, reminderIds, onLongPress, startDays],
+    [width, blink, onTap, reminderIds, onLongPress, kickOffs, staleSince],
   );
 
   // Keys come from the feed's own order, so a card keeps its key when
@@ -154,7 +170,7 @@ export function MatchList({
       testID="match-list"
       refreshControl={
         <RefreshControl
-          refreshing={refreshing}
+          refreshing={pulled && busy}
           onRefresh={refresh}
           colors={[colors.red]}
           tintColor={colors.red}

@@ -3,8 +3,9 @@ import { Profiler } from 'react';
 
 import { createI18n } from '../../i18n/i18n';
 import type { Match } from '../../protocol/types';
-import { aMatch, testI18n, translatedBy } from '../../test-utils';
+import { aKickOff, aMatch, testI18n, translatedBy } from '../../test-utils';
 import { BlinkClock } from '../../matches/blink-clock';
+import { colors } from '../../ui/colors';
 import { initialMatchesState, type MatchesState } from '../../matches/matches-state';
 import { MatchCard } from './match-card';
 import { MatchesPage } from './matches-page';
@@ -60,7 +61,7 @@ describe('Matches page layers', () => {
   ])(
     'noMatches $noMatches, showLoading $showLoading, showError $showError, $cards cards',
     ({ cards, layers, ...flags }) => {
-      page({ ...flags, progressCode: '8', matches: cards > 0 ? [aMatch()] : [] });
+      page({ ...flags, errorCode: '8', matches: cards > 0 ? [aMatch()] : [] });
       const message = screen.queryByText('Error connecting with the server : 8') !== null;
       const dialog = screen.queryByTestId('server-error') !== null;
       const shown = {
@@ -124,6 +125,59 @@ describe('match card', () => {
     expect(screen.queryByText('Finished') !== null).toBe(finishedMark);
   });
 
+  describe('of a list received at 14:51', () => {
+    const receivedAt = { time: '14:51', daysFromToday: 0, date: Date.UTC(2026, 11, 19) };
+    const passed = aKickOff({ time: '15:00', passed: true });
+    it.each([
+      // Fresh: as the service said it, blinking, a kick-off passed or not.
+      ['fresh, live', aMatch({ live: true }), null, null, 'Live', 'live now'],
+      ['fresh, kick-off passed', aMatch(), passed, null, '15:00', 'starts at 15:00'],
+      // More than 15 minutes old: nothing blinks, and what is said is dated.
+      ['old, live', aMatch({ live: true }), null, receivedAt, 'Live at 14:51', 'live at 14:51'],
+      [
+        'old since yesterday, live',
+        aMatch({ live: true }),
+        null,
+        { ...receivedAt, daysFromToday: -1 },
+        'Live yesterday at 14:51',
+        'live yesterday at 14:51',
+      ],
+      [
+        'old, kick-off passed',
+        aMatch(),
+        passed,
+        receivedAt,
+        'Kick-off was at 15:00',
+        'kick-off was at 15:00',
+      ],
+      ['old, kick-off ahead', aMatch(), aKickOff(), receivedAt, '21:00', 'starts at 21:00'],
+      ['old, finished', aMatch({ finished: true }), passed, receivedAt, 'Finished', 'finished'],
+    ])('%s: shows %j, says %j', (_, match, kickOff, staleSince, shown, spoken) => {
+      render(
+        <MatchCard
+          match={match}
+          index={0}
+          width={360}
+          blink={new BlinkClock()}
+          onTap={() => {}}
+          kickOff={kickOff}
+          staleSince={staleSince}
+        />,
+        inEnglish,
+      );
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.getByTestId('match-card-0').props.accessibilityLabel).toBe(
+        `الرجاء against Atlético, ${spoken}`,
+      );
+      const blinks = shown === 'Live';
+      expect(screen.queryByTestId('live-dot') !== null).toBe(blinks);
+      // Old news in the muted colour, not the live red.
+      if (shown.startsWith('Live at') || shown.startsWith('Kick-off was')) {
+        expect(screen.getByText(shown)).toHaveStyle({ color: colors.grey });
+      }
+    });
+  });
+
   it('draws a record with missing fields with placeholders', () => {
     card({ matchId: '9' });
     expect(screen.getAllByText('—')).toHaveLength(2);
@@ -134,7 +188,7 @@ describe('match card', () => {
     [
       'a start time, tomorrow, a favourite and a reminder',
       aMatch(),
-      { dayNote: 'tomorrow', favourite2: true, reminder: true } as const,
+      { kickOff: aKickOff({ daysFromToday: 1 }), favourite2: true, reminder: true },
       'الرجاء ضد Atlético، تبدأ غدًا الساعة ٢١:٠٠، Atlético من الفرق المفضلة، تم ضبط تذكير',
     ],
     ['a live match', aMatch({ live: true }), {}, 'الرجاء ضد Atlético، مباشر الآن'],

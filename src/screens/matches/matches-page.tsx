@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { wholeNumber } from '../../i18n/format';
 import type { Match } from '../../protocol/types';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
@@ -18,7 +19,7 @@ export interface MatchesPageProps {
   state: MatchesState;
   blink: BlinkClock;
   onTap: (match: Match) => void;
-  onRefresh: () => Promise<void>;
+  onRefresh: () => unknown;
   onTryAgain: () => void;
   favouriteTeams?: MatchListProps['favouriteTeams'];
   reminderIds?: MatchListProps['reminderIds'];
@@ -43,11 +44,12 @@ export function MatchesPage({
   reveal,
   onRevealed,
 }: MatchesPageProps) {
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
   const face = useTextFace();
   const moments = useMomentTexts();
   const errorShown = serverErrorShownAs(state);
-  const { progressCode } = state;
+  // In the interface's digits, as every other number on the page.
+  const progressCode = wholeNumber(i18n, Number(state.errorCode));
   const { bottom } = useSafeArea();
   return (
     <View style={styles.page}>
@@ -81,10 +83,12 @@ export function MatchesPage({
       ) : (
         <MatchList
           matches={state.matches}
-          startDays={state.startDays}
+          kickOffs={state.kickOffs}
+          staleSince={state.stale ? state.updated : null}
           blink={blink}
           onTap={onTap}
           onRefresh={onRefresh}
+          busy={state.busy}
           favouriteTeams={favouriteTeams}
           reminderIds={reminderIds}
           onLongPress={onLongPress}
@@ -94,7 +98,7 @@ export function MatchesPage({
       )}
       {state.showLoading && <BusyOverlay testID="matches-busy" />}
       {errorShown === 'dialog' && (
-        <ServerErrorDialog progressCode={state.progressCode} onTryAgain={onTryAgain} />
+        <ServerErrorDialog progressCode={progressCode} onTryAgain={onTryAgain} />
       )}
     </View>
   );

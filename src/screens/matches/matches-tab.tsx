@@ -52,9 +52,12 @@ export function MatchesTab() {
           void handOff(tap.text);
           return;
         case 'not-started': {
-          const { kickOff, day, remindable } = tap.notice;
-          const reminder = remindable ? noticeReminderFor(reminders, tap.match, day) : null;
-          showNotStarted(place, reminder, kickOff);
+          const { kickOff, kickOffWas } = tap.notice;
+          const reminder =
+            kickOff === null || kickOffWas
+              ? null
+              : noticeReminderFor(reminders, tap.match, kickOff.at);
+          showNotStarted(place, reminder, kickOff, kickOffWas);
           return;
         }
         case 'finished':

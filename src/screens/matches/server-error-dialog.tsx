@@ -19,6 +19,7 @@ export function ServerErrorDialog({
   progressCode,
   onTryAgain,
 }: {
+  /** How far the load that failed got, in the interface's digits. */
   progressCode: string;
   onTryAgain: () => void;
 }) {
