@@ -1,5 +1,4 @@
 // The one place the version is written; app.config.ts reads the same file.
-import { cleartextAllowed } from './platform/cleartext';
 import { version as APP_VERSION } from './version.json';
 
 // Build-time settings. Expo inlines EXPO_PUBLIC_* at bundle time, but only
@@ -26,8 +25,6 @@ export const config = {
    */
   playerSchemes: setting(process.env.EXPO_PUBLIC_PLAYER_SCHEMES, COMPANION_SCHEME),
   appVersion: APP_VERSION,
-  /** False in an Android release build, whose manifest refuses plain HTTP. */
-  cleartextAllowed,
   /**
    * KESTROVA_RELEASE=1 or an EAS production build, as metro.config.js tells
    * the bundle: discovery names no private or local host, pictures come over https.

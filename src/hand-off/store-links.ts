@@ -1,4 +1,5 @@
-import { config } from '../config';
+// False in an Android release build, whose manifest refuses plain HTTP.
+import { cleartextAllowed } from '../platform/cleartext';
 import type { UrlLauncher } from '../platform/types';
 import type { SettingsModel } from '../settings/settings-model';
 import { isWebOrStoreLink } from '../protocol/uri';
@@ -16,7 +17,7 @@ export async function openPlayStoreLink(
   const link = settings.getSnapshot().storeLink;
   // The address comes from the server; anything but a web or store link
   // counts as a launch that failed.
-  if (link === null || !isWebOrStoreLink(link, config.cleartextAllowed)) return;
+  if (link === null || !isWebOrStoreLink(link, cleartextAllowed)) return;
   try {
     await launcher.openExternal(link);
     return;
@@ -32,7 +33,7 @@ export async function openPlayStoreLink(
 
 /** The update button: one attempt in another app. Never rejects. */
 export async function openUpdateLink(link: string, launcher: UrlLauncher): Promise<void> {
-  if (!isWebOrStoreLink(link, config.cleartextAllowed)) return;
+  if (!isWebOrStoreLink(link, cleartextAllowed)) return;
   try {
     await launcher.openExternal(link);
   } catch {

@@ -1,5 +1,7 @@
 import { config } from '../config';
 import { FeedSource } from '../matches/feed-source';
+// False in an Android release build, whose manifest refuses plain HTTP.
+import { cleartextAllowed } from '../platform/cleartext';
 import type { Platform } from '../platform/types';
 import { createApi } from '../protocol/api';
 import { ValidatorCache } from '../protocol/validator-cache';
@@ -27,7 +29,7 @@ export function createFeedServices(
     validators: new ValidatorCache(),
     settings,
     log: platform.log,
-    cleartextAllowed: config.cleartextAllowed,
+    cleartextAllowed,
     release: config.release,
   });
   return { api, feed };
