@@ -62,8 +62,11 @@ export class FakeClock implements Clock {
 }
 
 export class FakeDeviceLocales implements DeviceLocales {
+  /** Times the device's languages were read. */
+  reads = 0;
   constructor(public tags: string[] = ['en-US']) {}
   preferred(): string[] {
+    this.reads += 1;
     return [...this.tags];
   }
 }
