@@ -9,6 +9,7 @@ import type {
   ShareSheet,
 } from './types';
 import { FakeAfterPaint } from './after-paint.fake';
+import { FakeAppState, fakePresence } from './app-presence.fake';
 import { FakeHttp } from './http.fake';
 import { FakeKeyValueStore } from './key-value-store.fake';
 import { FakeLayoutDirection } from './layout-direction.fake';
@@ -77,7 +78,9 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const keyValue = new FakeKeyValueStore();
   const http = new FakeHttp();
   const launcher = new FakeLauncher();
-  const push = new FakePush();
+  const appState = new FakeAppState();
+  const presence = fakePresence(appState);
+  const push = new FakePush(presence);
   const launchScreen = new FakeLaunchScreen();
   const share = new FakeShareSheet();
   const mail = new FakeMailComposer();
@@ -95,6 +98,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     push,
     notifications,
     launchScreen,
+    presence,
     share,
     mail,
     log: (line) => logLines.push(line),
@@ -112,6 +116,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     push,
     notifications,
     launchScreen,
+    appState,
     share,
     mail,
     clock,

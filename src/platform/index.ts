@@ -1,6 +1,7 @@
 // The app's platform: each adapter's .native.ts or .web.ts form, as the
 // bundler picks it for the build.
 import { afterPaint } from './after-paint';
+import { appPresence } from './app-presence';
 import { systemClock } from './clock';
 import { deviceLocales } from './device-locales';
 import { httpClient } from './http-client';
@@ -24,6 +25,7 @@ export const platform: Platform = {
   push: pushMessaging,
   notifications: localNotifications,
   launchScreen,
+  presence: appPresence,
   share: shareSheet,
   mail: mailComposer,
   log: debugLog,

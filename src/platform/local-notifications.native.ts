@@ -10,6 +10,7 @@ import notifee, {
 } from '@notifee/react-native';
 import { AppState } from 'react-native';
 
+import { appPresence } from './app-presence';
 import type { ExactAlarms, LocalNotifications } from './types';
 
 // Notifee, not expo-notifications: it declares no Firebase messaging service
@@ -125,7 +126,8 @@ export const localNotifications: LocalNotifications = {
       // Resolves with the settings after the answer (or at once when already
       // decided, or when there is no activity to ask from); a refusal is a
       // DENIED status, not a rejection.
-      const settings = await notifee.requestPermission();
+      // Its dialog (POST_NOTIFICATIONS) pauses the activity, which is no trip to the background.
+      const settings = await appPresence.prompting(() => notifee.requestPermission());
       return await allowed(settings.authorizationStatus);
     } catch {
       return false;

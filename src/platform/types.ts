@@ -178,6 +178,24 @@ export interface LocalNotifications {
   initialOpen(): Promise<string | null>;
 }
 
+/**
+ * Whether the app is in front of the user (Android: its activity resumed; a
+ * browser: the page visible). A pause that the app's own prompt causes is
+ * not a trip to the background.
+ */
+export interface AppPresence {
+  /** Now; while a prompt of the app's own is up, what it was when the prompt began. */
+  inFront(): boolean;
+  /** Calls back on each change, never during the app's own prompt; gives the unsubscribe. */
+  onChange(listener: (inFront: boolean) => void): () => void;
+  /**
+   * Runs a prompt the app shows through the system (a permission dialog,
+   * which pauses the activity): the pause and the return it causes are not
+   * told. Once it ends, a state that differs from the last one told is.
+   */
+  prompting<T>(ask: () => Promise<T>): Promise<T>;
+}
+
 export interface LaunchScreen {
   hold(): void;
   release(): void;
@@ -246,6 +264,7 @@ export interface Platform {
   push: PushMessaging;
   notifications: LocalNotifications;
   launchScreen: LaunchScreen;
+  presence: AppPresence;
   share: ShareSheet;
   mail: MailComposer;
   log: DebugLog;
