@@ -130,11 +130,26 @@ export interface LocalNotification {
  */
 export type ExactAlarms = 'allowed' | 'denied' | 'unavailable';
 
+/** What the user sees each of the app's notification channels called, in the interface's language. */
+export interface ChannelNames {
+  /** Kick-off reminders. */
+  reminders: string;
+  /** Push messages: the channel Firebase is told to use for those it shows. */
+  messages: string;
+}
+
 /**
  * Notifications the app schedules on the device itself (kick-off reminders),
  * apart from push messages. Every operation may be called at any time.
  */
 export interface LocalNotifications {
+  /**
+   * Creates the app's channels (Android), or names them anew: cheap, and the
+   * same channels again are no change. A channel keeps the importance it was
+   * created with; only its name follows. Never rejects; where there are no
+   * channels (the web), nothing happens.
+   */
+  nameChannels(names: ChannelNames): Promise<void>;
   /**
    * Whether the app may show notifications, asking the user first when they
    * have not decided. Resolves false when refused or when the platform has

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProviders } from './app-providers';
 import { GestureRoot } from './gesture-root';
 import type { Platform } from '../platform/types';
+import { keepChannelsNamed } from '../reminders/channel-names';
 import type { SettingsModel } from '../settings/settings-model';
 import { DialogHost } from '../screens/dialogs/dialog-host';
 import { Home } from '../screens/home/home';
@@ -37,6 +38,19 @@ export function App({
   // until the interface face is in, and reminders ring only later.
   useEffect(() => platform.afterPaint(() => void loadAppFonts()), [platform]);
   useEffect(() => platform.afterPaint(() => void reminders.start()), [platform, reminders]);
+  // At every start, and in the language shown; after the first paint, as
+  // nothing of it is drawn.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    platform.afterPaint(() => {
+      if (!gone) stop = keepChannelsNamed(platform.notifications, i18n);
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [platform, i18n]);
   return (
     <AppProviders platform={platform} settings={settings} services={services}>
       <SafeAreaProvider initialMetrics={initialSafeArea}>
