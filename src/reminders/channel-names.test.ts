@@ -1,6 +1,5 @@
 import { keepChannelsNamed } from './channel-names';
-import { createI18n } from '../i18n/i18n';
-import { showLanguage } from '../i18n/i18n';
+import { createI18n, showLanguage } from '../i18n/i18n';
 import { FakeLocalNotifications } from '../platform/local-notifications.fake';
 
 describe('the notification channels', () => {
