@@ -17,6 +17,7 @@ import { FakeLauncher } from './launcher.fake';
 import { FakeLocalNotifications } from './local-notifications.fake';
 import { FakePush } from './push.fake';
 import { FakeSettings } from './settings-store.fake';
+import { FakeSystemLanguage } from './system-language.fake';
 
 export class FakeLaunchScreen implements LaunchScreen {
   holds = 0;
@@ -88,6 +89,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const notifications = new FakeLocalNotifications(() => clock.now());
   const locales = new FakeDeviceLocales();
   const layout = new FakeLayoutDirection();
+  const systemLanguage = new FakeSystemLanguage();
   const afterPaint = new FakeAfterPaint();
   const logLines: string[] = [];
   const platform: Platform = {
@@ -104,6 +106,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     log: (line) => logLines.push(line),
     clock,
     deviceLocales: locales,
+    systemLanguage,
     layoutDirection: layout,
     afterPaint: afterPaint.schedule,
   };
@@ -122,6 +125,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     clock,
     logLines,
     locales,
+    systemLanguage,
     layout,
     afterPaint,
   };

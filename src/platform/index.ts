@@ -15,6 +15,7 @@ import { mailComposer } from './mail';
 import { pushMessaging } from './push';
 import { settingsStore } from './settings-store';
 import { shareSheet } from './share';
+import { systemLanguage } from './system-language';
 import type { Platform } from './types';
 
 export const platform: Platform = {
@@ -31,6 +32,7 @@ export const platform: Platform = {
   log: debugLog,
   clock: systemClock,
   deviceLocales,
+  systemLanguage,
   layoutDirection,
   afterPaint,
 };

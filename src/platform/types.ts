@@ -260,6 +260,21 @@ export interface DeviceLocales {
   preferred(): string[];
 }
 
+/**
+ * The language the system keeps for the app: Android 13 and later's per-app
+ * language, which the system's settings page for the app shows and changes.
+ */
+export interface SystemLanguage {
+  /**
+   * The tags the system keeps for the app, the most preferred first; empty
+   * when the app follows the system's languages; null where there is no such
+   * setting (the web, Android 12 and lower) or it cannot be read. Never throws.
+   */
+  read(): string[] | null;
+  /** Keeps these tags for the app; empty clears them. Where there is no such setting, nothing. Never throws. */
+  write(tags: readonly string[]): void;
+}
+
 /** Which way the app's layout runs: left to right, or mirrored for a right-to-left language. */
 export interface LayoutDirection {
   /**
@@ -285,6 +300,7 @@ export interface Platform {
   log: DebugLog;
   clock: Clock;
   deviceLocales: DeviceLocales;
+  systemLanguage: SystemLanguage;
   layoutDirection: LayoutDirection;
   afterPaint: AfterPaint;
 }

@@ -1,7 +1,7 @@
 import type { I18n } from '@lingui/core';
 
 import { config } from '../config';
-import { startLanguage } from '../i18n/app-language';
+import { startingChoice, startLanguage } from '../i18n/app-language';
 import type { Platform, PushMessage } from '../platform/types';
 import { SettingsModel } from '../settings/settings-model';
 
@@ -31,10 +31,12 @@ export async function main(
     });
     const firstLaunch = launch === 'first';
     if (!firstLaunch) addressKnown?.(settings);
-    // Before anything is written or asked: on Android a new direction
-    // restarts the app here, and the next run must still be a first launch
-    // if this one was, or it would never ask for the push permission.
-    ({ i18n } = await startLanguage(settings.getSnapshot().language, platform));
+    // Before the first launch's defaults are written or anything is asked:
+    // on Android a new direction restarts the app here, and the next run
+    // must still be a first launch if this one was, or it would never ask
+    // for the push permission.
+    const language = await startingChoice(settings, launch !== 'unknown', platform);
+    ({ i18n } = await startLanguage(language, platform));
     if (firstLaunch) {
       // A failed write still runs the app: the feed loader then finds no
       // address and asks discovery.
