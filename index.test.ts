@@ -74,10 +74,12 @@ function loadEntry(stored: Partial<Record<SettingKey, string>>, tweak: (f: FakeP
   require('./index');
 }
 
-/** The activity asks for the root, as it does once it is created. */
+/** The activity asks for the root, as it does once it is created (here for a surface drawn hidden). */
 function screenAsked() {
-  registry.runApplication('main', { rootTag: 1, initialProps: {} });
+  registry.runApplication('main', { rootTag: 1, initialProps: {} }, HIDDEN);
 }
+/** React Native's display mode of a hidden surface. */
+const HIDDEN = 3;
 
 /** Runs the entry with a screen, up to the root being shown, and makes the app's services. */
 async function runEntry(
@@ -91,13 +93,20 @@ async function runEntry(
   return createServices(mockFake.platform, settings, i18n, feed);
 }
 
-/** What the root slot draws now. */
-function shownRoot(): React.ComponentType {
-  const provider = jest.requireMock<{ default: jest.Mock }>(
+/** What React Native was last asked to draw. */
+function lastRender(): {
+  RootComponent: React.ComponentType;
+  rootTag: number;
+  displayMode: number;
+} {
+  const draw = jest.requireMock<{ default: jest.Mock }>(
     'react-native/Libraries/ReactNative/renderApplication',
   ).default;
-  return provider.mock.calls.at(-1)![0].RootComponent;
+  return draw.mock.calls.at(-1)![0];
 }
+
+/** What the root slot draws now. */
+const shownRoot = () => lastRender().RootComponent;
 
 // React Native logs each run of the application.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -114,6 +123,8 @@ describe('the entry', () => {
       f.http.on(feedAt(base), feedReply([aMatchReply()])),
     );
     expect(mockSentBeforeScreens).toEqual([1]);
+    // The empty root is drawn as React Native asked, its display mode too.
+    expect(lastRender()).toMatchObject({ rootTag: 1, displayMode: HIDDEN });
     expect(mockFake.http.requestsTo('http')[0]!.headers).toEqual({
       'Content-type': 'application/json',
     });

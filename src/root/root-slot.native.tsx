@@ -46,11 +46,13 @@ export function prepareRoot(): RootSlot {
 
   let screenAsked = false;
   const waiting: (() => void)[] = [];
-  const run = AppRegistry.getRunnable(APP_KEY);
+  // React Native's runnable takes the surface's display mode too, which its
+  // TypeScript type leaves out: every argument is passed on.
+  const run = AppRegistry.getRunnable(APP_KEY) as ((...args: unknown[]) => void) | undefined;
   if (run !== undefined) {
-    AppRegistry.registerRunnable(APP_KEY, (appParameters: unknown) => {
-      // Drawn first: a start's work must not run inside the native call.
-      run(appParameters);
+    AppRegistry.registerRunnable(APP_KEY, (...args: unknown[]) => {
+      // The empty root first, as before; the start's own work is asynchronous.
+      run(...args);
       if (screenAsked) return;
       screenAsked = true;
       for (const start of waiting.splice(0)) start();
