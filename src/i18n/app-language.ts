@@ -110,8 +110,9 @@ export async function startingChoice(
   // offers it): both are left as they are.
   if (held !== null && choiceOfSystemTags(held) === null) return own;
   const fromSystem = systemChoice(own, deps);
-  // A failed write still shows the system's choice in this run; the next start reads again.
-  if (fromSystem !== null) await settings.setLanguage(fromSystem);
+  // A failed write still shows the system's choice in this run; nothing is
+  // noted, so the next start takes it again.
+  if (fromSystem !== null && !(await settings.setLanguage(fromSystem))) return fromSystem;
   const choice = fromSystem ?? own;
   tellSystem(choice, deps);
   return choice;

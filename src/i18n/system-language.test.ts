@@ -110,6 +110,16 @@ describe('a start and the system per-app language', () => {
     }
   });
 
+  it('a choice from the system page the store refuses is shown, and taken again next time', async () => {
+    const fake = phone({ stored: 'en', system: ['ar'], noted: 'en' });
+    fake.settings.failWrite('language');
+    expect((await startOf(fake)).choice).toBe('ar');
+    expect(fake.keyValue.getString(SYSTEM_LANGUAGE_NOTE_KEY)).toBe('en');
+    fake.settings.failWrite('language', false);
+    expect((await startOf(fake)).choice).toBe('ar');
+    expect(fake.settings.snapshot().language).toBe('ar');
+  });
+
   it('a start whose settings could not be read follows the system and writes nothing', async () => {
     const fake = phone({ stored: 'en', system: ['ar'], noted: 'en' });
     fake.settings.failRead('language');
