@@ -76,7 +76,9 @@ function loadEntry(stored: Partial<Record<SettingKey, string>>, tweak: (f: FakeP
 
 /** The activity asks for the root, as it does once it is created (here for a surface drawn hidden). */
 function screenAsked() {
-  registry.runApplication('main', { rootTag: 1, initialProps: {} }, HIDDEN);
+  // Its TypeScript type leaves the display mode out.
+  const run = registry.runApplication as (key: string, params: object, mode: number) => void;
+  run('main', { rootTag: 1, initialProps: {} }, HIDDEN);
 }
 /** React Native's display mode of a hidden surface. */
 const HIDDEN = 3;

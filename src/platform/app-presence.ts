@@ -1,3 +1,4 @@
+import { appStateSource } from './app-state-source';
 import type { AppPresence } from './types';
 
 /** The platform's life-cycle state, as React Native's AppState gives it. */
@@ -68,26 +69,5 @@ export function createAppPresence(source: () => AppStateSource): AppPresence {
   };
 }
 
-/**
- * React Native's AppState, loaded when first used: on the web, importing
- * react-native loads react-native-web whole, which must wait until the
- * first feed request is out.
- */
-function reactNativeAppState(): AppStateSource {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose (above)
-  const { AppState } = require('react-native') as typeof import('react-native');
-  return {
-    current: () => AppState.currentState,
-    onChange(listener) {
-      const subscription = AppState.addEventListener('change', () => listener());
-      return () => subscription.remove();
-    },
-  };
-}
-
-let appState: AppStateSource | null = null;
-
-/** Android's activity (react-native-web: the page's visibility) in front of the user or not. */
-export const appPresence: AppPresence = createAppPresence(
-  () => (appState ??= reactNativeAppState()),
-);
+/** Android's activity (a browser: the page's visibility) in front of the user or not. */
+export const appPresence: AppPresence = createAppPresence(() => appStateSource);
