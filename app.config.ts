@@ -300,9 +300,18 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ['./plugins/with-release-signing.js', UPLOAD_KEY_SETTINGS],
     ['expo-font', { fonts: ['./assets/fonts/Schyler.ttf'] }],
     // supportedLocales gives the app its own language entry in Android 13+
-    // settings. The app sets the layout direction itself at start (see
-    // src/platform/layout-direction.native.ts).
-    ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'ar'] }],
+    // settings, which the drawer's choice sets (modules/app-language). The
+    // activity takes a change of locale itself (configChanges) instead of
+    // being recreated: the app shows its languages itself and sets the layout
+    // direction at start (see src/platform/layout-direction.native.ts).
+    [
+      'expo-localization',
+      {
+        supportsRTL: true,
+        supportedLocales: ['en', 'ar'],
+        allowDynamicLocaleChangesAndroid: true,
+      },
+    ],
     ['./plugins/with-android-manifest.js', { companionScheme: 'quillotview' }],
     ['./plugins/with-notification-icon.js', NOTIFICATION_ICON],
     ['./plugins/with-tv-launcher.js', { banner: './assets/icons/tv-banner.png' }],

@@ -29,6 +29,7 @@ import {
   danglingReferences,
   libraryFolders,
 } from './prebuild-check/resources.mjs';
+import { localModuleProblems, wantedModules } from './prebuild-check/local-modules.mjs';
 import {
   releaseSigningProblems,
   secretsWritten,
@@ -137,6 +138,16 @@ const MANIFEST_EXPECTS = [
   },
 ];
 
+/**
+ * What the main activity must handle itself rather than be recreated for:
+ * the per-app language the app sets (Android 13 and later) is a change of
+ * locale, and of layout direction with it; the app shows languages itself.
+ */
+const ACTIVITY_CONFIG_CHANGES = ['locale', 'layoutDirection'];
+
+/** The JavaScript files that ask for the app's own native modules by name. */
+const NATIVE_MODULE_USERS = ['src/platform/system-language.native.ts'];
+
 /** Files of res/ the app relies on that no reference names. */
 const RES_EXPECTS = [
   // Reminders name it as Notifee's small icon, by name, from JavaScript.
@@ -191,7 +202,8 @@ function parseArgs(argv) {
 function copyProject(project, into) {
   cpSync(project, into, {
     recursive: true,
-    filter: (source) => source === project || !NOT_COPIED.has(basename(source)),
+    // Only the project's own top-level folders: a local module has an android/ of its own.
+    filter: (source) => dirname(source) !== project || !NOT_COPIED.has(basename(source)),
   });
   const modules = existsSync(join(project, 'node_modules'))
     ? join(project, 'node_modules')
@@ -269,6 +281,16 @@ function checkOutput(copy, modules, variant, secrets) {
       problems.push(`AndroidManifest.xml lacks ${describeElement(expected)}`);
     }
   }
+  const mainActivity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
+  const configChanges =
+    /android:configChanges="([^"]*)"/.exec(mainActivity ?? '')?.[1]?.split('|') ?? [];
+  for (const change of ACTIVITY_CONFIG_CHANGES) {
+    if (!configChanges.includes(change)) {
+      problems.push(
+        `the main activity's android:configChanges lacks ${change}: a per-app language would recreate it`,
+      );
+    }
+  }
   for (const { path, holds } of RES_EXPECTS) {
     const file = join(main, 'res', path);
     if (!existsSync(file)) problems.push(`res/${path} was not generated`);
@@ -291,6 +313,8 @@ function checkOutput(copy, modules, variant, secrets) {
   problems.push(...versionProblems(buildGradle, version));
   problems.push(...secretsWritten(android, secrets));
 
+  problems.push(...linkedModuleProblems(copy));
+
   const firebaseFile = existsSync(join(android, 'app', 'google-services.json'));
   const gms = buildGradle.includes('com.google.gms.google-services');
   if (variant.firebase && !(firebaseFile && gms)) {
@@ -300,6 +324,23 @@ function checkOutput(copy, modules, variant, secrets) {
     problems.push('a build without a Firebase project file still sets Firebase up');
   }
   return problems;
+}
+
+/** The app's own native modules, as the Gradle build's autolinking will find them. */
+function linkedModuleProblems(copy) {
+  const run = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: copy, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (run.status !== 0) {
+    return [`expo-modules-autolinking resolve failed (exit ${run.status}):\n${run.stderr}`];
+  }
+  return localModuleProblems(
+    copy,
+    JSON.parse(run.stdout),
+    wantedModules(copy, NATIVE_MODULE_USERS),
+  );
 }
 
 const VARIANTS = [
@@ -338,7 +379,7 @@ function main() {
         );
       } else {
         console.log(
-          `Android project ${variant.name}: resources, permissions, manifest, TV launcher, orientation, backup rules, release signing and version code in order`,
+          `Android project ${variant.name}: resources, permissions, manifest, TV launcher, orientation, backup rules, release signing, version code and local modules in order`,
         );
       }
     }

@@ -20,7 +20,8 @@ function brokenProject(edit, files = {}) {
   const project = mkdtempSync(join(work, 'project-'));
   cpSync(REPO, project, {
     recursive: true,
-    filter: (source) => source === REPO || !SKIPPED.has(basename(source)),
+    // Top-level folders only: a local module has an android/ of its own.
+    filter: (source) => dirname(source) !== REPO || !SKIPPED.has(basename(source)),
   });
   // The real config's export becomes `base`, so the break applies to whatever it holds.
   const config = join(project, 'app.config.ts');
@@ -123,6 +124,18 @@ module.exports = (config) =>
       'keeps a constant versionCode',
       `config.android!.versionCode = 1;`,
       [/build\.gradle's versionCode is 1, not 10000, the code of the version 1\.0\.0/],
+    ],
+    [
+      'lets a change of locale recreate the activity',
+      `config.plugins = config.plugins!.map((plugin) =>
+    Array.isArray(plugin) && plugin[0] === 'expo-localization'
+      ? [plugin[0], { ...plugin[1], allowDynamicLocaleChangesAndroid: false }]
+      : plugin,
+  );`,
+      [
+        /configChanges lacks locale: a per-app language would recreate it/,
+        /configChanges lacks layoutDirection/,
+      ],
     ],
     [
       'backs up every preferences file',

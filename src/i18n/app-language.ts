@@ -1,13 +1,21 @@
 import type { I18n } from '@lingui/core';
 
-import type { DeviceLocales, KeyValueStore, LayoutDirection } from '../platform/types';
+import type {
+  DeviceLocales,
+  KeyValueStore,
+  LayoutDirection,
+  SystemLanguage,
+} from '../platform/types';
 import { createI18n, showLanguage } from './i18n';
 import { selectLanguage, type LanguageChoice, type LanguageSelection } from './language';
+import { choiceOfSystemTags, systemChoice, tellSystem } from './system-language';
 
 export interface LanguageDeps {
   deviceLocales: DeviceLocales;
   layoutDirection: LayoutDirection;
-  /** Keeps the restart guard's note across the restart. */
+  /** The system's per-app language, kept in step with the drawer's choice. */
+  systemLanguage: SystemLanguage;
+  /** Keeps the restart guard's note across the restart, and what the system's language was. */
   keyValueStore: KeyValueStore;
 }
 
@@ -78,6 +86,39 @@ export async function startLanguage(
 }
 
 /**
+ * The choice a start shows: the app's own, or the system's per-app language
+ * when the user changed it on the system's page since (or set it there
+ * before the app's first start); the two are then in step again. A start
+ * whose settings could not be read (`writes` false) follows the system's
+ * language where it names one of the app's, and writes nothing.
+ */
+export async function startingChoice(
+  settings: {
+    getSnapshot(): { language: LanguageChoice };
+    setLanguage(choice: LanguageChoice): Promise<boolean>;
+  },
+  writes: boolean,
+  deps: Pick<LanguageDeps, 'systemLanguage' | 'keyValueStore'>,
+): Promise<LanguageChoice> {
+  const own = settings.getSnapshot().language;
+  if (!writes) {
+    const tags = deps.systemLanguage.read();
+    return (tags !== null && choiceOfSystemTags(tags)) || own;
+  }
+  const held = deps.systemLanguage.read();
+  // A language the app has no catalog for (not one the system's page
+  // offers it): both are left as they are.
+  if (held !== null && choiceOfSystemTags(held) === null) return own;
+  const fromSystem = systemChoice(own, deps);
+  // A failed write still shows the system's choice in this run; nothing is
+  // noted, so the next start takes it again.
+  if (fromSystem !== null && !(await settings.setLanguage(fromSystem))) return fromSystem;
+  const choice = fromSystem ?? own;
+  tellSystem(choice, deps);
+  return choice;
+}
+
+/**
  * - 'shown': the app shows the new language, in its direction.
  * - 'not-shown': the text changed but the direction could not.
  * - 'not-kept': the store refused the choice; nothing changed.
@@ -98,10 +139,31 @@ export async function changeLanguage(
   // The restart must not come before the choice is in the store, or the app
   // would come back in the old language and direction.
   if (!(await deps.settings.setLanguage(choice))) return 'not-kept';
+  // The device's languages before the system is told: until its change
+  // reaches the app, Android still lists the old per-app language first.
   const selection = selectLanguage(deps.deviceLocales.preferred(), choice);
+  tellSystem(choice, deps);
   // Switched only after the direction: before a restart, the new text would
   // flash in the old direction.
   const direction = await applyDirection(selection, deps);
   showLanguage(deps.i18n, selection);
   return direction;
+}
+
+/**
+ * On a return to the foreground: a language chosen on the system's page for
+ * the app meanwhile is applied as the drawer's choice would be (kept, shown,
+ * on Android restarting for a new direction). Null when there was none.
+ */
+export async function followSystemLanguage(
+  deps: LanguageDeps & {
+    settings: {
+      getSnapshot(): { language: LanguageChoice };
+      setLanguage(choice: LanguageChoice): Promise<boolean>;
+    };
+    i18n: I18n;
+  },
+): Promise<LanguageChange | null> {
+  const choice = systemChoice(deps.settings.getSnapshot().language, deps);
+  return choice === null ? null : changeLanguage(choice, deps);
 }

@@ -9,6 +9,7 @@ import type {
   ShareSheet,
 } from './types';
 import { FakeAfterPaint } from './after-paint.fake';
+import { FakeAppState, fakePresence } from './app-presence.fake';
 import { FakeHttp } from './http.fake';
 import { FakeKeyValueStore } from './key-value-store.fake';
 import { FakeLayoutDirection } from './layout-direction.fake';
@@ -16,6 +17,7 @@ import { FakeLauncher } from './launcher.fake';
 import { FakeLocalNotifications } from './local-notifications.fake';
 import { FakePush } from './push.fake';
 import { FakeSettings } from './settings-store.fake';
+import { FakeSystemLanguage } from './system-language.fake';
 
 export class FakeLaunchScreen implements LaunchScreen {
   holds = 0;
@@ -86,8 +88,11 @@ export class FakeClock implements Clock {
 }
 
 export class FakeDeviceLocales implements DeviceLocales {
+  /** Times the device's languages were read. */
+  reads = 0;
   constructor(public tags: string[] = ['en-US']) {}
   preferred(): string[] {
+    this.reads += 1;
     return [...this.tags];
   }
 }
@@ -98,7 +103,9 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const keyValue = new FakeKeyValueStore();
   const http = new FakeHttp();
   const launcher = new FakeLauncher();
-  const push = new FakePush();
+  const appState = new FakeAppState();
+  const presence = fakePresence(appState);
+  const push = new FakePush(presence);
   const launchScreen = new FakeLaunchScreen();
   const share = new FakeShareSheet();
   const mail = new FakeMailComposer();
@@ -106,6 +113,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const notifications = new FakeLocalNotifications(() => clock.now());
   const locales = new FakeDeviceLocales();
   const layout = new FakeLayoutDirection();
+  const systemLanguage = new FakeSystemLanguage();
   const afterPaint = new FakeAfterPaint();
   const logLines: string[] = [];
   const platform: Platform = {
@@ -116,11 +124,13 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     push,
     notifications,
     launchScreen,
+    presence,
     share,
     mail,
     log: (line) => logLines.push(line),
     clock,
     deviceLocales: locales,
+    systemLanguage,
     layoutDirection: layout,
     afterPaint: afterPaint.schedule,
   };
@@ -133,11 +143,13 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     push,
     notifications,
     launchScreen,
+    appState,
     share,
     mail,
     clock,
     logLines,
     locales,
+    systemLanguage,
     layout,
     afterPaint,
   };

@@ -1,6 +1,7 @@
 // The app's platform: each adapter's .native.ts or .web.ts form, as the
 // bundler picks it for the build.
 import { afterPaint } from './after-paint';
+import { appPresence } from './app-presence';
 import { systemClock } from './clock';
 import { deviceLocales } from './device-locales';
 import { httpClient } from './http-client';
@@ -14,6 +15,7 @@ import { mailComposer } from './mail';
 import { pushMessaging } from './push';
 import { settingsStore } from './settings-store';
 import { shareSheet } from './share';
+import { systemLanguage } from './system-language';
 import type { Platform } from './types';
 
 export const platform: Platform = {
@@ -24,11 +26,13 @@ export const platform: Platform = {
   push: pushMessaging,
   notifications: localNotifications,
   launchScreen,
+  presence: appPresence,
   share: shareSheet,
   mail: mailComposer,
   log: debugLog,
   clock: systemClock,
   deviceLocales,
+  systemLanguage,
   layoutDirection,
   afterPaint,
 };

@@ -1,4 +1,4 @@
-import type { ExactAlarms, LocalNotification, LocalNotifications } from './types';
+import type { ChannelNames, ExactAlarms, LocalNotification, LocalNotifications } from './types';
 
 export type PermissionDecision = 'undecided' | 'allowed' | 'refused';
 
@@ -29,9 +29,15 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shownNow: { id: string; title: string; body: string }[] = [];
   /** The one whose opening started the app, if any; handed out once. */
   initial: string | null = null;
+  /** The channels' names each time they were created or named anew. */
+  readonly channelNames: ChannelNames[] = [];
   private readonly listeners = new Set<(id: string) => void>();
 
   constructor(private readonly now: () => number) {}
+
+  async nameChannels(names: ChannelNames): Promise<void> {
+    this.channelNames.push({ ...names });
+  }
 
   async requestPermission(): Promise<boolean> {
     if (this.decision === 'undecided') {

@@ -10,7 +10,8 @@ import notifee, {
 } from '@notifee/react-native';
 import { AppState } from 'react-native';
 
-import type { ExactAlarms, LocalNotifications } from './types';
+import { appPresence } from './app-presence';
+import type { ChannelNames, ExactAlarms, LocalNotifications } from './types';
 
 // Notifee, not expo-notifications: it declares no Firebase messaging service
 // of its own, so push messages keep their one handler.
@@ -54,29 +55,55 @@ export const MESSAGES_CHANNEL_ID = 'messages';
 
 let channels: Promise<unknown> | null = null;
 
+/**
+ * The names the channels get; English until the app names them in the
+ * interface's language (nameChannels, at every start and on a change).
+ */
+let channelNames: ChannelNames = { reminders: 'Kick-off reminders', messages: 'Messages' };
+
+/**
+ * Creates both channels with the names given last. Creating a channel again
+ * with the same id is how Android renames it; its importance stays what it
+ * was first created with.
+ */
+function createChannels(): Promise<unknown> {
+  return notifee.createChannels([
+    {
+      id: CHANNEL_ID,
+      name: channelNames.reminders,
+      importance: AndroidImportance.HIGH,
+      // The app holds no VIBRATE permission (it is blocked in the manifest).
+      vibration: false,
+    },
+    {
+      id: MESSAGES_CHANNEL_ID,
+      name: channelNames.messages,
+      importance: AndroidImportance.DEFAULT,
+      vibration: false,
+    },
+  ]);
+}
+
 /** Creating a channel again is a no-op; ones that failed are tried again next time. */
 function ensureChannel(): Promise<unknown> {
-  channels ??= notifee
-    .createChannels([
-      {
-        id: CHANNEL_ID,
-        name: 'Kick-off reminders',
-        importance: AndroidImportance.HIGH,
-        // The app holds no VIBRATE permission (it is blocked in the manifest).
-        vibration: false,
-      },
-      {
-        id: MESSAGES_CHANNEL_ID,
-        name: 'Messages',
-        importance: AndroidImportance.DEFAULT,
-        vibration: false,
-      },
-    ])
-    .catch((error: unknown) => {
-      channels = null;
-      throw error;
-    });
+  channels ??= createChannels().catch((error: unknown) => {
+    channels = null;
+    throw error;
+  });
   return channels;
+}
+
+/** Names both channels anew (creating them when they are not there yet). */
+async function nameChannels(names: ChannelNames): Promise<void> {
+  channelNames = { ...names };
+  const named = createChannels();
+  channels = named;
+  try {
+    await named;
+  } catch {
+    // Tried again by the next use or the next start.
+    if (channels === named) channels = null;
+  }
 }
 
 /**
@@ -119,13 +146,16 @@ function backInFront(): { back: Promise<void>; stop: () => void } {
 }
 
 export const localNotifications: LocalNotifications = {
+  nameChannels,
+
   async requestPermission() {
     try {
       await ensureChannel();
       // Resolves with the settings after the answer (or at once when already
       // decided, or when there is no activity to ask from); a refusal is a
       // DENIED status, not a rejection.
-      const settings = await notifee.requestPermission();
+      // Its dialog (POST_NOTIFICATIONS) pauses the activity, which is no trip to the background.
+      const settings = await appPresence.prompting(() => notifee.requestPermission());
       return await allowed(settings.authorizationStatus);
     } catch {
       return false;

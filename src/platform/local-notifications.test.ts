@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import notifee, {
   AlarmType,
+  AndroidImportance,
   AndroidNotificationSetting,
   AuthorizationStatus,
   EventType,
@@ -238,6 +239,43 @@ class FakeBrowserNotification {
     this.closed = true;
   }
 }
+
+describe('the native notification channels', () => {
+  it('names both channels anew under their ids, keeps the names for later uses, and never rejects', async () => {
+    let notifications!: typeof nativeNotifications;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- its own names, apart from the other tests'
+      notifications = require('./local-notifications.native').localNotifications;
+    });
+    mocked.createChannels.mockClear();
+    await notifications.nameChannels({ reminders: 'تذكيرات', messages: 'الرسائل' });
+    expect(mocked.createChannels).toHaveBeenCalledWith([
+      expect.objectContaining({
+        id: 'kick-off',
+        name: 'تذكيرات',
+        importance: AndroidImportance.HIGH,
+      }),
+      expect.objectContaining({
+        id: 'messages',
+        name: 'الرسائل',
+        importance: AndroidImportance.DEFAULT,
+      }),
+    ]);
+
+    // A failure is tried again by the next use, with the names given last.
+    mocked.createChannels.mockRejectedValueOnce(new Error('no channels')).mockClear();
+    await expect(
+      notifications.nameChannels({ reminders: 'Kick-off reminders', messages: 'Messages' }),
+    ).resolves.toBeUndefined();
+    mocked.getNotificationSettings.mockResolvedValue(settings(AuthorizationStatus.AUTHORIZED));
+    await notifications.show({ id: 'm-1', title: 'Goal', body: '1–0' });
+    expect(mocked.createChannels).toHaveBeenCalledTimes(2);
+    expect(mocked.createChannels).toHaveBeenLastCalledWith([
+      expect.objectContaining({ id: 'kick-off', name: 'Kick-off reminders' }),
+      expect.objectContaining({ id: 'messages', name: 'Messages' }),
+    ]);
+  });
+});
 
 describe('the web local notifications', () => {
   beforeEach(() => {

@@ -34,6 +34,9 @@ function show(id: string, title: string): void {
 }
 
 export const localNotifications: LocalNotifications = {
+  // A browser has no channels.
+  async nameChannels() {},
+
   async requestPermission() {
     const Api = notificationApi();
     if (Api === undefined) return false;

@@ -1,6 +1,11 @@
-import type { PushMessage, PushMessaging } from './types';
+import type { AppPresence, PushMessage, PushMessaging } from './types';
 
 export class FakePush implements PushMessaging {
+  /**
+   * What the system's permission dialog does while it is up; by default it
+   * answers at once. A test can have it pause the app, as Android's does.
+   */
+  permissionDialog: () => Promise<void> = async () => {};
   initializeCalls = 0;
   permissionRequests = 0;
   deliveryChanges: boolean[] = [];
@@ -16,8 +21,12 @@ export class FakePush implements PushMessaging {
     if (this.failInitialize) throw new Error('no Firebase app configured');
   }
 
+  constructor(private readonly presence?: Pick<AppPresence, 'prompting'>) {}
+
   async requestPermission(): Promise<void> {
     this.permissionRequests += 1;
+    // As the device's: the dialog is the app's own prompt.
+    await (this.presence?.prompting(this.permissionDialog) ?? this.permissionDialog());
   }
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {

@@ -11,6 +11,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { appPresence } from './app-presence';
 import type { PushMessaging } from './types';
 
 // The Firebase project comes from google-services.json, read by the native
@@ -35,7 +36,12 @@ export const pushMessaging: PushMessaging = {
       }),
     ];
     if (Platform.OS === 'android' && Platform.Version >= 33) {
-      asked.push(PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS));
+      // The system's dialog pauses the activity: that is no trip to the background.
+      asked.push(
+        appPresence.prompting(() =>
+          PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
+        ),
+      );
     }
     await Promise.all(asked);
   },

@@ -9,6 +9,8 @@ import type { SettingKey, SettingsStore } from './types';
 export class FakeSettings {
   readonly data = new Map<SettingKey, string>();
   readonly writes: [SettingKey, string][] = [];
+  /** Every key read, in order. */
+  readonly reads: SettingKey[] = [];
   private readonly failingReads = new Set<SettingKey>();
   private readonly failingWrites = new Set<SettingKey>();
   private readonly undecryptable = new Set<SettingKey>();
@@ -43,6 +45,7 @@ export class FakeSettings {
 
   readonly store: SettingsStore = {
     read: async (key) => {
+      this.reads.push(key);
       if (this.failingReads.has(key)) return { kind: 'failed' };
       if (this.undecryptable.delete(key)) this.data.delete(key);
       const text = this.data.get(key);

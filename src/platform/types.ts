@@ -130,11 +130,26 @@ export interface LocalNotification {
  */
 export type ExactAlarms = 'allowed' | 'denied' | 'unavailable';
 
+/** What the user sees each of the app's notification channels called, in the interface's language. */
+export interface ChannelNames {
+  /** Kick-off reminders. */
+  reminders: string;
+  /** Push messages: the channel Firebase is told to use for those it shows. */
+  messages: string;
+}
+
 /**
  * Notifications the app schedules on the device itself (kick-off reminders),
  * apart from push messages. Every operation may be called at any time.
  */
 export interface LocalNotifications {
+  /**
+   * Creates the app's channels (Android), or names them anew: cheap, and the
+   * same channels again are no change. A channel keeps the importance it was
+   * created with; only its name follows. Never rejects; where there are no
+   * channels (the web), nothing happens.
+   */
+  nameChannels(names: ChannelNames): Promise<void>;
   /**
    * Whether the app may show notifications, asking the user first when they
    * have not decided. Resolves false when refused or when the platform has
@@ -176,6 +191,24 @@ export interface LocalNotifications {
    * start of any other kind. Never rejects.
    */
   initialOpen(): Promise<string | null>;
+}
+
+/**
+ * Whether the app is in front of the user (Android: its activity resumed; a
+ * browser: the page visible). A pause that the app's own prompt causes is
+ * not a trip to the background.
+ */
+export interface AppPresence {
+  /** Now; while a prompt of the app's own is up, what it was when the prompt began. */
+  inFront(): boolean;
+  /** Calls back on each change, never during the app's own prompt; gives the unsubscribe. */
+  onChange(listener: (inFront: boolean) => void): () => void;
+  /**
+   * Runs a prompt the app shows through the system (a permission dialog,
+   * which pauses the activity): the pause and the return it causes are not
+   * told. Once it ends, a state that differs from the last one told is.
+   */
+  prompting<T>(ask: () => Promise<T>): Promise<T>;
 }
 
 export interface LaunchScreen {
@@ -232,6 +265,21 @@ export interface DeviceLocales {
   preferred(): string[];
 }
 
+/**
+ * The language the system keeps for the app: Android 13 and later's per-app
+ * language, which the system's settings page for the app shows and changes.
+ */
+export interface SystemLanguage {
+  /**
+   * The tags the system keeps for the app, the most preferred first; empty
+   * when the app follows the system's languages; null where there is no such
+   * setting (the web, Android 12 and lower) or it cannot be read. Never throws.
+   */
+  read(): string[] | null;
+  /** Keeps these tags for the app; empty clears them. Where there is no such setting, nothing. Never throws. */
+  write(tags: readonly string[]): void;
+}
+
 /** Which way the app's layout runs: left to right, or mirrored for a right-to-left language. */
 export interface LayoutDirection {
   /**
@@ -251,11 +299,13 @@ export interface Platform {
   push: PushMessaging;
   notifications: LocalNotifications;
   launchScreen: LaunchScreen;
+  presence: AppPresence;
   share: ShareSheet;
   mail: MailComposer;
   log: DebugLog;
   clock: Clock;
   deviceLocales: DeviceLocales;
+  systemLanguage: SystemLanguage;
   layoutDirection: LayoutDirection;
   afterPaint: AfterPaint;
 }

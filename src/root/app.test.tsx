@@ -13,7 +13,7 @@ const pictures = () =>
     .findAll((node) => typeof node.type === 'string' && Array.isArray(node.props.source))
     .map((node) => node.props.source[0].uri as string);
 
-it('draws the first cards before it asks for their pictures, saves them, stores the links, reschedules reminders or draws the drawer', async () => {
+it('draws the first cards before it asks for their pictures, saves them, stores the links, reschedules reminders, names the notification channels or draws the drawer', async () => {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
   fake.http.on(`${BASE}/api/105/all`, feedReply([aMatchReply({ matchId: '9', name1: 'Fresh' })]));
   const reminder = {
@@ -30,6 +30,7 @@ it('draws the first cards before it asks for their pictures, saves them, stores 
   expect(fake.keyValue.getString(STORE_KEYS.savedMatches)).toBeUndefined();
   expect(fake.settings.writes).toEqual([]);
   expect(fake.notifications.scheduled.size).toBe(0);
+  expect(fake.notifications.channelNames).toEqual([]);
   expect(screen.queryByTestId('home-drawer')).toBeNull();
   expect(pictures()).toEqual([]);
   expect(screen.getAllByTestId('picture-placeholder')).toHaveLength(2);
@@ -41,6 +42,9 @@ it('draws the first cards before it asks for their pictures, saves them, stores 
   expect(fake.keyValue.getString(STORE_KEYS.savedMatches)).toContain('Fresh');
   expect(fake.settings.snapshot()).toMatchObject({ secondAppScheme: 'quillotview' });
   expect([...fake.notifications.scheduled.keys()]).toEqual(['kick-off:9']);
+  expect(fake.notifications.channelNames).toEqual([
+    { reminders: 'Kick-off reminders', messages: 'Messages' },
+  ]);
   expect(screen.getByTestId('home-drawer')).toBeTruthy();
   expect(pictures()).toEqual(['https://img.test/1.svg', 'https://img.test/2.svg']);
 });

@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from './app-providers';
 import { GestureRoot } from './gesture-root';
+import { followSystemLanguage } from '../i18n/app-language';
 import type { Platform } from '../platform/types';
+import { keepChannelsNamed } from '../reminders/channel-names';
 import type { SettingsModel } from '../settings/settings-model';
 import { DialogHost } from '../screens/dialogs/dialog-host';
 import { Home } from '../screens/home/home';
@@ -37,6 +39,28 @@ export function App({
   // until the interface face is in, and reminders ring only later.
   useEffect(() => platform.afterPaint(() => void loadAppFonts()), [platform]);
   useEffect(() => platform.afterPaint(() => void reminders.start()), [platform, reminders]);
+  // A language chosen on the system's page for the app while it was away
+  // (Android 13 and later) is taken as the drawer's choice would be.
+  useEffect(
+    () =>
+      platform.presence.onChange((inFront) => {
+        if (inFront) void followSystemLanguage({ ...platform, settings, i18n }).catch(() => {});
+      }),
+    [platform, settings, i18n],
+  );
+  // At every start, and in the language shown; after the first paint, as
+  // nothing of it is drawn.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    platform.afterPaint(() => {
+      if (!gone) stop = keepChannelsNamed(platform.notifications, i18n);
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [platform, i18n]);
   return (
     <AppProviders platform={platform} settings={settings} services={services}>
       <SafeAreaProvider initialMetrics={initialSafeArea}>

@@ -1,7 +1,7 @@
 import type { I18n } from '@lingui/core';
 
 import { config } from '../config';
-import { startLanguage } from '../i18n/app-language';
+import { startingChoice, startLanguage } from '../i18n/app-language';
 import type { Platform, PushMessage } from '../platform/types';
 import { SettingsModel } from '../settings/settings-model';
 
@@ -21,6 +21,7 @@ export async function main(
   addressKnown?: (settings: SettingsModel) => void,
 ): Promise<void> {
   platform.launchScreen.hold();
+  let i18n: I18n | null = null;
   try {
     // A marker that cannot be read leaves this start on the defaults in
     // memory: the store may still hold a later launch's choices, which a
@@ -30,10 +31,12 @@ export async function main(
     });
     const firstLaunch = launch === 'first';
     if (!firstLaunch) addressKnown?.(settings);
-    // Before anything is written or asked: on Android a new direction
-    // restarts the app here, and the next run must still be a first launch
-    // if this one was, or it would never ask for the push permission.
-    const { i18n } = await startLanguage(settings.getSnapshot().language, platform);
+    // Before the first launch's defaults are written or anything is asked:
+    // on Android a new direction restarts the app here, and the next run
+    // must still be a first launch if this one was, or it would never ask
+    // for the push permission.
+    const language = await startingChoice(settings, launch !== 'unknown', platform);
+    ({ i18n } = await startLanguage(language, platform));
     if (firstLaunch) {
       // A failed write still runs the app: the feed loader then finds no
       // address and asks discovery.
@@ -48,7 +51,21 @@ export async function main(
   } catch (error) {
     // A launch screen that never goes away is a hung app.
     platform.launchScreen.release();
-    throw error;
+    throw new StartFailure(error, i18n);
+  }
+}
+
+/**
+ * A start that did not reach the app's root, with the translator it had
+ * set up by then (null before), for the failure to be told in its language.
+ */
+export class StartFailure extends Error {
+  constructor(
+    readonly reason: unknown,
+    readonly i18n: I18n | null,
+  ) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'StartFailure';
   }
 }
 

@@ -1,7 +1,6 @@
 // How long Home shows that it works, which load's code an error gives, and
 // errors that go by themselves once the service answers.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { config } from '../../config';
 import { createI18n } from '../../i18n/i18n';
@@ -53,8 +52,6 @@ describe('a pull whose load ends after a discovery', () => {
 });
 
 describe('errors that heal themselves', () => {
-  const listeners = new Set<(next: AppStateStatus) => void>();
-  const appState = (next: AppStateStatus) => listeners.forEach((listener) => listener(next));
   /** With Math.random at 0.5, the first retry after a failure comes a minute later. */
   const FIRST_RETRY_MS = 60_000;
   const passes = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -62,17 +59,11 @@ describe('errors that heal themselves', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    (AppState as { currentState: AppStateStatus }).currentState = 'active';
-    jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    });
   });
   afterEach(() => {
     // Before the real timers come back: the app root would keep the test from ending.
     screen.unmount();
     jest.useRealTimers();
-    jest.mocked(AppState.addEventListener).mockReset();
     jest.mocked(Math.random).mockRestore();
   });
 
@@ -86,11 +77,11 @@ describe('errors that heal themselves', () => {
     const feedLoads = () => fake.http.requestsTo(FEED).length;
 
     // Hidden, nothing goes out, however long.
-    act(() => appState('background'));
+    act(() => fake.appState.set('background'));
     await passes(60 * FIRST_RETRY_MS);
     expect(feedLoads()).toBe(1);
     // The return loads once, which fails too; then a try a minute later, which the service answers.
-    act(() => appState('active'));
+    act(() => fake.appState.set('active'));
     await passes(10);
     expect(feedLoads()).toBe(2);
     expect(screen.getByTestId('server-error-dialog')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 // The drawer's Language row as it works on Android: a change of direction
 // restarts the app once the choice is kept.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createI18n } from '../../i18n/i18n';
 import { fakePlatform } from '../../platform/fakes';
@@ -81,5 +81,29 @@ describe('the Language row', () => {
     expect(await screen.findByText('The language could not be saved.')).toBeTruthy();
     expect(fake.layout.restarts).toBe(0);
     languageRow('System');
+  });
+});
+
+describe('the system page for the app (Android 13 and later)', () => {
+  it("is told the drawer's choice, and a choice made there shows on the return to the app", async () => {
+    const fake = fakePlatform({ notification: 'true', hostname: BASE, language: 'en' });
+    fake.systemLanguage.tags = ['en'];
+    fake.keyValue.data.set('i18n.system-language', 'en');
+    fake.http.on(`${BASE}/api/105/all`, feedReply([aMatchReply()]));
+    await renderApp(fake, createI18n({ language: 'en', formatLocale: 'en-US' }));
+    await matchesShown();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open the menu' }));
+    fireEvent.press(languageRow('English'));
+    fireEvent.press(chooser().getByRole('radio', { name: 'System' }));
+    await waitFor(() => expect(fake.systemLanguage.tags).toEqual([]));
+
+    // Away from the app, the user picks Arabic on the system's page for it.
+    act(() => fake.appState.set('background'));
+    fake.systemLanguage.tags = ['ar'];
+    act(() => fake.appState.set('active'));
+    await waitFor(() => expect(fake.layout.restarts).toBe(1));
+    expect(fake.settings.snapshot().language).toBe('ar');
+    expect(fake.layout.applied.at(-1)).toEqual(['ar', 'rtl']);
   });
 });

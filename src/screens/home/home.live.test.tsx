@@ -1,6 +1,5 @@
 // Home with data saved by an earlier run, and the live refresh as the tabs and the app's state move.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { config } from '../../config';
 import { fakePlatform } from '../../platform/fakes';
@@ -55,26 +54,16 @@ describe('a start with saved matches', () => {
 });
 
 describe('the live refresh on Home', () => {
-  // Every part of the screen that listens hears the change, the tabs' retries too.
-  const listeners = new Set<(next: AppStateStatus) => void>();
-  const appState = (next: AppStateStatus) => listeners.forEach((listener) => listener(next));
-
   beforeEach(() => {
     jest.useFakeTimers();
     // The app spreads its refreshes with Math.random; a fixed draw gives a timeline.
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    (AppState as { currentState: AppStateStatus }).currentState = 'active';
-    jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    });
   });
   afterEach(() => {
     // While the fake clock still runs: unmounted after it, by the automatic
     // clean-up, the app root keeps the test from ever ending.
     screen.unmount();
     jest.useRealTimers();
-    jest.mocked(AppState.addEventListener).mockReset();
     jest.mocked(Math.random).mockRestore();
   });
 
@@ -99,12 +88,12 @@ describe('the live refresh on Home', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Matches' }));
     await passes(LIVE_REFRESH_MS);
     expect(feedLoads()).toBe(3);
-    act(() => appState('background'));
+    act(() => fake.appState.set('background'));
     await passes(20 * LIVE_REFRESH_MS);
     expect(feedLoads()).toBe(3);
 
     // Back in the foreground: the load of the return, then the first refresh after it.
-    act(() => appState('active'));
+    act(() => fake.appState.set('active'));
     await passes(10);
     expect(feedLoads()).toBe(4);
     await passes(FIRST_REFRESH_MS);

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { usePlatform } from '../../platform/context';
 import { useDialogPlace } from '../dialogs/dialog-host';
@@ -17,7 +16,7 @@ export function useMatchesLifecycle(tab: TabName, selectTab: (tab: TabName) => v
   const platform = usePlatform();
   const { matches, blink, openings } = useServices();
   const place = useDialogPlace();
-  const [foreground, setForeground] = useState(() => AppState.currentState === 'active');
+  const [foreground, setForeground] = useState(() => platform.presence.inFront());
 
   useLayoutEffect(() => {
     // Listening before the first load starts, so that no ask goes unseen.
@@ -26,20 +25,21 @@ export function useMatchesLifecycle(tab: TabName, selectTab: (tab: TabName) => v
     // screen is ready to draw, before the feed has answered.
     blink.start();
     platform.launchScreen.release();
-    let last = AppState.currentState;
-    matches.setForeground(last === 'active');
+    let last = platform.presence.inFront();
+    matches.setForeground(last);
     matches.start();
-    // react-native-web reports a hidden page as 'background' (visibilitychange).
+    // react-native-web reports a hidden page as 'background' (visibilitychange);
+    // the app's own permission prompt is no trip there (platform.presence).
     // The model is told here, not through the state below: a re-render comes
     // a task later, and a due refresh could still go out in between.
-    const subscription = AppState.addEventListener('change', (next) => {
-      matches.setForeground(next === 'active');
-      if (next === 'active' && last !== 'active') matches.onResume();
-      last = next;
-      setForeground(next === 'active');
+    const stopPresence = platform.presence.onChange((inFront) => {
+      matches.setForeground(inFront);
+      if (inFront && !last) matches.onResume();
+      last = inFront;
+      setForeground(inFront);
     });
     return () => {
-      subscription.remove();
+      stopPresence();
       stopUpdates();
       blink.stop();
       matches.dispose();
