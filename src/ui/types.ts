@@ -72,6 +72,11 @@ export type UseTextFace = () => (text?: string) => TextStyle | undefined;
 
 export type SwitchColors = Pick<SwitchProps, 'trackColor' | 'thumbColor'>;
 
+// list-batches: when a list draws its further rows.
+
+/** Makes the platform's lists draw each further batch of rows on time, scrolling or not. */
+export type KeepListBatchesOnTime = () => void;
+
 // turning: a view that turns round.
 
 export interface TurningProps {

@@ -13,6 +13,7 @@ import type { Opening } from '../../reminders/reminder-openings';
 import { remindedMatchIndex, reminderIdOf } from '../../reminders/reminders-model';
 import { colors } from '../../ui/colors';
 import { contentWidth } from '../../ui/layout';
+import { listWindowing } from '../../ui/list-windowing';
 import type { BlinkClock } from '../../matches/blink-clock';
 import type { StartDay } from '../../matches/device-time';
 import { CARD_HEIGHT, MatchCard } from './match-card';
@@ -77,9 +78,8 @@ export function MatchList({
   const window = useWindowDimensions();
   const width = contentWidth(window.width);
   // The first frame draws the cards that fit on the screen below the app
-  // bar and the tab bar and no more; the rest follow as the list scrolls,
-  // so the first card is painted sooner.
-  const firstCards = Math.max(1, Math.ceil((window.height - ABOVE_THE_LIST) / ROW_HEIGHT));
+  // bar and the tab bar and no more; the rest follow as the list scrolls.
+  const windowing = listWindowing(window.height - ABOVE_THE_LIST, ROW_HEIGHT);
   const [refreshing, setRefreshing] = useState(false);
   // The order is the list's own business: the feed keeps its order, and a
   // card's key and its day are by its place there.
@@ -144,7 +144,7 @@ export function MatchList({
       data={listed}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      initialNumToRender={firstCards}
+      {...windowing}
       getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
       style={styles.list}
       contentContainerStyle={styles.column}
