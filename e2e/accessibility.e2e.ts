@@ -16,6 +16,7 @@ const notStarted = matches.find((m) => !m.started && !m.live && !m.finished)!;
 const channels = sampleChannels(standInUrl);
 const lastPage = Math.ceil(channels.length / 30);
 const shareUrl = process.env.EXPO_PUBLIC_SHARE_URL || 'https://kestrova.example';
+const supportEmail = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@kestrova.example';
 
 /** Role and name of the element that has the keyboard focus. */
 async function focused(page: Page): Promise<string> {
@@ -166,6 +167,27 @@ describe('the drawer by keyboard', () => {
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shareUrl);
       assert.equal(await focused(page), 'button Share');
       await page.getByText('Link copied').waitFor({ state: 'detached', timeout: 6_000 });
+    },
+  );
+
+  appTest(
+    'Contact us copies the support address, which a page cannot know a mail program took',
+    async (app) => {
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: app.appUrl,
+      });
+      await openMatches(app);
+      const { page } = app;
+      await menuButton(page).click();
+      await waitForDrawer(page, true);
+      await page.getByRole('button', { name: 'Contact us' }).click();
+      await app.waitForText('Address copied');
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), supportEmail);
+      // The mail still goes to a mail program, where there is one.
+      assert.deepEqual(app.launched, [
+        `mailto:${encodeURIComponent(supportEmail)}?subject=Help&body=`,
+      ]);
+      assert.equal(await focused(page), 'button Contact us');
     },
   );
 });

@@ -197,13 +197,14 @@ export interface ShareSheet {
 }
 
 /**
- * What Contact us did: opened a mail app with the mail, or, where no mail
- * app is installed, copied the address for the user to paste elsewhere.
+ * What Contact us did: opened a mail app with the mail, or copied the
+ * address for the user to paste elsewhere: where no mail app is installed,
+ * and in a browser, which cannot tell whether a mail program took the link.
  */
 export type MailOutcome = 'composed' | 'copied';
 
 export interface MailComposer {
-  /** Rejects when neither a mail app nor the clipboard took it. */
+  /** Rejects when neither a mail app nor the clipboard took it, where that can be told. */
   compose(mail: { recipients: string[]; subject: string; body: string }): Promise<MailOutcome>;
 }
 
