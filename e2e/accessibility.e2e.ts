@@ -131,21 +131,30 @@ describe('the drawer by keyboard', () => {
     },
   );
 
-  appTest('the Notification switch is one Tab stop that says whether it is on', async (app) => {
-    await openMatches(app);
-    const { page } = app;
-    await menuButton(page).click();
-    await waitForDrawer(page, true);
-    const toggle = notificationSwitch(page);
-    assert.equal(await toggle.isChecked(), true);
-    assert.deepEqual(await tabWalk(page, 2), ['button Share', 'button Contact us']);
+  appTest(
+    'the Notification row is one switch and one Tab stop, turned by a tap on its words or by Space',
+    async (app) => {
+      await openMatches(app);
+      const { page } = app;
+      await menuButton(page).click();
+      await waitForDrawer(page, true);
+      const toggle = notificationSwitch(page);
+      assert.equal(await toggle.isChecked(), true);
+      assert.equal(await focused(page), 'switch Notification');
+      assert.deepEqual(await tabWalk(page, 2), ['button Share', 'button Contact us']);
 
-    await toggle.focus();
-    await page.keyboard.press('Space');
-    await page.waitForFunction(() => localStorage.getItem('notification') === 'false');
-    assert.equal(await toggle.isChecked(), false);
-    assert.equal(await page.getByRole('switch').count(), 1);
-  });
+      // Its words, not the drawn switch at the row's end.
+      await page.getByText('Notification', { exact: true }).click();
+      await page.waitForFunction(() => localStorage.getItem('notification') === 'false');
+      assert.equal(await toggle.isChecked(), false);
+
+      await toggle.focus();
+      await page.keyboard.press('Space');
+      await page.waitForFunction(() => localStorage.getItem('notification') === 'true');
+      assert.equal(await toggle.isChecked(), true);
+      assert.equal(await page.getByRole('switch').count(), 1);
+    },
+  );
 
   appTest(
     'without a share sheet, Share copies the web address and says so for a moment',

@@ -131,10 +131,34 @@ export interface LocalNotification {
 export type ExactAlarms = 'allowed' | 'denied' | 'unavailable';
 
 /**
+ * What the system says of the app's notifications, asked of no one:
+ * 'allowed'; 'undecided', not allowed but the app may still ask
+ * (requestPermission then shows the question); 'denied', turned off where
+ * only the settings of `settingsPage` turn them on again; 'unavailable',
+ * the platform shows none (a browser without the Notification API).
+ */
+export type NotificationAccess = 'allowed' | 'undecided' | 'denied' | 'unavailable';
+
+/**
  * Notifications the app schedules on the device itself (kick-off reminders),
  * apart from push messages. Every operation may be called at any time.
  */
 export interface LocalNotifications {
+  /** Whether notifications would be shown now; asks no one, never rejects. */
+  access(): Promise<NotificationAccess>;
+  /**
+   * Where the user allows notifications the system denies: 'system', the
+   * system's page of the app's notification settings, which
+   * openNotificationSettings opens; 'browser', the browser's settings for
+   * the site, which no page can open.
+   */
+  readonly settingsPage: 'system' | 'browser';
+  /**
+   * Opens the app's notification settings and resolves once the user is
+   * back in the app; at once where there is no such page or it cannot be
+   * shown. Never rejects.
+   */
+  openNotificationSettings(): Promise<void>;
   /**
    * Whether the app may show notifications, asking the user first when they
    * have not decided. Resolves false when refused or when the platform has

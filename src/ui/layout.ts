@@ -1,5 +1,12 @@
 // Sizes that keep the screens readable from a small phone to a laptop.
 
+/**
+ * The least width and height of anything tapped, in dp (logical pixels):
+ * Android's accessibility guidance, about 9 mm, what a thumb hits without
+ * aiming.
+ */
+export const MIN_TOUCH = 48;
+
 /** Space between content and the sides of the screen on a phone. */
 export const EDGE_INSET = 8;
 

@@ -62,9 +62,12 @@ describe('the live refresh on Home', () => {
     // The app spreads its refreshes with Math.random; a fixed draw gives a timeline.
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
     (AppState as { currentState: AppStateStatus }).currentState = 'active';
+    // Every listener hears the change: the matches' lifecycle is not the only one.
+    const listeners = new Set<(next: AppStateStatus) => void>();
+    appState = (next) => listeners.forEach((listener) => listener(next));
     jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
-      appState = listener;
-      return { remove: () => {} };
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
     });
   });
   afterEach(() => {

@@ -33,7 +33,7 @@ export function Home() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const drawer = useDrawerActions();
+  const drawer = useDrawerActions(drawerOpen);
   const { menuButtonRef, firstControlRef, onTransitionEnd } = useDrawerFocus(
     drawerOpen,
     closeDrawer,
@@ -60,10 +60,10 @@ export function Home() {
           open={drawerOpen}
           firstControlRef={firstControlRef}
           supportEmail={config.supportEmail}
-          notificationsOn={drawer.notificationsOn}
+          notifications={drawer.notifications}
           language={drawer.language}
           notice={drawer.notice}
-          onToggleNotifications={drawer.toggleNotifications}
+          onNotificationRow={drawer.pressNotificationRow}
           onShare={drawer.share}
           onContact={drawer.contact}
           onChooseLanguage={drawer.chooseLanguage}
