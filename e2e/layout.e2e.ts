@@ -135,3 +135,139 @@ describe('sizes', () => {
     { viewport: { width: 1366, height: 768 } },
   );
 });
+
+interface Control {
+  what: string;
+  width: number;
+  height: number;
+}
+
+/** Every control a finger can reach on screen now: its role and name, and its box. */
+async function controls(page: Page): Promise<Control[]> {
+  return page.evaluate(() => {
+    const selector =
+      '[role=button],[role=switch],[role=tab],[role=radio],[role=link],a[href],button,input,textarea';
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter(
+        (element) =>
+          element.checkVisibility({ visibilityProperty: true, opacityProperty: false }) &&
+          element.closest('[inert],[aria-hidden="true"]') === null,
+      )
+      .map((element) => {
+        const { width, height } = element.getBoundingClientRect();
+        const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+        const name =
+          element.getAttribute('aria-label') ??
+          element.getAttribute('placeholder') ??
+          element.textContent ??
+          '';
+        return { what: `${role} "${name.slice(0, 40)}"`, width, height };
+      });
+  });
+}
+
+/** The controls smaller than 48 × 48 in any direction; none is the aim. */
+function tooSmall(found: Control[]): string[] {
+  // Sub-pixel layout may draw a 48 as 47.99.
+  return found
+    .filter((control) => control.width < 47.5 || control.height < 47.5)
+    .map((control) => `${control.what}: ${control.width} × ${control.height}`);
+}
+
+describe('targets a thumb can hit, on a 390 px phone', () => {
+  const phone = { viewport: { width: 390, height: 844 } };
+
+  appTest(
+    'every control of the tabs, the drawer, the notice, the menu and the language chooser is 48 × 48 or more',
+    async (app) => {
+      const { page } = app;
+      const seen: Record<string, Control[]> = {};
+      const look = async (screen: string) => {
+        seen[screen] = await controls(page);
+      };
+      await app.open();
+      await app.waitForText(firstTeam);
+      await page.getByTestId('matches-busy').waitFor({ state: 'detached' });
+      await look('Matches');
+
+      await page.getByRole('button', { name: 'Open the menu' }).click();
+      await settledBox(page, 'home-drawer');
+      await look('the drawer');
+      await page.getByRole('button', { name: /^Language/ }).click();
+      await page.getByRole('radiogroup', { name: 'Language' }).waitFor();
+      await look('the language chooser');
+      await page.getByRole('radio', { name: 'System' }).click();
+      await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Open the menu', expanded: false }).waitFor();
+
+      const card = page.getByTestId(`match-card-${matches.indexOf(notStarted)}`);
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await page.getByRole('dialog', { name: 'Match has not started' }).waitFor();
+      await look('the not-started notice');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await card.click({ button: 'right' });
+      await page.getByRole('dialog', { name: 'Favourites' }).waitFor();
+      await look('the favourites menu');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: 'Channels' }).click();
+      await page.getByRole('button', { name: firstChannel, exact: true }).waitFor();
+      await page.getByTestId('channels-busy').waitFor({ state: 'detached' });
+      // Typed text brings the clear button; the pager shows with more than one page.
+      await page.getByPlaceholder('search').fill('Nova');
+      await page.getByRole('button', { name: 'Clear search' }).waitFor();
+      await page.getByRole('button', { name: 'Next page' }).waitFor();
+      await look('Channels');
+
+      await page.getByRole('tab', { name: 'Videos' }).click();
+      await page.getByRole('button', { name: firstHighlight, exact: true }).waitFor();
+      await look('Videos');
+
+      for (const [screen, found] of Object.entries(seen)) {
+        assert.ok(found.length > 0, `${screen}: no controls found`);
+        assert.deepEqual(tooSmall(found), [], screen);
+      }
+      const named = Object.values(seen)
+        .flat()
+        .map((control) => control.what);
+      for (const control of [
+        'switch "Notification"',
+        'button "Previous page"',
+        'button "Next page"',
+        'button "Clear search"',
+        'button "OK"',
+        'button "Cancel"',
+      ]) {
+        assert.ok(named.includes(control), `${control} was not measured`);
+      }
+    },
+    phone,
+  );
+
+  appTest(
+    'the server error’s Try Again and the update dialog’s button too',
+    async (app) => {
+      const { page } = app;
+      await app.control.fault('feed', { status: 500 });
+      await app.control.fault('discovery', { status: 503 });
+      await app.open();
+      await app.waitForText('Error connecting with the server : 1', { timeout: 20_000 });
+      const error = await controls(page);
+      assert.ok(error.some((control) => control.what === 'button "Try Again"'));
+      assert.deepEqual(tooSmall(error), []);
+
+      await app.control.clearFaults();
+      await app.control.setFeed({ version: '1.0.1' });
+      await page.getByRole('button', { name: 'Try Again' }).click();
+      await page.getByRole('dialog', { name: 'Update available' }).waitFor();
+      const update = await controls(page);
+      assert.ok(update.some((control) => control.what === 'button "Update"'));
+      assert.deepEqual(tooSmall(update), []);
+    },
+    phone,
+  );
+});

@@ -14,6 +14,7 @@ import type { Channel, Match } from '../../protocol/types';
 import { pressFeedback } from '../../ui/press-feedback';
 import type { DialogOptions, DialogHostStore } from './dialog-host';
 import { dialogStyles, MENU_CHOICE_HEIGHT, MENU_TITLE_HEIGHT } from '../../ui/dialog-styles';
+import { MIN_TOUCH } from '../../ui/layout';
 import { useTextFace } from '../../ui/text-face';
 
 const FAVOURITES_MENU = 'favourites-menu';
@@ -220,11 +221,18 @@ export function showChannelMenu(
 
 const styles = StyleSheet.create({
   choice: {
+    alignSelf: 'stretch',
     height: MENU_CHOICE_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
   message: { paddingHorizontal: 12, paddingVertical: 6 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  cancel: { height: MENU_CHOICE_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  cancel: {
+    minWidth: MIN_TOUCH,
+    height: MENU_CHOICE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
 });

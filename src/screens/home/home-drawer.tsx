@@ -180,6 +180,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    alignSelf: 'stretch',
     minHeight: MIN_TOUCH,
     paddingHorizontal: 16,
     paddingVertical: 12,
