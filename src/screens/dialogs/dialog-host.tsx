@@ -27,8 +27,8 @@ export interface DialogOptions {
    * is drawn; every dialog should have one.
    */
   label?: MessageDescriptor;
-  /** Height of the panel in logical pixels. */
-  height: number;
+  /** Height of the panel in logical pixels; without one, the panel is as tall as its content. */
+  height?: number;
   /** Whether the system back action and a tap on the barrier close it. */
   dismissible: boolean;
   /** Draws the panel's content; close removes this dialog. */
