@@ -89,7 +89,8 @@ async function measure(app: AppSession) {
   await page.getByRole('tab', { name: 'Videos' }).click();
   await page.getByRole('button', { name: firstHighlight, exact: true }).waitFor();
   const highlight = await box(page, 'highlight-card-0');
-  return { column, tabs, drawer, dialog, search, row, highlight };
+  const nextHighlight = await box(page, 'highlight-card-1');
+  return { column, tabs, drawer, dialog, search, row, highlight, nextHighlight };
 }
 
 describe('sizes', () => {
@@ -97,7 +98,8 @@ describe('sizes', () => {
     'on a phone: cards, tabs, search and grid keep a small inset; the drawer takes 80 %, a dialog 60 %',
     async (app) => {
       const { width } = app.page.viewportSize()!;
-      const { column, tabs, drawer, dialog, search, row, highlight } = await measure(app);
+      const { column, tabs, drawer, dialog, search, row, highlight, nextHighlight } =
+        await measure(app);
       inColumn(column, { x: 8, width: width - 16 }, 'match card');
       inColumn(tabs, column, 'tab bar');
       inColumn(search, column, 'search bar');
@@ -110,15 +112,19 @@ describe('sizes', () => {
       // The highlight cards already keep 5 % of the width on each side.
       near(highlight.x, width * 0.05, 'highlight card start');
       near(highlight.width, width * 0.9, 'highlight card width');
+      // One a row.
+      near(nextHighlight.x, highlight.x, 'second highlight card start');
+      assert.ok(nextHighlight.y > highlight.y + highlight.height);
     },
     { viewport: { width: 390, height: 844 } },
   );
 
   appTest(
-    'on a laptop: one centred 640 column for cards, tabs, search and grid; a 360 drawer, a 560 dialog',
+    'on a laptop: one centred 640 column for cards, tabs, search and grid; a 360 drawer, a 560 dialog; two highlights a row',
     async (app) => {
       const { width } = app.page.viewportSize()!;
-      const { column, tabs, drawer, dialog, search, row, highlight } = await measure(app);
+      const { column, tabs, drawer, dialog, search, row, highlight, nextHighlight } =
+        await measure(app);
       inColumn(column, { x: (width - 640) / 2, width: 640 }, 'match card');
       inColumn(tabs, column, 'tab bar');
       inColumn(search, column, 'search bar');
@@ -130,7 +136,13 @@ describe('sizes', () => {
       near(drawer.width, 360, 'drawer width');
       near(dialog.width, 560, 'dialog width');
       near(dialog.x, (width - 560) / 2, 'dialog start');
-      inColumn(highlight, column, 'highlight card');
+      // The Videos list takes the window's width: two cards side by side,
+      // each 90 % of half of it, with the same margins as on a phone.
+      near(nextHighlight.y, highlight.y, 'second highlight card top');
+      near(highlight.width, (width / 2) * 0.9, 'highlight card width');
+      near(nextHighlight.width, highlight.width, 'second highlight card width');
+      near(highlight.x, (width / 2) * 0.05, 'highlight card start');
+      near(nextHighlight.x, width / 2 + (width / 2) * 0.05, 'second highlight card start');
     },
     { viewport: { width: 1366, height: 768 } },
   );
@@ -269,5 +281,47 @@ describe('targets a thumb can hit, on a 390 px phone', () => {
       assert.deepEqual(tooSmall(update), []);
     },
     phone,
+  );
+});
+
+describe('the Videos list', () => {
+  /** The boxes of the highlight cards on screen, top to bottom. */
+  const cardBoxes = (page: Page) =>
+    page.locator('[data-testid^="highlight-card-"]').evaluateAll((cards) =>
+      cards
+        .map((card) => card.getBoundingClientRect())
+        .filter((rect) => rect.top < window.innerHeight)
+        .map(({ x, y, width, height }) => ({ x, y, width, height })),
+    );
+
+  appTest(
+    'keeps its cards’ heights when the pictures arrive: each picture has its 16:9 frame from the start',
+    async (app) => {
+      await app.control.fault('pictures', { delayMs: 1_500 });
+      const { page } = app;
+      await app.open();
+      await app.waitForText(firstTeam);
+      await page.getByRole('tab', { name: 'Videos' }).click();
+      await page.getByRole('button', { name: firstHighlight, exact: true }).waitFor();
+      await page.getByTestId('highlights-busy').waitFor({ state: 'detached' });
+      const loading = page.getByTestId('highlight-picture-loading');
+      await loading.first().waitFor();
+      const before = await cardBoxes(page);
+      const frame = await box(page, 'highlight-picture');
+      near(frame.height, (frame.width * 9) / 16, 'the stand-in’s height');
+
+      await page.waitForFunction(
+        () =>
+          ![...document.querySelectorAll('[data-testid="highlight-picture-loading"]')].some(
+            (spinner) => spinner.getBoundingClientRect().top < window.innerHeight,
+          ),
+        undefined,
+        { timeout: 10_000 },
+      );
+      assert.ok(before.length >= 2, `${before.length} card(s) on screen`);
+      assert.deepEqual(await cardBoxes(page), before);
+      near((await box(page, 'highlight-picture')).height, frame.height, 'the picture’s height');
+    },
+    { viewport: { width: 390, height: 844 } },
   );
 });

@@ -22,6 +22,28 @@ export function contentWidth(windowWidth: number): number {
   return Math.max(Math.min(windowWidth - 2 * EDGE_INSET, MAX_CONTENT_WIDTH), 0);
 }
 
+/** The share of its width a highlight card takes; the rest is its margin. */
+export const HIGHLIGHT_CARD_SHARE = 0.9;
+
+/** From this window width on, the Videos list puts two cards in a row. */
+const TWO_HIGHLIGHTS_FROM = 900;
+
+/**
+ * The Videos list on a window this wide: how many cards a row holds, and
+ * the width each card is laid out in (it takes 90 % of it, the rest is its
+ * margin). One card a row on a phone; two from 900 px, where one card the
+ * width of the content column filled a laptop's window by itself. A card
+ * never grows past the content column's width.
+ */
+export function highlightsLayout(windowWidth: number): { columns: number; basis: number } {
+  const columns = windowWidth >= TWO_HIGHLIGHTS_FROM ? 2 : 1;
+  const basis = Math.min(
+    Math.max(windowWidth, 0) / columns,
+    MAX_CONTENT_WIDTH / HIGHLIGHT_CARD_SHARE,
+  );
+  return { columns, basis };
+}
+
 /** Past this a drawer of short rows is mostly empty panel between a label and its switch. */
 const MAX_DRAWER_WIDTH = 360;
 

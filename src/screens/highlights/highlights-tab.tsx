@@ -9,7 +9,7 @@ import type { Highlight } from '../../protocol/types';
 import { useStoreState } from '../../state/model-context';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
-import { MAX_CONTENT_WIDTH } from '../../ui/layout';
+import { highlightsLayout } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { useHandOff } from '../dialogs/use-hand-off';
@@ -17,9 +17,6 @@ import { HighlightCard } from './highlight-card';
 import { HighlightsLoader } from '../../highlights/highlights-loader';
 
 const keyOf = (_: Highlight, index: number) => String(index);
-
-/** The card takes 90 % of the width it is given: past this, it stops growing. */
-const MAX_CARD_BASIS = MAX_CONTENT_WIDTH / 0.9;
 
 /** The Videos tab: the highlight list, loaded once per visit. */
 export function HighlightsTab() {
@@ -39,7 +36,7 @@ export function HighlightsTab() {
       }),
   );
   const state = useStoreState(loader);
-  const width = Math.min(useWindowDimensions().width, MAX_CARD_BASIS);
+  const { columns, basis } = highlightsLayout(useWindowDimensions().width);
 
   useLayoutEffect(() => {
     void loader.start();
@@ -56,9 +53,9 @@ export function HighlightsTab() {
   );
   const renderItem = useCallback<ListRenderItem<Highlight>>(
     ({ item, index }) => (
-      <HighlightCard highlight={item} index={index} screenWidth={width} onTap={onTap} />
+      <HighlightCard highlight={item} index={index} screenWidth={basis} onTap={onTap} />
     ),
-    [width, onTap],
+    [basis, onTap],
   );
 
   return (
@@ -70,6 +67,9 @@ export function HighlightsTab() {
         />
       )}
       <FlatList
+        // A list cannot change its column count in place; a new one is drawn instead.
+        key={columns}
+        numColumns={columns}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={state.highlights}
