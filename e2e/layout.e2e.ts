@@ -55,7 +55,11 @@ const near = (actual: number, expected: number, what: string) =>
   assert.ok(Math.abs(actual - expected) < 1, `${what}: ${actual}, wanted ${expected}`);
 
 /** A box spans the column: the same start and width. */
-function inColumn(actual: Box, column: { x: number; width: number }, what: string) {
+function inColumn(
+  actual: { x: number; width: number },
+  column: { x: number; width: number },
+  what: string,
+) {
   near(actual.x, column.x, `${what} start`);
   near(actual.width, column.width, `${what} width`);
 }
@@ -323,5 +327,106 @@ describe('the Videos list', () => {
       near((await box(page, 'highlight-picture')).height, frame.height, 'the picture’s height');
     },
     { viewport: { width: 390, height: 844 } },
+  );
+});
+
+describe('type', () => {
+  const mixed = matches.findIndex(
+    (match) =>
+      /^[\x20-\x7e]+$/.test(match.channel ?? '') && /[\u0600-\u06ff]/.test(match.sound ?? ''),
+  );
+
+  appTest(
+    'a card’s facts row keeps Latin and Arabic on one baseline',
+    async (app) => {
+      const { page } = app;
+      await app.open();
+      const facts = page.getByTestId(`match-card-${mixed}`).getByTestId('match-facts');
+      await facts.scrollIntoViewIfNeeded();
+      // With the bundled face in: it is what sets the Arabic line's height.
+      await page.waitForFunction(() => document.fonts.check('13px SchylerArabic', 'ع'));
+      const baselines = await facts.evaluate((row) =>
+        [...row.children].map((fact) => {
+          // A box of no height on the text's baseline marks where it is.
+          const mark = document.createElement('span');
+          mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+          fact.appendChild(mark);
+          const at = mark.getBoundingClientRect().top;
+          mark.remove();
+          return { text: fact.textContent, at };
+        }),
+      );
+      assert.equal(baselines.length, 3);
+      for (const fact of baselines) near(fact.at, baselines[0]!.at, `baseline of ${fact.text}`);
+    },
+    { viewport: { width: 390, height: 844 } },
+  );
+
+  for (const locale of ['ar', 'en-US']) {
+    appTest(
+      `no Arabic text is smaller than 13 px, in ${locale}`,
+      async (app) => {
+        const { page } = app;
+        const smallArabic = () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll<HTMLElement>('#root *, [role=dialog] *')]
+              .filter(
+                (element) =>
+                  [...element.childNodes].some(
+                    (node) =>
+                      node.nodeType === Node.TEXT_NODE &&
+                      /[\u0600-\u06ff]/.test(node.textContent ?? ''),
+                  ) && element.checkVisibility(),
+              )
+              .map((element) => ({
+                text: element.textContent!.slice(0, 30),
+                size: parseFloat(getComputedStyle(element).fontSize),
+              }))
+              .filter((text) => text.size < 13),
+          );
+        await app.open();
+        await app.waitForText(firstTeam);
+        assert.deepEqual(await smallArabic(), [], 'Matches');
+        await page.getByTestId('match-list').evaluate((list) => list.scrollTo(0, 1e6));
+        assert.deepEqual(await smallArabic(), [], 'the end of the Matches list');
+        await page.getByRole('tab').nth(1).click();
+        await page.getByTestId('channel-cell-0').waitFor();
+        assert.deepEqual(await smallArabic(), [], 'Channels');
+        await page.getByRole('tab').nth(2).click();
+        await page.getByTestId('highlight-card-0').waitFor();
+        assert.deepEqual(await smallArabic(), [], 'Videos');
+      },
+      { locale, viewport: { width: 390, height: 844 } },
+    );
+  }
+
+  appTest(
+    'on a laptop the line under the favourite channels keeps to the grid’s column',
+    async (app) => {
+      const channel = sampleChannels(standInUrl)[0]!;
+      await app.setStorage({
+        'kestrova.data/favourites.channels': JSON.stringify([
+          { channelId: channel.channelId, name: channel.name, image: channel.image },
+        ]),
+      });
+      const { page } = app;
+      await app.open();
+      await app.waitForText(firstTeam);
+      await page.getByRole('tab', { name: 'Channels' }).click();
+      await page.getByTestId('favourite-channels').waitFor();
+      const search = await box(page, 'channels-search-bar');
+      const line = await page.getByTestId('favourite-channels-divider').evaluate((element) => {
+        const { x, width } = element.getBoundingClientRect();
+        return { x, width, line: parseFloat(getComputedStyle(element).borderBottomWidth) };
+      });
+      assert.ok(line.line > 0, 'no line is drawn');
+      inColumn(line, search, 'the line under the favourites');
+      // And nothing under it spans the window.
+      const row = await page
+        .getByTestId('favourite-channels')
+        .evaluate((element) => parseFloat(getComputedStyle(element).borderBottomWidth));
+      assert.equal(row, 0);
+    },
+    { viewport: { width: 1366, height: 768 } },
   );
 });

@@ -7,6 +7,12 @@
  */
 export const MIN_TOUCH = 48;
 
+/**
+ * The smallest text the app draws, in dp: below it Arabic letters, their
+ * dots and marks, no longer read well on a phone.
+ */
+export const SMALLEST_TEXT = 13;
+
 /** Space between content and the sides of the screen on a phone. */
 export const EDGE_INSET = 8;
 
