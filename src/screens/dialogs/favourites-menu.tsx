@@ -238,9 +238,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
+  // A choice with a long name takes a second line rather than run into the next.
   choice: {
     alignSelf: 'stretch',
-    height: MENU_CHOICE_HEIGHT,
+    minHeight: MENU_CHOICE_HEIGHT,
+    paddingVertical: 8,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
