@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { fakePlatform } from '../platform/fakes';
-import { aMatch, renderHost, renderWithApp } from '../test-utils';
+import { renderHost, renderWithApp } from '../test-utils';
 import { MIN_TOUCH } from '../ui/layout';
 import { LoadFailedLine } from '../ui/load-failed-line';
 import { PageArrows } from './channels/page-arrows';
