@@ -16,6 +16,7 @@ const notStarted = matches.find((m) => !m.started && !m.live && !m.finished)!;
 const channels = sampleChannels(standInUrl);
 const lastPage = Math.ceil(channels.length / 30);
 const shareUrl = process.env.EXPO_PUBLIC_SHARE_URL || 'https://kestrova.example';
+const supportEmail = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@kestrova.example';
 
 /** Role and name of the element that has the keyboard focus. */
 async function focused(page: Page): Promise<string> {
@@ -130,21 +131,30 @@ describe('the drawer by keyboard', () => {
     },
   );
 
-  appTest('the Notification switch is one Tab stop that says whether it is on', async (app) => {
-    await openMatches(app);
-    const { page } = app;
-    await menuButton(page).click();
-    await waitForDrawer(page, true);
-    const toggle = notificationSwitch(page);
-    assert.equal(await toggle.isChecked(), true);
-    assert.deepEqual(await tabWalk(page, 2), ['button Share', 'button Contact us']);
+  appTest(
+    'the Notification row is one switch and one Tab stop, turned by a tap on its words or by Space',
+    async (app) => {
+      await openMatches(app);
+      const { page } = app;
+      await menuButton(page).click();
+      await waitForDrawer(page, true);
+      const toggle = notificationSwitch(page);
+      assert.equal(await toggle.isChecked(), true);
+      assert.equal(await focused(page), 'switch Notification');
+      assert.deepEqual(await tabWalk(page, 2), ['button Share', 'button Contact us']);
 
-    await toggle.focus();
-    await page.keyboard.press('Space');
-    await page.waitForFunction(() => localStorage.getItem('notification') === 'false');
-    assert.equal(await toggle.isChecked(), false);
-    assert.equal(await page.getByRole('switch').count(), 1);
-  });
+      // Its words, not the drawn switch at the row's end.
+      await page.getByText('Notification', { exact: true }).click();
+      await page.waitForFunction(() => localStorage.getItem('notification') === 'false');
+      assert.equal(await toggle.isChecked(), false);
+
+      await toggle.focus();
+      await page.keyboard.press('Space');
+      await page.waitForFunction(() => localStorage.getItem('notification') === 'true');
+      assert.equal(await toggle.isChecked(), true);
+      assert.equal(await page.getByRole('switch').count(), 1);
+    },
+  );
 
   appTest(
     'without a share sheet, Share copies the web address and says so for a moment',
@@ -166,6 +176,27 @@ describe('the drawer by keyboard', () => {
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shareUrl);
       assert.equal(await focused(page), 'button Share');
       await page.getByText('Link copied').waitFor({ state: 'detached', timeout: 6_000 });
+    },
+  );
+
+  appTest(
+    'Contact us copies the support address, which a page cannot know a mail program took',
+    async (app) => {
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: app.appUrl,
+      });
+      await openMatches(app);
+      const { page } = app;
+      await menuButton(page).click();
+      await waitForDrawer(page, true);
+      await page.getByRole('button', { name: 'Contact us' }).click();
+      await app.waitForText('Address copied');
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), supportEmail);
+      // The mail still goes to a mail program, where there is one.
+      assert.deepEqual(app.launched, [
+        `mailto:${encodeURIComponent(supportEmail)}?subject=Help&body=`,
+      ]);
+      assert.equal(await focused(page), 'button Contact us');
     },
   );
 });

@@ -1,5 +1,6 @@
 // Favourite teams and channels in the browser against the stand-in's sample day.
 import assert from 'node:assert/strict';
+import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -148,4 +149,74 @@ appTest('two tabs that each add a favourite keep both', async (app) => {
 
   await app.reload();
   for (const team of [one, two]) await favourite(app.page, team).first().waitFor();
+});
+
+/** Where each of two texts first shows in the element, as drawn. */
+async function placesOf(title: Locator, first: string, second: string) {
+  return title.evaluate(
+    (element, names) =>
+      names.map((name) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const at = node.textContent!.indexOf(name);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const { left, right, top } = range.getBoundingClientRect();
+          return { left, right, top };
+        }
+        throw new Error(`${name} is not in the title`);
+      }),
+    [first, second],
+  );
+}
+
+describe('the favourites menu’s title', () => {
+  const long = {
+    ...last,
+    name1: 'Manchester City',
+    name2: 'Brighton & Hove Albion',
+  };
+  const list = [...matches.slice(0, -1), long];
+
+  for (const { locale, word, direction } of [
+    { locale: 'en-US', word: 'against', direction: 'ltr' },
+    { locale: 'ar', word: 'ضد', direction: 'rtl' },
+  ]) {
+    appTest(
+      `wraps whole on a phone, and in ${locale} reads ${direction} with the teams in order`,
+      async (app) => {
+        await app.control.setFeed({ list });
+        await app.open();
+        const card = app.page.getByTestId(`match-card-${list.length - 1}`);
+        await longPress(app, card);
+        const title = app.page.getByTestId('favourites-menu-title');
+        await title.waitFor();
+        const drawn = await title.evaluate((element) => ({
+          text: element.textContent,
+          direction: getComputedStyle(element).direction,
+          lines: (() => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          })(),
+          cut: element.scrollHeight > element.clientHeight + 1,
+        }));
+        assert.equal(drawn.text, `\u2068${long.name1}\u2069 ${word} \u2068${long.name2}\u2069`);
+        assert.equal(drawn.direction, direction);
+        assert.equal(drawn.cut, false);
+        assert.ok(drawn.lines >= 2, `${drawn.lines} line(s)`);
+
+        // The first team comes first as the language reads: a line above, or
+        // on the same line towards where lines start.
+        const [first, second] = await placesOf(title, 'Manchester', 'Brighton');
+        const sameLine = Math.abs(first!.top - second!.top) < 4;
+        if (!sameLine) assert.ok(first!.top < second!.top, 'the first team is on a later line');
+        else if (direction === 'ltr') assert.ok(first!.right <= second!.left);
+        else assert.ok(first!.left >= second!.right, 'the first team is left of the second');
+      },
+      { locale, viewport: { width: 390, height: 844 } },
+    );
+  }
 });

@@ -107,22 +107,16 @@ describe('feedback', () => {
     await page.getByRole('button', { name: 'Open the menu' }).click();
     const toggle = page.getByRole('switch', { name: 'Notification' });
     await toggle.waitFor();
+    // The row is the control; the switch at its end is drawn: a track, then a thumb.
     const colours = () =>
-      toggle.evaluate((input) => {
-        const [track, thumb] = [...input.parentElement!.children] as HTMLElement[];
+      toggle.getByTestId('notification-switch').evaluate((mark) => {
+        const [track, thumb] = [...mark.children] as HTMLElement[];
         return [getComputedStyle(track!).backgroundColor, getComputedStyle(thumb!).backgroundColor];
       });
     assert.deepEqual(await colours(), [RED, WHITE]);
     await toggle.click();
     await page.waitForFunction(() => localStorage.getItem('notification') === 'false');
-    // The track's colour is eased from one to the other.
-    await page.waitForFunction(
-      (input) =>
-        /^rgb\((\d+), \1, \1\)$/.test(
-          getComputedStyle(input!.parentElement!.firstElementChild!).backgroundColor,
-        ),
-      await toggle.elementHandle(),
-    );
+    await page.getByRole('switch', { name: 'Notification', checked: false }).waitFor();
     const [track, thumb] = await colours();
     assert.notEqual(track, RED);
     assert.match(track!, /^rgb\((\d+), \1, \1\)$/, `the track is ${track}, not grey`);

@@ -117,3 +117,41 @@ appTest('a refresh that succeeds after a failed start takes the server error awa
   await app.page.getByText(/Error connecting with the server/).waitFor({ state: 'detached' });
   await app.page.getByTestId('matches-busy').waitFor({ state: 'detached' });
 });
+
+/** Whether every card that overlaps the list's view is drawn (cards are 200 high, 8 apart). */
+function viewIsDrawn(page: AppSession['page']): Promise<boolean> {
+  return page.evaluate(() => {
+    const view = document.querySelector<HTMLElement>('[data-testid="match-list"]')!;
+    const first = Math.floor(view.scrollTop / 208);
+    const last = Math.floor((view.scrollTop + view.clientHeight - 1) / 208);
+    for (let index = first; index <= last; index += 1) {
+      if (document.querySelector(`[data-testid="match-card-${index}"]`) === null) return false;
+    }
+    return true;
+  });
+}
+
+appTest(
+  'a fling of 1,500 px at a time right after the load finds the cards drawn where it stops',
+  async (app) => {
+    await app.control.setFeed({ generate: { matches: 100, live: 5 } });
+    await app.open();
+    const { page } = app;
+    await page.getByTestId('match-card-0').waitFor();
+    await page.mouse.move(195, 500);
+    for (let step = 1; step <= 6; step += 1) {
+      await page.mouse.wheel(0, 1500);
+      // Looked at from here, not by a script polling in the page, which
+      // keeps the page from the rest a blank list waited for: before, the
+      // view stayed blank below the first cards for two seconds and more.
+      const deadline = Date.now() + 1_000;
+      while (!(await viewIsDrawn(page))) {
+        assert.ok(Date.now() < deadline, `blank after ${step * 1500} px`);
+        await page.waitForTimeout(50);
+      }
+    }
+    const scrolled = await page.getByTestId('match-list').evaluate((view) => view.scrollTop);
+    assert.equal(scrolled, 9000);
+  },
+  { viewport: { width: 390, height: 844 } },
+);

@@ -1,5 +1,6 @@
 // Kick-off reminders in the browser: the notice's "Remind me" and "Cancel
-// reminder", the card's bell, and a refused permission.
+// reminder", the card's bell, and a refused permission, in the notice and in
+// the drawer's Notification row.
 import assert from 'node:assert/strict';
 
 import { sampleMatches } from '../server/sample-data';
@@ -82,15 +83,23 @@ appTest(
 );
 
 appTest(
-  'a refused permission is said in the notice, and no reminder is set',
+  'a refused permission is said in the notice, with where to allow it, and no reminder is set',
   async (app) => {
     await app.page.clock.install({ time: START });
     await app.control.setFeed({ list });
     await app.open();
     await card(app).waitFor();
     await openNotice(app);
+    // Headless Chromium refuses the question at once, and for good.
     await app.page.getByRole('button', { name: 'Remind me' }).click();
-    await app.waitForText('Notifications are turned off for this app, so no reminder was set.');
+    await app.waitForText(
+      'Notifications for this site are blocked in the browser’s settings, so no reminder was set.',
+    );
+    // A page has no way to open them.
+    assert.equal(
+      await app.page.getByRole('button', { name: 'Open notification settings' }).count(),
+      0,
+    );
     await app.page.getByRole('button', { name: 'OK' }).click();
     assert.equal(await card(app).getByTestId('reminder-bell').count(), 0);
     assert.equal((await app.storage())['kestrova.data/reminders'], undefined);
@@ -164,4 +173,28 @@ appTest(
     }
   },
   { timezoneId },
+);
+
+appTest(
+  'with notifications blocked for the site, the drawer’s row says so, shows off, and does nothing',
+  async (app) => {
+    await app.initScript(() => {
+      Object.defineProperty(window.Notification, 'permission', { get: () => 'denied' });
+    }, null);
+    await app.open();
+    const { page } = app;
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    const row = page.getByRole('switch', {
+      name: 'Notification, blocked in the browser’s settings for this site',
+    });
+    await row.waitFor();
+    await app.waitForText('Blocked in the browser’s settings for this site');
+    assert.equal(await row.isChecked(), false);
+    assert.equal(await row.getAttribute('aria-disabled'), 'true');
+    await row.click({ force: true });
+    await row.press('Space');
+    await page.waitForTimeout(300);
+    assert.equal((await app.storage()).notification, 'true');
+    assert.equal(await row.isChecked(), false);
+  },
 );

@@ -29,6 +29,17 @@ function writesLatinDigits(i18n: Pick<I18n, 'locale' | 'locales'>): boolean {
 
 type NumberWriter = Pick<I18n, 'number' | 'locale' | 'locales'>;
 
+/**
+ * A name from the feed set into a sentence, isolated (U+2068 FIRST STRONG
+ * ISOLATE … U+2069 POP DIRECTIONAL ISOLATE): it keeps its own direction and
+ * moves nothing around it, so two Latin team names in an Arabic sentence
+ * stay in the sentence's order. The rules for shown texts drop any isolate
+ * a reply brings, so these are the name's only ones.
+ */
+export function isolated(name: string): string {
+  return `\u2068${name}\u2069`;
+}
+
 /** A whole number in the digits of the translator's locale (ar-EG: Arabic-Indic). */
 export function wholeNumber(i18n: NumberWriter, value: number): string {
   if (Number.isSafeInteger(value) && writesLatinDigits(i18n)) return String(value);

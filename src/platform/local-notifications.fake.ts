@@ -1,4 +1,10 @@
-import type { ChannelNames, ExactAlarms, LocalNotification, LocalNotifications } from './types';
+import type {
+  ChannelNames,
+  ExactAlarms,
+  LocalNotification,
+  LocalNotifications,
+  NotificationAccess,
+} from './types';
 
 export type PermissionDecision = 'undecided' | 'allowed' | 'refused';
 
@@ -9,8 +15,8 @@ export type PermissionDecision = 'undecided' | 'allowed' | 'refused';
  */
 export class FakeLocalNotifications implements LocalNotifications {
   decision: PermissionDecision = 'undecided';
-  /** What the user answers when asked. */
-  answer: 'allow' | 'refuse' = 'allow';
+  /** What the user answers when asked; 'dismiss' closes the question unanswered, as a browser allows. */
+  answer: 'allow' | 'refuse' | 'dismiss' = 'allow';
   /** Times the user was shown the question. */
   prompts = 0;
   /** Makes every schedule reject, as a platform refusing it does. */
@@ -21,6 +27,14 @@ export class FakeLocalNotifications implements LocalNotifications {
   exactAnswer: ExactAlarms = 'allowed';
   /** Times the settings page was opened. */
   exactSettingsOpened = 0;
+  /** Where notifications the user refused are allowed again: Android's page, or a browser's site settings. */
+  settingsPage: 'system' | 'browser' = 'system';
+  /** Times the app's notification settings were opened. */
+  notificationSettingsOpened = 0;
+  /** What the user leaves the app's notifications at in the system's settings page. */
+  settingsAnswer: 'allow' | 'leave' = 'leave';
+  /** Makes access() report no notifications at all, as a browser without them does. */
+  unavailable = false;
   /** Whether each scheduled one would ring on time, by id. */
   readonly exactById = new Map<string, boolean>();
   readonly scheduled = new Map<string, LocalNotification>();
@@ -42,9 +56,27 @@ export class FakeLocalNotifications implements LocalNotifications {
   async requestPermission(): Promise<boolean> {
     if (this.decision === 'undecided') {
       this.prompts += 1;
-      this.decision = this.answer === 'allow' ? 'allowed' : 'refused';
+      if (this.answer !== 'dismiss')
+        this.decision = this.answer === 'allow' ? 'allowed' : 'refused';
     }
     return this.decision === 'allowed';
+  }
+
+  /** A refusal is for good, as a browser's is: only the settings page allows them again. */
+  async access(): Promise<NotificationAccess> {
+    if (this.unavailable) return 'unavailable';
+    const access: Record<PermissionDecision, NotificationAccess> = {
+      undecided: 'undecided',
+      allowed: 'allowed',
+      refused: 'denied',
+    };
+    return access[this.decision];
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    if (this.settingsPage !== 'system') return;
+    this.notificationSettingsOpened += 1;
+    if (this.settingsAnswer === 'allow') this.decision = 'allowed';
   }
 
   async exactAlarms(): Promise<ExactAlarms> {

@@ -8,10 +8,10 @@ import notifee, {
   TriggerType,
   type Event,
 } from '@notifee/react-native';
-import { AppState } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { appPresence } from './app-presence';
-import type { ChannelNames, ExactAlarms, LocalNotifications } from './types';
+import type { ChannelNames, ExactAlarms, LocalNotifications, NotificationAccess } from './types';
 
 // Notifee, not expo-notifications: it declares no Firebase messaging service
 // of its own, so push messages keep their one handler.
@@ -145,8 +145,52 @@ function backInFront(): { back: Promise<void>; stop: () => void } {
   return { back, stop };
 }
 
+/** Opens a settings page and resolves once the user has left for it and come back. */
+async function visitSettings(open: () => Promise<void>): Promise<void> {
+  // Listening starts first: the page covers the app before the call resolves.
+  const { back, stop } = backInFront();
+  try {
+    await open();
+  } catch {
+    stop();
+    return;
+  }
+  await back;
+}
+
 export const localNotifications: LocalNotifications = {
   nameChannels,
+
+  async access(): Promise<NotificationAccess> {
+    try {
+      // AUTHORIZED or DENIED on Android, from the system's own answer
+      // (areNotificationsEnabled): DENIED whenever the app may not post,
+      // whether the user turned them off, refused the question, or (on
+      // Android 13 and later) was never asked. Either way the app's page in
+      // the system's settings can allow them.
+      const { authorizationStatus } = await notifee.getNotificationSettings();
+      return authorizationStatus === AuthorizationStatus.AUTHORIZED ? 'allowed' : 'denied';
+    } catch {
+      // Not known: nothing is claimed, and a reminder still asks.
+      return 'undecided';
+    }
+  },
+
+  settingsPage: 'system',
+
+  async openNotificationSettings() {
+    await visitSettings(async () => {
+      try {
+        // The app's notification settings (Android 8 and later), where its
+        // channels are listed too; below that, the app's own page.
+        await notifee.openNotificationSettings();
+      } catch {
+        // No activity for Notifee to start it from: the app's page in the
+        // system's settings, one tap from its notifications.
+        await Linking.openSettings();
+      }
+    });
+  },
 
   async requestPermission() {
     try {
@@ -171,17 +215,9 @@ export const localNotifications: LocalNotifications = {
   },
 
   async openExactAlarmSettings() {
-    // Listening starts first: the page covers the app before the call resolves.
-    const { back, stop } = backInFront();
-    try {
-      // Below Android 12 there is no such page and this resolves at once;
-      // exact alarms are allowed there, so no one asks.
-      await notifee.openAlarmPermissionSettings();
-    } catch {
-      stop();
-      return;
-    }
-    await back;
+    // Below Android 12 there is no such page and this resolves at once;
+    // exact alarms are allowed there, so no one asks.
+    await visitSettings(() => notifee.openAlarmPermissionSettings());
   },
 
   async schedule({ id, title, at }) {

@@ -7,7 +7,7 @@ import notifee, {
   EventType,
   TriggerType,
 } from '@notifee/react-native';
-import { AppState } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { localNotifications as nativeNotifications } from './local-notifications.native';
 import { localNotifications as webNotifications } from './local-notifications.web';
@@ -133,6 +133,69 @@ describe('the native local notifications (Notifee)', () => {
       settings(AuthorizationStatus.AUTHORIZED, alarm),
     );
     await expect(nativeNotifications.exactAlarms()).resolves.toBe(exactAlarms);
+  });
+
+  it.each([
+    [AuthorizationStatus.AUTHORIZED, 'allowed'],
+    // Android tells no refusal it would ask again apart from one for good:
+    // either way the app's settings page allows them.
+    [AuthorizationStatus.DENIED, 'denied'],
+  ])('reads the authorization %s as access %s', async (status, access) => {
+    mocked.getNotificationSettings.mockResolvedValue(settings(status));
+    await expect(nativeNotifications.access()).resolves.toBe(access);
+  });
+
+  it('claims nothing when the settings cannot be read', async () => {
+    mocked.getNotificationSettings.mockRejectedValueOnce(new Error('no context'));
+    await expect(nativeNotifications.access()).resolves.toBe('undecided');
+  });
+
+  describe('the settings pages', () => {
+    const appState = AppState as unknown as {
+      currentState: string;
+      addEventListener: jest.Mock;
+    };
+    const lastListener = () =>
+      appState.addEventListener.mock.calls.at(-1)![1] as (state: string) => void;
+    beforeEach(() => {
+      appState.currentState = 'active';
+      appState.addEventListener.mockClear();
+      mocked.openNotificationSettings.mockReset();
+      jest.mocked(Linking.openSettings).mockReset();
+    });
+
+    it('opens the app’s notification settings and resolves once the user is back', async () => {
+      mocked.openNotificationSettings.mockResolvedValue(undefined);
+      let back = false;
+      const opened = nativeNotifications.openNotificationSettings().then(() => (back = true));
+      const onChange = lastListener();
+      await Promise.resolve();
+      // With no channel: the app's page, which lists its channels too.
+      expect(mocked.openNotificationSettings).toHaveBeenCalledWith();
+      onChange('active');
+      await Promise.resolve();
+      expect(back).toBe(false);
+      onChange('background');
+      onChange('active');
+      await opened;
+      expect(back).toBe(true);
+    });
+
+    it('falls back to the app’s page in the system settings, and gives up without either', async () => {
+      mocked.openNotificationSettings.mockRejectedValue(new Error('no activity'));
+      jest.mocked(Linking.openSettings).mockResolvedValueOnce(undefined);
+      const opened = nativeNotifications.openNotificationSettings();
+      const onChange = lastListener();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(Linking.openSettings).toHaveBeenCalled();
+      onChange('background');
+      onChange('active');
+      await opened;
+
+      jest.mocked(Linking.openSettings).mockRejectedValueOnce(new Error('no activity'));
+      await expect(nativeNotifications.openNotificationSettings()).resolves.toBeUndefined();
+      expect(appState.addEventListener.mock.results.at(-1)!.value.remove).toHaveBeenCalled();
+    });
   });
 
   describe('the exact-alarm settings page', () => {
@@ -309,8 +372,24 @@ describe('the web local notifications', () => {
     },
   );
 
-  it('reads a browser without the API as refused', async () => {
+  it.each([
+    ['granted', 'allowed'],
+    ['default', 'undecided'],
+    ['denied', 'denied'],
+  ] as const)('reads the permission %s as access %s, asking no one', async (permission, access) => {
+    FakeBrowserNotification.permission = permission;
+    await expect(webNotifications.access()).resolves.toBe(access);
+    expect(FakeBrowserNotification.asked).toBe(0);
+  });
+
+  it('has no settings page to open: the site’s settings are the browser’s', async () => {
+    expect(webNotifications.settingsPage).toBe('browser');
+    await expect(webNotifications.openNotificationSettings()).resolves.toBeUndefined();
+  });
+
+  it('reads a browser without the API as having none, and refused', async () => {
     (globalThis as { window?: unknown }).window = {};
+    await expect(webNotifications.access()).resolves.toBe('unavailable');
     await expect(webNotifications.requestPermission()).resolves.toBe(false);
     await expect(
       webNotifications.schedule({ id: 'kick-off:1', title: 't', at: Date.now() + 1000 }),

@@ -37,6 +37,20 @@ export const localNotifications: LocalNotifications = {
   // A browser has no channels.
   async nameChannels() {},
 
+  async access() {
+    const Api = notificationApi();
+    if (Api === undefined) return 'unavailable';
+    // A browser asks again only while the user has not answered.
+    if (Api.permission === 'granted') return 'allowed';
+    return Api.permission === 'denied' ? 'denied' : 'undecided';
+  },
+
+  // A page cannot open the browser's settings; the user goes to the site's
+  // own settings (the icon at the start of the address bar).
+  settingsPage: 'browser',
+
+  async openNotificationSettings() {},
+
   async requestPermission() {
     const Api = notificationApi();
     if (Api === undefined) return false;

@@ -139,10 +139,34 @@ export interface ChannelNames {
 }
 
 /**
+ * What the system says of the app's notifications, asked of no one:
+ * 'allowed'; 'undecided', not allowed but the app may still ask
+ * (requestPermission then shows the question); 'denied', turned off where
+ * only the settings of `settingsPage` turn them on again; 'unavailable',
+ * the platform shows none (a browser without the Notification API).
+ */
+export type NotificationAccess = 'allowed' | 'undecided' | 'denied' | 'unavailable';
+
+/**
  * Notifications the app schedules on the device itself (kick-off reminders),
  * apart from push messages. Every operation may be called at any time.
  */
 export interface LocalNotifications {
+  /** Whether notifications would be shown now; asks no one, never rejects. */
+  access(): Promise<NotificationAccess>;
+  /**
+   * Where the user allows notifications the system denies: 'system', the
+   * system's page of the app's notification settings, which
+   * openNotificationSettings opens; 'browser', the browser's settings for
+   * the site, which no page can open.
+   */
+  readonly settingsPage: 'system' | 'browser';
+  /**
+   * Opens the app's notification settings and resolves once the user is
+   * back in the app; at once where there is no such page or it cannot be
+   * shown. Never rejects.
+   */
+  openNotificationSettings(): Promise<void>;
   /**
    * Creates the app's channels (Android), or names them anew: cheap, and the
    * same channels again are no change. A channel keeps the importance it was
@@ -230,13 +254,14 @@ export interface ShareSheet {
 }
 
 /**
- * What Contact us did: opened a mail app with the mail, or, where no mail
- * app is installed, copied the address for the user to paste elsewhere.
+ * What Contact us did: opened a mail app with the mail, or copied the
+ * address for the user to paste elsewhere: where no mail app is installed,
+ * and in a browser, which cannot tell whether a mail program took the link.
  */
 export type MailOutcome = 'composed' | 'copied';
 
 export interface MailComposer {
-  /** Rejects when neither a mail app nor the clipboard took it. */
+  /** Rejects when neither a mail app nor the clipboard took it, where that can be told. */
   compose(mail: { recipients: string[]; subject: string; body: string }): Promise<MailOutcome>;
 }
 

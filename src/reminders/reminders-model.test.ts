@@ -169,15 +169,36 @@ describe('RemindersModel', () => {
     },
   );
 
-  it('sets nothing when notifications are refused, and asks no more', async () => {
-    const { model, notifications, store } = setUp();
-    notifications.answer = 'refuse';
-    await expect(model.remind(...matchAt('21:00'))).resolves.toEqual({ kind: 'refused' });
-    await expect(model.remind(...matchAt('21:00'))).resolves.toEqual({ kind: 'refused' });
-    expect(notifications.prompts).toBe(1);
-    expect(notifications.scheduled.size).toBe(0);
-    expect(store.data.has(STORE_KEYS.reminders)).toBe(false);
-    expect(model.getSnapshot().ids.size).toBe(0);
+  it.each([
+    // Refused for good: only the system's (or the browser's) settings allow them now.
+    ['refused', 'refuse', 'system', { kind: 'blocked', settingsPage: 'system' }, 1],
+    ['refused in a browser', 'refuse', 'browser', { kind: 'blocked', settingsPage: 'browser' }, 1],
+    // A question closed unanswered is asked again.
+    ['left unanswered', 'dismiss', 'system', { kind: 'refused' }, 2],
+  ] as const)(
+    'sets nothing when notifications are %s, and says where they are allowed',
+    async (_, answer, settingsPage, outcome, prompts) => {
+      const { model, notifications, store } = setUp();
+      notifications.answer = answer;
+      notifications.settingsPage = settingsPage;
+      await expect(model.remind(...matchAt('21:00'))).resolves.toEqual(outcome);
+      await expect(model.remind(...matchAt('21:00'))).resolves.toEqual(outcome);
+      expect(notifications.prompts).toBe(prompts);
+      expect(notifications.scheduled.size).toBe(0);
+      expect(store.data.has(STORE_KEYS.reminders)).toBe(false);
+      expect(model.getSnapshot().ids.size).toBe(0);
+    },
+  );
+
+  it('calls the reminders turned off where notifications are allowed blocked too', async () => {
+    const { model, notifications } = setUp();
+    // As Android with the reminders' channel off: allowed, but a question changes nothing.
+    notifications.decision = 'allowed';
+    jest.spyOn(notifications, 'requestPermission').mockResolvedValue(false);
+    await expect(model.remind(...matchAt('21:00'))).resolves.toEqual({
+      kind: 'blocked',
+      settingsPage: 'system',
+    });
   });
 
   it('says when the bound is reached, before asking anything', async () => {

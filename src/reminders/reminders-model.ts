@@ -22,12 +22,15 @@ export interface RemindersState {
  * epoch); `exact` is false when Android may deliver it some minutes late,
  * and `canAllowExact` says the user could change that in the system's
  * settings (allowExactAlarms). 'refused': notifications are not allowed;
+ * 'blocked': not allowed, and no question will change that, only the
+ * settings of `settingsPage` (openNotificationSettings opens the system's);
  * 'full': the bound was reached; 'passed': the match is no longer ahead;
  * 'failed': the device or the store would not take it. Only 'set' leaves a
  * reminder behind.
  */
 export type ReminderOutcome =
   | { kind: 'set'; at: number; exact: boolean; canAllowExact: boolean }
+  | { kind: 'blocked'; settingsPage: 'system' | 'browser' }
   | { kind: 'refused' | 'full' | 'passed' | 'failed' };
 
 const ID_PREFIX = 'kick-off:';
@@ -161,7 +164,7 @@ export class RemindersModel extends StateStore<RemindersState> {
     if (reminderTime(kickOff, this.deps.clock) === null) return failed('passed');
     if (this.state.reminders.length >= MAX_REMINDERS) return failed('full');
 
-    if (!(await this.deps.notifications.requestPermission())) return failed('refused');
+    if (!(await this.deps.notifications.requestPermission())) return this.refusal();
     // The question may have stood open for a while.
     const at = reminderTime(kickOff, this.deps.clock);
     if (at === null) return failed('passed');
@@ -180,6 +183,23 @@ export class RemindersModel extends StateStore<RemindersState> {
       return failed('failed');
     }
     return this.setOutcome(at, exact);
+  }
+
+  /**
+   * Why notifications are not allowed: 'blocked' when the system denies
+   * them, or allows them with the reminders turned off (Android's channel),
+   * where only its settings turn them on; 'refused' when nothing says so (a
+   * browser's question closed unanswered, which it asks again).
+   */
+  private async refusal(): Promise<ReminderOutcome> {
+    const access = await this.deps.notifications.access();
+    if (access !== 'denied' && access !== 'allowed') return failed('refused');
+    return { kind: 'blocked', settingsPage: this.deps.notifications.settingsPage };
+  }
+
+  /** Opens the system's settings for the app's notifications; resolves once the user is back. */
+  openNotificationSettings(): Promise<void> {
+    return this.deps.notifications.openNotificationSettings();
   }
 
   /** 'set', with what the device says of exact alarms; `exact` null when not known from scheduling. */

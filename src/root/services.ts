@@ -10,6 +10,7 @@ import { RemindersModel } from '../reminders/reminders-model';
 import { createSavedData } from '../saved/saved-data';
 import { DialogHostStore } from '../screens/dialogs/dialog-host';
 import type { ScreenServices } from '../screens/model-contexts';
+import { NotificationAccessModel } from '../settings/notification-access';
 import type { SettingsModel } from '../settings/settings-model';
 import { createFeedServices, type FeedServices } from './feed-services';
 
@@ -61,6 +62,7 @@ export function createServices(
     favourites,
     reminders,
     openings,
+    notificationAccess: new NotificationAccessModel(platform.notifications),
     dialogs,
   };
 }

@@ -5,6 +5,7 @@ import type { Api } from '../protocol/types';
 import type { ReminderOpenings } from '../reminders/reminder-openings';
 import type { RemindersModel } from '../reminders/reminders-model';
 import type { SavedData } from '../saved/saved-data';
+import type { NotificationAccessModel } from '../settings/notification-access';
 import type { SettingsModel } from '../settings/settings-model';
 import { createModelContext } from '../state/model-context';
 
@@ -34,6 +35,8 @@ export interface ScreenServices {
   blink: BlinkClock;
   /** Notifications opened whose match the Matches page is to show. */
   openings: ReminderOpenings;
+  /** Whether the system lets the app show notifications, for the drawer's row. */
+  notificationAccess: NotificationAccessModel;
 }
 
 const services = createModelContext<ScreenServices>('Services');

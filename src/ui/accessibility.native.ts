@@ -10,6 +10,7 @@ import type {
   MenuKeyProps,
   MoveFocus,
   RovingTabIndex,
+  SwitchKeyProps,
   UnreachableProps,
   UseBackAction,
   UseDialogFocus,
@@ -67,3 +68,6 @@ export const blurredByDisabling: BlurredByDisabling = () => false;
 
 /** Android reaches the long press through TalkBack's actions; there is no menu key to add. */
 export const menuKeyProps: MenuKeyProps = () => ({});
+
+/** A switch is turned by a tap or TalkBack's double tap: no key to add. */
+export const switchKeyProps: SwitchKeyProps = () => ({});

@@ -11,6 +11,7 @@ import type {
   MenuKeyProps,
   MoveFocus,
   RovingTabIndex,
+  SwitchKeyProps,
   UnreachableProps,
   UseBackAction,
   UseDialogFocus,
@@ -140,4 +141,20 @@ export const menuKeyProps: MenuKeyProps = (onMenu) => {
   };
   // react-native-web hands both to the element; React Native's types lack them.
   return { onKeyDown, onContextMenu } as ViewProps;
+};
+
+/**
+ * Space turns a switch, as it does a browser's own; react-native-web's
+ * pressables take Space only for buttons (and Enter for anything).
+ */
+export const switchKeyProps: SwitchKeyProps = (onToggle, disabled = false) => {
+  if (disabled) return {};
+  const onKeyDown = (event: KeyPress & { repeat: boolean }) => {
+    if (event.key !== ' ') return;
+    // Space would otherwise scroll the page; a held key turns it once.
+    event.preventDefault();
+    if (!event.repeat) onToggle();
+  };
+  // react-native-web hands it to the element; React Native's types lack it.
+  return { onKeyDown } as ViewProps;
 };

@@ -1,5 +1,18 @@
 // Sizes that keep the screens readable from a small phone to a laptop.
 
+/**
+ * The least width and height of anything tapped, in dp (logical pixels):
+ * Android's accessibility guidance, about 9 mm, what a thumb hits without
+ * aiming.
+ */
+export const MIN_TOUCH = 48;
+
+/**
+ * The smallest text the app draws, in dp: below it Arabic letters, their
+ * dots and marks, no longer read well on a phone.
+ */
+export const SMALLEST_TEXT = 13;
+
 /** Space between content and the sides of the screen on a phone. */
 export const EDGE_INSET = 8;
 
@@ -13,6 +26,28 @@ export const MAX_CONTENT_WIDTH = 640;
 /** Width of the centred content column on a window this wide. */
 export function contentWidth(windowWidth: number): number {
   return Math.max(Math.min(windowWidth - 2 * EDGE_INSET, MAX_CONTENT_WIDTH), 0);
+}
+
+/** The share of its width a highlight card takes; the rest is its margin. */
+export const HIGHLIGHT_CARD_SHARE = 0.9;
+
+/** From this window width on, the Videos list puts two cards in a row. */
+const TWO_HIGHLIGHTS_FROM = 900;
+
+/**
+ * The Videos list on a window this wide: how many cards a row holds, and
+ * the width each card is laid out in (it takes 90 % of it, the rest is its
+ * margin). One card a row on a phone; two from 900 px, where one card the
+ * width of the content column filled a laptop's window by itself. A card
+ * never grows past the content column's width.
+ */
+export function highlightsLayout(windowWidth: number): { columns: number; basis: number } {
+  const columns = windowWidth >= TWO_HIGHLIGHTS_FROM ? 2 : 1;
+  const basis = Math.min(
+    Math.max(windowWidth, 0) / columns,
+    MAX_CONTENT_WIDTH / HIGHLIGHT_CARD_SHARE,
+  );
+  return { columns, basis };
 }
 
 /** Past this a drawer of short rows is mostly empty panel between a label and its switch. */

@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { MIN_TOUCH } from './layout';
 import { pressFeedback } from './press-feedback';
 import { useTextFace } from './text-face';
 
@@ -18,13 +19,16 @@ export function LoadFailedLine({
   return (
     <View style={styles.line} accessibilityLiveRegion="polite">
       <Text style={[styles.message, face()]}>{message}</Text>
+      {/* A thumb's height to tap, around the smaller outlined button it shows. */}
       <Pressable
         onPress={onTryAgain}
-        {...pressFeedback(styles.retry)}
+        {...pressFeedback(styles.retryTarget)}
         accessibilityRole="button"
         accessibilityLabel={t`Try Again`}
       >
-        <Text style={[styles.retryText, face()]}>{t`Try Again`}</Text>
+        <View style={styles.retry}>
+          <Text style={[styles.retryText, face()]}>{t`Try Again`}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -35,10 +39,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  message: { color: colors.white, fontSize: 14, marginEnd: 12 },
+  message: { color: colors.white, fontSize: 14, marginEnd: 12, paddingVertical: 6 },
+  retryTarget: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center' },
   retry: {
     borderColor: colors.red,
     borderWidth: 1,

@@ -2,14 +2,7 @@
 // .native and .web forms both implement these, and `npm run typecheck` reads
 // the screens against each form in turn.
 import type { ReactNode, RefObject } from 'react';
-import type {
-  PressableProps,
-  StyleProp,
-  SwitchProps,
-  TextStyle,
-  ViewProps,
-  ViewStyle,
-} from 'react-native';
+import type { PressableProps, StyleProp, TextStyle, ViewProps, ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { Direction } from '../i18n/language';
@@ -40,6 +33,8 @@ export type RovingTabIndex = (current: boolean) => { tabIndex?: 0 | -1 };
 export type BlurredByDisabling = (event: { nativeEvent: unknown }) => boolean;
 /** What opens a control's long-press menu from a keyboard. */
 export type MenuKeyProps = (onMenu: (() => void) | undefined) => ViewProps;
+/** What turns a control drawn as a switch from a keyboard; none while it is disabled. */
+export type SwitchKeyProps = (onToggle: () => void, disabled?: boolean) => ViewProps;
 
 // direction: which way the screen is laid out.
 
@@ -68,9 +63,10 @@ export type PressFeedback = (
  */
 export type UseTextFace = () => (text?: string) => TextStyle | undefined;
 
-// switch-colors: the app's switch.
+// list-batches: when a list draws its further rows.
 
-export type SwitchColors = Pick<SwitchProps, 'trackColor' | 'thumbColor'>;
+/** Makes the platform's lists draw each further batch of rows on time, scrolling or not. */
+export type KeepListBatchesOnTime = () => void;
 
 // turning: a view that turns round.
 

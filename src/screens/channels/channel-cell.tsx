@@ -10,9 +10,11 @@ import { Icon } from '../../ui/icons';
 import { PictureFallback } from '../../ui/picture-fallback';
 import { pictureSource } from '../../ui/picture-source';
 import { pressFeedback } from '../../ui/press-feedback';
+import { SMALLEST_TEXT } from '../../ui/layout';
 import { useTextFace } from '../../ui/text-face';
 
-const NAME_HEIGHT = 20;
+/** A line of the name at 13 px, Arabic's tall letters included. */
+const NAME_HEIGHT = 24;
 const STAR_SIZE = 16;
 
 function ChannelPicture({ uri, size, name }: { uri?: string; size: number; name: string }) {
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
     height: NAME_HEIGHT,
     lineHeight: NAME_HEIGHT,
     color: colors.white,
-    fontSize: 12,
+    fontSize: SMALLEST_TEXT,
     textAlign: 'center',
     paddingHorizontal: 4,
     alignSelf: 'stretch',

@@ -60,7 +60,8 @@ describe('ChannelsTab', () => {
   ])('with %i channels the pager shows: %p', async (total, shown) => {
     renderTab(page(total, ['Alpha']));
     await loaded();
-    expect(screen.getByTestId('channels-pager')).toHaveStyle({ height: 30 });
+    // Shown or not, the row keeps an arrow's touch height, so the grid does not jump.
+    expect(screen.getByTestId('channels-pager')).toHaveStyle({ height: 48 });
     expect(screen.queryByLabelText('Next page') !== null).toBe(shown);
     expect(screen.queryByLabelText('Previous page') !== null).toBe(shown);
     expect(screen.queryByLabelText('Page 1') !== null).toBe(shown);

@@ -26,7 +26,8 @@ export function FavouriteChannelsRow({
   const { width, cell } = useChannelGrid();
   return (
     <View style={styles.row} testID="favourite-channels">
-      <View style={{ width }}>
+      {/* The line under the row keeps to the grid's column, as every divider does. */}
+      <View style={[styles.column, { width }]} testID="favourite-channels-divider">
         <Text style={[styles.title, face()]} accessibilityRole="header">
           {t`Favourites`}
         </Text>
@@ -50,10 +51,7 @@ export function FavouriteChannelsRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#333333',
-  },
+  row: { alignItems: 'center' },
+  column: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#333333' },
   title: { color: colors.grey, fontSize: 13, paddingHorizontal: 4, paddingTop: 4 },
 });

@@ -8,8 +8,10 @@ import { pressFeedback } from '../../ui/press-feedback';
 import { useLayoutDirection } from '../../ui/direction';
 import { wholeNumber } from '../../i18n/format';
 import { Icon } from '../../ui/icons';
+import { MIN_TOUCH } from '../../ui/layout';
 
-const PAGER_HEIGHT = 30;
+/** As tall as an arrow's touch area: the row is all arrows and number. */
+const PAGER_HEIGHT = MIN_TOUCH;
 
 /** An arrow that can do nothing where it is (page 1, the last page) says so and is drawn dimmed. */
 function Arrow({
@@ -130,7 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrow: { width: 44, height: PAGER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   arrowDimmed: { opacity: 0.38 },
   pageNumber: { color: colors.white, fontSize: 16, minWidth: 32, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
 import { Icon } from '../../ui/icons';
 import { useContentWidth } from '../../ui/safe-area';
+import { MIN_TOUCH } from '../../ui/layout';
 import { useTextFace } from '../../ui/text-face';
 
 const SEARCH_HEIGHT = 65;
@@ -50,7 +51,6 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
             style={styles.clear}
             accessibilityRole="button"
             accessibilityLabel={t`Clear search`}
-            hitSlop={8}
           >
             <Icon name="close" size={20} color={colors.grey} />
           </Pressable>
@@ -67,14 +67,30 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   searchField: {
-    height: 44,
+    height: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.panel,
-    borderRadius: 22,
+    borderRadius: MIN_TOUCH / 2,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, color: colors.white, fontSize: 16, marginStart: 8, paddingVertical: 0 },
+  // The field's full height, so that a tap anywhere on the field reaches it.
+  searchInput: {
+    flex: 1,
+    alignSelf: 'stretch',
+    color: colors.white,
+    fontSize: 16,
+    marginStart: 8,
+    paddingVertical: 0,
+  },
   mirrored: { transform: [{ scaleX: -1 }] },
-  clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // The field's full height, reaching to its rounded end: the cross stays
+  // where it was, with room all round for a thumb.
+  clear: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    marginEnd: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

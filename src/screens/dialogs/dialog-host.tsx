@@ -29,11 +29,11 @@ export interface DialogOptions {
    */
   label?: MessageDescriptor;
   /**
-   * Height of the panel in logical pixels; in a window too low for it (a
-   * phone in landscape) the panel takes what room there is and its content
-   * scrolls.
+   * Height of the panel in logical pixels; without one, the panel is as
+   * tall as its content. In a window too low for it (a phone in landscape)
+   * the panel takes what room there is and its content scrolls.
    */
-  height: number;
+  height?: number;
   /** Whether the system back action and a tap on the barrier close it. */
   dismissible: boolean;
   /** Draws the panel's content; close removes this dialog. */
@@ -108,7 +108,9 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogHostS
   // the area between them.
   const area = useSafeArea();
   const width = dialogWidth(area.width);
-  const height = dialogHeight(entry.height, area.height);
+  // All the room there is, for a panel as tall as its content.
+  const room = dialogHeight(Number.POSITIVE_INFINITY, area.height);
+  const height = entry.height === undefined ? undefined : dialogHeight(entry.height, area.height);
   const panel = useRef<View>(null);
   useDialogFocus(panel);
   const close = () => {
@@ -154,16 +156,19 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogHostS
         <DialogFrame>
           <View
             ref={panel}
-            style={[styles.panel, { width, height }]}
+            style={[styles.panel, { width, height, maxHeight: room }]}
             // Focus falls back on the panel itself when it holds no control.
             tabIndex={-1}
             accessibilityViewIsModal
             testID={`dialog-panel-${entry.kind}`}
           >
             <ScrollView
-              style={styles.scroller}
+              // A panel of its content's height grows with the content, up to the room there is.
+              style={entry.height === undefined ? styles.fittedScroller : styles.scroller}
               // The content is laid out at its own height, whatever room the panel has.
-              contentContainerStyle={{ minHeight: entry.height - 2 * PANEL_BORDER }}
+              contentContainerStyle={
+                entry.height === undefined ? undefined : { minHeight: entry.height - 2 * PANEL_BORDER }
+              }
               bounces={false}
               testID={`dialog-content-${entry.kind}`}
             >
@@ -201,6 +206,7 @@ const PANEL_BORDER = 1;
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroller: { flex: 1 },
+  fittedScroller: { flexGrow: 0, flexShrink: 1 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
   panel: {
     backgroundColor: colors.panel,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogHostStore } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { MIN_TOUCH } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 
@@ -66,5 +67,11 @@ export function showExactAlarmPrompt(place: DialogHostStore, allow: () => Promis
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
-  button: { paddingHorizontal: 16, paddingVertical: 8 },
+  button: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
 });

@@ -10,14 +10,20 @@ import {
   type FavouritesModel,
 } from '../../favourites/favourites-model';
 import { favouriteChannelsLimit, favouriteTeamsLimit } from '../../i18n/counted-messages';
+import { isolated } from '../../i18n/format';
 import type { Channel, Match } from '../../protocol/types';
+import { colors } from '../../ui/colors';
 import { pressFeedback } from '../../ui/press-feedback';
 import type { DialogOptions, DialogHostStore } from './dialog-host';
 import { dialogStyles, MENU_CHOICE_HEIGHT, MENU_TITLE_HEIGHT } from '../../ui/dialog-styles';
+import { useLayoutDirection } from '../../ui/direction';
+import { MIN_TOUCH } from '../../ui/layout';
 import { useTextFace } from '../../ui/text-face';
 
 const FAVOURITES_MENU = 'favourites-menu';
-const MESSAGE_HEIGHT = 40;
+
+/** Two long team names fit in three lines of a phone's dialog; past that the title is cut. */
+const TITLE_LINES = 3;
 
 export interface MenuChoice {
   label: MessageDescriptor;
@@ -51,11 +57,14 @@ function MenuPanel({
 }) {
   const { t, i18n } = useLingui();
   const face = useTextFace();
+  // Laid out as the interface reads, not by its first letters: an Arabic
+  // title that starts with a Latin team name reads from the right too.
+  const direction = useLayoutDirection();
   return (
-    <View style={dialogStyles.menuColumn}>
+    <View style={styles.column}>
       <Text
-        style={[dialogStyles.menuTitle, face(title.name)]}
-        numberOfLines={1}
+        style={[styles.title, face(title.name), { writingDirection: direction }]}
+        numberOfLines={TITLE_LINES}
         accessibilityRole="header"
         testID="favourites-menu-title"
       >
@@ -107,14 +116,10 @@ export function showFavouritesMenu(
   fullMessage: MessageDescriptor,
 ): void {
   if (choices.length === 0 || place.find(FAVOURITES_MENU) !== undefined) return;
+  // As tall as its content: the title takes up to three lines.
   const dialog = (message: MessageDescriptor | null): DialogOptions => ({
     kind: FAVOURITES_MENU,
     label: msg`Favourites`,
-    height:
-      16 +
-      MENU_TITLE_HEIGHT +
-      MENU_CHOICE_HEIGHT * (choices.length + 1) +
-      (message === null ? 0 : MESSAGE_HEIGHT),
     dismissible: true,
     render: (close) => (
       <MenuPanel
@@ -156,10 +161,15 @@ function teamChoice(favourites: FavouritesModel, name: string): MenuChoice {
       };
 }
 
-/** The menu's title for a match: its two teams, as its card's name says them. */
+/**
+ * The menu's title for a match: its two teams, as its card's name says them,
+ * each isolated so that the sentence keeps the teams in its reading order.
+ */
 function matchTitle(names: readonly string[]): MenuTitle {
-  const [team1, team2] = names;
-  if (team1 === undefined || team2 === undefined) return { name: team1 ?? '' };
+  const [first, second] = names;
+  if (first === undefined || second === undefined) return { name: first ?? '' };
+  const team1 = isolated(first);
+  const team2 = isolated(second);
   return { name: names.join(' '), message: msg`${team1} against ${team2}` };
 }
 
@@ -219,12 +229,30 @@ export function showChannelMenu(
 }
 
 const styles = StyleSheet.create({
+  column: { paddingVertical: 8 },
+  title: {
+    minHeight: MENU_TITLE_HEIGHT,
+    color: colors.white,
+    fontSize: 17,
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  // A choice with a long name takes a second line rather than run into the next.
   choice: {
-    height: MENU_CHOICE_HEIGHT,
+    alignSelf: 'stretch',
+    minHeight: MENU_CHOICE_HEIGHT,
+    paddingVertical: 8,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
   message: { paddingHorizontal: 12, paddingVertical: 6 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  cancel: { height: MENU_CHOICE_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  cancel: {
+    minWidth: MIN_TOUCH,
+    height: MENU_CHOICE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
 });

@@ -62,11 +62,15 @@ describe('showNotStarted', () => {
 
 describe('showNotStarted with a reminder, and the exact-alarm prompt', () => {
   function reminderThatGives(outcome: ReminderOutcome) {
-    const reminder: NoticeReminder & { allowExactAlarms: jest.Mock } = {
+    const reminder: NoticeReminder & {
+      allowExactAlarms: jest.Mock;
+      openNotificationSettings: jest.Mock;
+    } = {
       offer: 'remind',
       remind: async () => outcome,
       cancel: async () => true,
       allowExactAlarms: jest.fn(async () => true),
+      openNotificationSettings: jest.fn(async () => {}),
       // The device's clock at UTC+1.
       clockTimeOf: (at) => new Date(at + 3_600_000).toISOString().slice(11, 16),
     };
@@ -144,4 +148,38 @@ describe('showNotStarted with a reminder, and the exact-alarm prompt', () => {
     expect(kinds()).toEqual([]);
     expect(reminder.allowExactAlarms).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [
+      'the system',
+      'system',
+      'Notifications for this app are turned off in the system settings, so no reminder was set.',
+      true,
+    ],
+    [
+      'a browser',
+      'browser',
+      'Notifications for this site are blocked in the browser’s settings, so no reminder was set.',
+      false,
+    ],
+  ] as const)(
+    'notifications blocked by %s: the notice says so and offers its settings page where there is one',
+    async (_, settingsPage, said, offers) => {
+      const { place, run, kinds } = renderHost();
+      const reminder = reminderThatGives({ kind: 'blocked', settingsPage });
+      await run(() => showNotStarted(place, reminder));
+      await run(() => fireEvent.press(screen.getByRole('button', { name: 'Remind me' })));
+      expect(screen.getByText(said)).toBeOnTheScreen();
+      expect(kinds()).toEqual(['no-live']);
+      const settings = screen.queryByRole('button', { name: 'Open notification settings' });
+      expect(settings !== null).toBe(offers);
+      if (settings === null) return;
+
+      // Back from the settings: the notice offers the reminder again.
+      await run(() => fireEvent.press(settings));
+      expect(reminder.openNotificationSettings).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(said)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Remind me' })).toBeOnTheScreen();
+    },
+  );
 });

@@ -17,6 +17,7 @@ import type { DialogOptions, DialogHostStore } from './dialog-host';
 import { showExactAlarmPrompt } from './exact-alarm-prompt';
 import { useMomentTexts } from '../matches/use-moment-texts';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { MIN_TOUCH } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 
@@ -31,6 +32,8 @@ export interface NoticeReminder {
   cancel(): Promise<boolean>;
   /** Sends the user to the system's page for exact alarms (RemindersModel.allowExactAlarms). */
   allowExactAlarms(): Promise<boolean>;
+  /** Sends the user to the system's page of the app's notifications; resolves once back. */
+  openNotificationSettings(): Promise<void>;
   /** A reminder's moment on the device's clock, "HH:MM" (RemindersModel.clockTimeOf). */
   clockTimeOf(at: number): string;
 }
@@ -51,16 +54,33 @@ export function noticeReminderFor(
     remind: () => reminders.remind(match, kickOff),
     cancel: () => reminders.cancel(match),
     allowExactAlarms: () => reminders.allowExactAlarms(),
+    openNotificationSettings: () => reminders.openNotificationSettings(),
     clockTimeOf: (at) => reminders.clockTimeOf(at),
   };
 }
 
-const REFUSALS: Record<Exclude<ReminderOutcome['kind'], 'set'>, MessageDescriptor> = {
+type Refusal = Exclude<ReminderOutcome, { kind: 'set' }>;
+
+const REFUSALS: Record<Exclude<Refusal['kind'], 'blocked'>, MessageDescriptor> = {
   refused: msg`Notifications are turned off for this app, so no reminder was set.`,
   full: remindersLimit(MAX_REMINDERS),
   passed: msg`This match is about to start: no reminder was set.`,
   failed: msg`The reminder could not be set.`,
 };
+
+/** Why no reminder was set, said in the notice, which stays. */
+function refusalMessage(refusal: Refusal): MessageDescriptor {
+  if (refusal.kind !== 'blocked') return REFUSALS[refusal.kind];
+  return refusal.settingsPage === 'system'
+    ? msg`Notifications for this app are turned off in the system settings, so no reminder was set.`
+    : msg`Notifications for this site are blocked in the browser’s settings, so no reminder was set.`;
+}
+
+/** What the notice says under its kick-off once Remind me was refused, and whether it offers the system's settings. */
+interface NoticeNote {
+  message: MessageDescriptor;
+  offersSettings: boolean;
+}
 
 /** When the match starts (or, in an old list, was to start), in the device's time and against today. */
 function KickOffLine({ kickOff, was }: { kickOff: DeviceMoment; was: boolean }) {
@@ -113,33 +133,48 @@ function NotStartedPanel({
 function ReminderPanel({
   reminder,
   kickOff,
-  message,
+  note,
   onOk,
   onDone,
   onRefused,
   onLate,
+  onBackFromSettings,
 }: {
   reminder: NoticeReminder;
   kickOff: DeviceMoment | null;
-  message: MessageDescriptor | null;
+  note: NoticeNote | null;
   onOk: () => void;
   /** Done: the notice closes and the line at the foot of the screen says what was done. */
   onDone: (confirmation: MessageDescriptor) => void;
   /** Not done: the notice stays and says why. */
-  onRefused: (message: MessageDescriptor) => void;
+  onRefused: (note: NoticeNote) => void;
   /** A reminder that is set but may come late, which the user could change. */
   onLate: () => void;
+  /** The user is back from the system's settings, where notifications may now be allowed. */
+  onBackFromSettings: () => void;
 }) {
   const { t, i18n } = useLingui();
   const face = useTextFace();
   const [busy, setBusy] = useState(false);
-  const label = reminder.offer === 'remind' ? t`Remind me` : t`Cancel reminder`;
+  const offersSettings = note?.offersSettings === true;
+  const label = offersSettings
+    ? t`Open notification settings`
+    : reminder.offer === 'remind'
+      ? t`Remind me`
+      : t`Cancel reminder`;
   const press = async () => {
     setBusy(true);
-    if (reminder.offer === 'remind') {
+    if (offersSettings) {
+      await reminder.openNotificationSettings();
+      // Remind me again, which now asks the system afresh.
+      onBackFromSettings();
+    } else if (reminder.offer === 'remind') {
       const outcome = await reminder.remind();
       if (outcome.kind !== 'set') {
-        onRefused(REFUSALS[outcome.kind]);
+        onRefused({
+          message: refusalMessage(outcome),
+          offersSettings: outcome.kind === 'blocked' && outcome.settingsPage === 'system',
+        });
       } else {
         // The kick-off it is set for, and how to undo it: the notice of the
         // same match then offers "Cancel reminder".
@@ -154,15 +189,15 @@ function ReminderPanel({
     } else if (await reminder.cancel()) {
       onDone(msg`Reminder cancelled.`);
     } else {
-      onRefused(msg`The reminder could not be cancelled.`);
+      onRefused({ message: msg`The reminder could not be cancelled.`, offersSettings: false });
     }
     setBusy(false);
   };
   return (
     <NotStartedPanel onOk={onOk} kickOff={kickOff}>
-      {message !== null && (
+      {note !== null && (
         <Text style={[dialogStyles.text, face(), styles.message]} accessibilityLiveRegion="polite">
-          {i18n._(message)}
+          {i18n._(note.message)}
         </Text>
       )}
       <Pressable
@@ -184,6 +219,11 @@ const CONFIRMATION_MS = 4500;
 
 /** Room the kick-off line takes in the panel. */
 const KICK_OFF_HEIGHT = 24;
+
+/** The panel's height with a reminder button and no note, with a note, and with a long note and the settings button. */
+const REMINDER_HEIGHT = 150;
+const NOTE_HEIGHT = 210;
+const SETTINGS_NOTE_HEIGHT = 250;
 
 /**
  * Tells the user the tapped match has not started and, given its kick-off,
@@ -221,23 +261,26 @@ export function showNotStarted(
     });
     return;
   }
-  const dialog = (message: MessageDescriptor | null): DialogOptions => ({
+  const dialog = (note: NoticeNote | null): DialogOptions => ({
     kind: NO_LIVE,
     label: msg`Match has not started`,
-    height: (message === null ? 150 : 200) + extra,
+    height:
+      (note === null ? REMINDER_HEIGHT : note.offersSettings ? SETTINGS_NOTE_HEIGHT : NOTE_HEIGHT) +
+      extra,
     dismissible: true,
     render: (close) => (
       <ReminderPanel
         reminder={reminder}
         kickOff={kickOff}
-        message={message}
+        note={note}
         onOk={close}
         onDone={(confirmation) => {
           close();
           place.toasts.show(confirmation, CONFIRMATION_MS);
         }}
-        onRefused={(message) => place.replace(id, dialog(message))}
+        onRefused={(next) => place.replace(id, dialog(next))}
         onLate={() => showExactAlarmPrompt(place, reminder.allowExactAlarms)}
+        onBackFromSettings={() => place.replace(id, dialog(null))}
       />
     ),
   });
@@ -245,7 +288,13 @@ export function showNotStarted(
 }
 
 const styles = StyleSheet.create({
-  okRow: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 6 },
+  okRow: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    paddingVertical: 6,
+  },
   kickOff: { fontSize: 14 },
   message: { fontSize: 13 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Platform, UrlLauncher } from '../../platform/types';
 import type { DialogOptions, DialogHostStore } from './dialog-host';
 import { dialogStyles } from '../../ui/dialog-styles';
+import { MIN_TOUCH } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 import { openUpdateLink } from '../../hand-off/store-links';
@@ -56,5 +57,11 @@ export function showUpdate(
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  button: { paddingHorizontal: 20, paddingVertical: 8 },
+  button: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
 });

@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { Image, type ImageLoadEventData } from 'expo-image';
+import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,18 +7,18 @@ import type { Highlight } from '../../protocol/types';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { pictureSource } from '../../ui/picture-source';
+import { HIGHLIGHT_CARD_SHARE } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
 
-/** Used until the picture tells its own shape, and for a picture that never comes. */
-const FALLBACK_ASPECT = 9 / 16;
+/**
+ * Every picture is drawn in a 16:9 frame, the shape of a video's still, so
+ * that the card's height is known before the picture comes and stays when
+ * it does; one of another shape is cropped to the frame.
+ */
+const FRAME_ASPECT = 9 / 16;
 const SPINNER_SIZE = 36;
 
-type PictureState = { kind: 'loading' } | { kind: 'loaded'; aspect: number } | { kind: 'failed' };
-
-function aspectOf(event: ImageLoadEventData): number {
-  const { width, height } = event.source;
-  return width > 0 && height > 0 ? height / width : FALLBACK_ASPECT;
-}
+type PictureState = 'loading' | 'loaded' | 'failed';
 
 function PlayIcon() {
   return (
@@ -32,29 +32,27 @@ function HighlightPicture({ uri, width, title }: { uri?: string; width: number; 
   const { t } = useLingui();
   const source = pictureSource(uri);
   const [state, setState] = useState<PictureState>(() =>
-    source === undefined ? { kind: 'failed' } : { kind: 'loading' },
+    source === undefined ? 'failed' : 'loading',
   );
-  const gap = width * (0.35 / 0.9);
-  const height =
-    state.kind === 'loading'
-      ? gap * 2 + SPINNER_SIZE
-      : width * (state.kind === 'loaded' ? state.aspect : FALLBACK_ASPECT);
   return (
-    <View style={[styles.picture, { width, height }]}>
-      {state.kind !== 'failed' && (
+    <View
+      style={[styles.picture, { width, height: width * FRAME_ASPECT }]}
+      testID="highlight-picture"
+    >
+      {state !== 'failed' && (
         <Image
           source={{ uri: source }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory"
-          onLoad={(event) => setState({ kind: 'loaded', aspect: aspectOf(event) })}
-          onError={() => setState({ kind: 'failed' })}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
           accessible={false}
           accessibilityLabel={title}
         />
       )}
-      {state.kind === 'loading' ? (
-        <View style={[styles.spinner, { paddingVertical: gap }]} testID="highlight-picture-loading">
+      {state === 'loading' ? (
+        <View style={styles.spinner} testID="highlight-picture-loading">
           <ActivityIndicator
             color={colors.red}
             size={SPINNER_SIZE}
@@ -84,8 +82,8 @@ export const HighlightCard = memo(function HighlightCard({
   onTap,
 }: HighlightCardProps) {
   const { t } = useLingui();
-  const width = screenWidth * 0.9;
-  const margin = screenWidth * 0.05;
+  const width = screenWidth * HIGHLIGHT_CARD_SHARE;
+  const margin = (screenWidth * (1 - HIGHLIGHT_CARD_SHARE)) / 2;
   return (
     <Pressable
       {...pressFeedback({ width, marginStart: margin, marginTop: margin, marginEnd: margin })}
@@ -109,7 +107,7 @@ export const HighlightCard = memo(function HighlightCard({
 
 const styles = StyleSheet.create({
   picture: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.card },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   name: {
     fontFamily: 'Schyler',

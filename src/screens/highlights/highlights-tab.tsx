@@ -9,7 +9,7 @@ import type { Highlight } from '../../protocol/types';
 import { useStoreState } from '../../state/model-context';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
-import { MAX_CONTENT_WIDTH } from '../../ui/layout';
+import { highlightsLayout } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
 import { useSafeArea } from '../../ui/safe-area';
 import { useDialogPlace } from '../dialogs/dialog-host';
@@ -22,9 +22,6 @@ const keyOf = (_: Highlight, index: number) => String(index);
 
 /** Room under the last card. */
 const LIST_END = 16;
-
-/** The card takes 90 % of the width it is given: past this, it stops growing. */
-const MAX_CARD_BASIS = MAX_CONTENT_WIDTH / 0.9;
 
 /** The Videos tab: the highlight list, loaded once per visit. */
 export function HighlightsTab() {
@@ -45,7 +42,7 @@ export function HighlightsTab() {
   );
   const state = useStoreState(loader);
   const area = useSafeArea();
-  const width = Math.min(area.width, MAX_CARD_BASIS);
+  const { columns, basis } = highlightsLayout(area.width);
 
   useLayoutEffect(() => {
     void loader.start();
@@ -64,9 +61,9 @@ export function HighlightsTab() {
   );
   const renderItem = useCallback<ListRenderItem<Highlight>>(
     ({ item, index }) => (
-      <HighlightCard highlight={item} index={index} screenWidth={width} onTap={onTap} />
+      <HighlightCard highlight={item} index={index} screenWidth={basis} onTap={onTap} />
     ),
-    [width, onTap],
+    [basis, onTap],
   );
 
   return (
@@ -78,6 +75,9 @@ export function HighlightsTab() {
         />
       )}
       <FlatList
+        // A list cannot change its column count in place; a new one is drawn instead.
+        key={columns}
+        numColumns={columns}
         style={styles.list}
         // The list runs under the navigation bar; its last card scrolls clear of it.
         contentContainerStyle={[styles.listContent, { paddingBottom: LIST_END + area.bottom }]}

@@ -1,15 +1,17 @@
 import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
-import type { ComponentRef, Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageChoice } from '../../i18n/language';
-import { unreachableProps } from '../../ui/accessibility';
+import type { NotificationRow } from '../../settings/notifications';
+import { switchKeyProps, unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { directionChangeRestarts, useLayoutDirection } from '../../ui/direction';
+import { MIN_TOUCH } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useSafeArea } from '../../ui/safe-area';
-import { switchColors } from '../../ui/switch-colors';
+import { SwitchMark } from '../../ui/switch-mark';
 import { useTextFace } from '../../ui/text-face';
 import { useChoiceName } from '../dialogs/language-chooser';
 import { Icon } from '../../ui/icons';
@@ -18,14 +20,15 @@ export interface HomeDrawerProps {
   /** A closed drawer can be neither focused nor read. */
   open: boolean;
   /** The control focus goes to when the drawer opens. */
-  firstControlRef?: Ref<ComponentRef<typeof Switch>>;
+  firstControlRef?: Ref<View>;
   supportEmail: string;
-  notificationsOn: boolean;
+  notifications: NotificationRow;
   /** The Language row's choice as kept. */
   language: LanguageChoice;
   /** A short message at the foot of the drawer, e.g. after Share copied the link; null for none. */
   notice: string | null;
-  onToggleNotifications: () => void;
+  /** A tap on the Notification row: turns the choice over, or opens the system's settings. */
+  onNotificationRow: () => void;
   onShare: () => void;
   onContact: () => void;
   onChooseLanguage: () => void;
@@ -68,21 +71,11 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
       </View>
       <Text style={[styles.support, aligned]}>{props.supportEmail}</Text>
       <View style={styles.divider} />
-      <View style={styles.row}>
-        {/* The switch carries the row's name and state; the icon and label only show them. */}
-        <Icon name="notifications" size={22} color={colors.white} aria-hidden />
-        <Text style={[styles.label, face()]} aria-hidden>
-          {t`Notification`}
-        </Text>
-        <Switch
-          ref={firstControlRef}
-          value={props.notificationsOn}
-          onValueChange={props.onToggleNotifications}
-          {...switchColors}
-          accessibilityLabel={t`Notification`}
-          testID="notification-switch"
-        />
-      </View>
+      <NotificationSwitchRow
+        ref={firstControlRef}
+        row={props.notifications}
+        onPress={props.onNotificationRow}
+      />
       <Pressable
         {...pressFeedback(styles.row)}
         onPress={props.onShare}
@@ -132,6 +125,66 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
 /** Space between the status bar (or the window's top) and the header. */
 const HEADER_SPACE = 16;
 
+/**
+ * The Notification row is the switch: a tap anywhere on it turns it, and a
+ * screen reader finds one control with its name and state. While the system
+ * denies the app its notifications it shows off, says so under its title,
+ * and a tap opens the system's settings for the app; where those are a
+ * browser's, which a page cannot open, it can do nothing and says so.
+ */
+function NotificationSwitchRow({
+  ref,
+  row,
+  onPress,
+}: {
+  ref?: Ref<View>;
+  row: NotificationRow;
+  onPress: () => void;
+}) {
+  const { t } = useLingui();
+  const face = useTextFace();
+  const on = row.kind === 'choice' && row.on;
+  const inert = row.kind === 'blocked' && row.settingsPage === 'browser';
+  let note: string | undefined;
+  let label = t`Notification`;
+  if (row.kind === 'blocked' && row.settingsPage === 'system') {
+    note = t`Blocked in system settings`;
+    label = t`Notification, blocked in system settings`;
+  } else if (row.kind === 'blocked') {
+    note = t`Blocked in the browser’s settings for this site`;
+    label = t`Notification, blocked in the browser’s settings for this site`;
+  }
+  return (
+    <Pressable
+      ref={ref}
+      {...pressFeedback(styles.row)}
+      onPress={onPress}
+      disabled={inert}
+      // Reached by Tab like the other rows, so that its note is heard even
+      // when it can do nothing.
+      tabIndex={0}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      // What react-native-web writes out, and Android reads as the switch's state.
+      aria-checked={on}
+      aria-disabled={inert}
+      {...switchKeyProps(onPress, inert)}
+      testID="notification-row"
+    >
+      <Icon name="notifications" size={22} color={colors.white} aria-hidden />
+      <View style={styles.labels}>
+        <Text style={[styles.rowTitle, face()]}>{t`Notification`}</Text>
+        {note !== undefined && (
+          <Text style={[styles.subtitle, face()]} testID="notification-note">
+            {note}
+          </Text>
+        )}
+      </View>
+      <SwitchMark on={on} testID="notification-switch" />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.panel },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
@@ -139,9 +192,17 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
   support: { color: colors.grey, paddingHorizontal: 16, marginBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#444444', marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  // Every row is at least 48 high, the least a thumb hits without aiming.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   label: { color: colors.white, flex: 1, marginStart: 16, fontSize: 15 },
-  labels: { flex: 1, marginStart: 16 },
+  labels: { flex: 1, marginStart: 16, marginEnd: 8 },
   rowTitle: { color: colors.white, fontSize: 15 },
   subtitle: { color: colors.grey, fontSize: 13 },
   notice: { paddingHorizontal: 16, paddingVertical: 12 },

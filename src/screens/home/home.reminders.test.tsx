@@ -83,18 +83,42 @@ describe('kick-off reminders on the Matches page', () => {
 
   it('says in one line that notifications are refused, and sets nothing', async () => {
     const fake = await showList();
-    fake.notifications.answer = 'refuse';
+    // The question closed unanswered: asked again next time.
+    fake.notifications.answer = 'dismiss';
     await openNotice();
     press('Remind me');
     expect(
       await screen.findByText('Notifications are turned off for this app, so no reminder was set.'),
     ).toBeOnTheScreen();
     expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open notification settings' })).toBeNull();
     expect(fake.notifications.scheduled.size).toBe(0);
     expect(fake.keyValue.data.has(STORE_KEYS.reminders)).toBe(false);
     press('OK');
     await noticeClosed();
     expect(screen.queryByTestId('reminder-bell')).toBeNull();
+  });
+
+  it('refused for good, offers the app’s notification settings; allowed there, Remind me sets it', async () => {
+    const fake = await showList();
+    fake.notifications.answer = 'refuse';
+    await openNotice();
+    press('Remind me');
+    expect(
+      await screen.findByText(
+        'Notifications for this app are turned off in the system settings, so no reminder was set.',
+      ),
+    ).toBeOnTheScreen();
+    expect(fake.notifications.scheduled.size).toBe(0);
+
+    fake.notifications.settingsAnswer = 'allow';
+    press('Open notification settings');
+    await screen.findByRole('button', { name: 'Remind me' });
+    expect(fake.notifications.notificationSettingsOpened).toBe(1);
+    press('Remind me');
+    await noticeClosed();
+    expect(fake.notifications.scheduled.size).toBe(1);
+    expect(screen.getByTestId('reminder-bell')).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
+import {
+  AccessibilityInfo,
+  AppState,
+  BackHandler,
+  DeviceEventEmitter,
+  type AppStateStatus,
+} from 'react-native';
 
 import { config } from '../../config';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { emptyChannelPage, matchesShown, renderApp } from '../../test-utils';
 
 const BASE = 'https://api.test';
@@ -37,9 +43,13 @@ const started = {
 const notStarted = { ...started, matchId: '124', name1: 'Sevilla', live: false, started: false };
 const finishedOnly = { ...notStarted, matchId: '125', name1: 'Betis', finished: true };
 
-/** The app with this feed drawn as cards. */
-async function showFeed(feedBody = envelope([started, notStarted])) {
+/** The app with this feed drawn as cards; `prepare` sets the platform up before the start. */
+async function showFeed(
+  feedBody = envelope([started, notStarted]),
+  prepare: (fake: FakePlatform) => void = () => {},
+) {
   const fake = fakePlatform({ notification: 'true', hostname: BASE });
+  prepare(fake);
   fake.http.on(`${BASE}/api/105/all`, { status: 200, headers: JSON_UTF8, body: feedBody });
   await renderApp(fake);
   await matchesShown();
@@ -131,14 +141,13 @@ describe('Home', () => {
     expect(screen.queryByText(/Error connecting with the server/)).toBeNull();
   });
 
-  it('keeps the Notification choice in the store', async () => {
+  it('keeps the Notification choice in the store, turned by a tap anywhere on its row', async () => {
     const fake = await showFeed();
-    const toggle = screen.getByTestId('notification-switch');
-    // Android's native switch takes its position as `on`.
-    expect(toggle.props.on).toBe(true);
-    fireEvent(toggle, 'valueChange', false);
+    const row = screen.getByRole('switch', { name: 'Notification' });
+    expect(row).toBeChecked();
+    fireEvent.press(row);
     await waitFor(() => expect(fake.settings.snapshot().notification).toBe('false'));
-    expect(screen.getByTestId('notification-switch').props.on).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Notification' })).not.toBeChecked();
     expect(fake.push.deliveryChanges).toEqual([false]);
   });
 
@@ -162,6 +171,62 @@ describe('Home', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Matches' }));
     expect(screen.getByText('Sevilla')).toBeTruthy();
     expect(fake.http.requestsTo(`${BASE}/api/105/all`)).toHaveLength(1);
+  });
+});
+
+describe('the Notification row against the system', () => {
+  const refused = (fake: FakePlatform) => {
+    fake.notifications.decision = 'refused';
+  };
+  const row = () => screen.getByTestId('notification-row');
+
+  it('says the system blocks them, shows off, and a tap opens the app’s settings there', async () => {
+    const fake = await showFeed(undefined, refused);
+    await screen.findByText('Blocked in system settings');
+    expect(row()).not.toBeChecked();
+    expect(row()).toHaveAccessibleName('Notification, blocked in system settings');
+
+    fake.notifications.settingsAnswer = 'allow';
+    await act(async () => fireEvent.press(row()));
+    expect(fake.notifications.notificationSettingsOpened).toBe(1);
+    // Back with them allowed: the kept choice, which the visit left alone.
+    expect(screen.queryByText('Blocked in system settings')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Notification' })).toBeChecked();
+    expect(fake.settings.snapshot().notification).toBe('true');
+    expect(fake.push.deliveryChanges).toEqual([]);
+  });
+
+  it('is read again when the app comes back to the foreground', async () => {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    const addListener = jest.mocked(AppState.addEventListener);
+    const original = addListener.getMockImplementation();
+    addListener.mockImplementation((_, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    });
+    try {
+      const fake = await showFeed();
+      expect(screen.queryByTestId('notification-note')).toBeNull();
+      // Turned off in the system's settings while the app was away.
+      fake.notifications.decision = 'refused';
+      act(() => listeners.forEach((listener) => listener('active')));
+      expect(await screen.findByText('Blocked in system settings')).toBeTruthy();
+    } finally {
+      addListener.mockImplementation(original);
+    }
+  });
+
+  it('where the settings are a browser’s, says so and can do nothing', async () => {
+    const fake = await showFeed(undefined, (fake) => {
+      refused(fake);
+      fake.notifications.settingsPage = 'browser';
+    });
+    await screen.findByText('Blocked in the browser’s settings for this site');
+    expect(row()).toBeDisabled();
+    expect(row()).not.toBeChecked();
+    fireEvent.press(row());
+    expect(fake.notifications.notificationSettingsOpened).toBe(0);
+    expect(fake.settings.snapshot().notification).toBe('true');
   });
 });
 
@@ -192,13 +257,13 @@ describe('Home for keyboard and screen reader', () => {
     sendEvent.mockRestore();
   });
 
-  it('has one Notification control: the switch, which shows whether it is on', async () => {
+  it('has one Notification control: the row, a switch that says whether it is on', async () => {
     await showFeed();
-    // The row's icon and text are hidden; Android's native switch speaks its own state.
-    const [toggle, ...others] = screen.getAllByLabelText('Notification');
+    const [row, ...others] = screen.getAllByLabelText(/^Notification/);
     expect(others).toEqual([]);
-    expect(toggle!.props).toMatchObject({ accessibilityRole: 'switch', on: true });
-    expect(screen.queryByText('Notification')).toBeNull();
+    expect(row).toBe(screen.getByTestId('notification-row'));
+    expect(row).toHaveProp('accessibilityRole', 'switch');
+    expect(row).toBeChecked();
   });
 
   it('says which tab is selected', async () => {

@@ -40,7 +40,7 @@ export function Home() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const area = useSafeArea();
-  const drawer = useDrawerActions();
+  const drawer = useDrawerActions(drawerOpen);
   const { menuButtonRef, firstControlRef, onTransitionEnd } = useDrawerFocus(
     drawerOpen,
     closeDrawer,
@@ -71,10 +71,10 @@ export function Home() {
           open={drawerOpen}
           firstControlRef={firstControlRef}
           supportEmail={config.supportEmail}
-          notificationsOn={drawer.notificationsOn}
+          notifications={drawer.notifications}
           language={drawer.language}
           notice={drawer.notice}
-          onToggleNotifications={drawer.toggleNotifications}
+          onNotificationRow={drawer.pressNotificationRow}
           onShare={drawer.share}
           onContact={drawer.contact}
           onChooseLanguage={drawer.chooseLanguage}

@@ -97,7 +97,7 @@ const TAB_HEIGHT = 48;
 const styles = StyleSheet.create({
   bar: { height: TAB_HEIGHT, alignItems: 'center', backgroundColor: colors.background },
   tabs: { flexDirection: 'row', height: TAB_HEIGHT },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, height: TAB_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   underline: {
     position: 'absolute',
     bottom: 0,

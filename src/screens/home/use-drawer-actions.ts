@@ -2,35 +2,48 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 import { useCallback, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { config } from '../../config';
 import { changeLanguage } from '../../i18n/app-language';
 import type { LanguageChoice } from '../../i18n/language';
 import { usePlatform } from '../../platform/context';
-import { switchNotifications } from '../../settings/notifications';
+import {
+  notificationRow,
+  switchNotifications,
+  type NotificationRow,
+} from '../../settings/notifications';
+import { useStoreState } from '../../state/model-context';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showLanguageChooser } from '../dialogs/lazy-dialogs';
-import { useSettings, useSettingsModel } from '../model-contexts';
+import { useServices, useSettings, useSettingsModel } from '../model-contexts';
 
 /** How long a notice ("Link copied", "Address copied") stays at the foot of the drawer. */
 const NOTICE_MS = 3000;
 
 export interface DrawerActions {
-  notificationsOn: boolean;
+  /** The Notification row: the kept choice, or that the system blocks notifications. */
+  notifications: NotificationRow;
   /** The drawer's Language choice as kept. */
   language: LanguageChoice;
   /** What the foot of the drawer says; null for nothing. */
   notice: string | null;
-  toggleNotifications: () => void;
+  /** Turns the kept choice over, or, while the system blocks notifications, opens its settings. */
+  pressNotificationRow: () => void;
   share: () => void;
   contact: () => void;
   chooseLanguage: () => void;
 }
 
-/** What the drawer's controls do: the notification switch, Share, Contact us and Language. */
-export function useDrawerActions(): DrawerActions {
+/**
+ * What the drawer's controls do: the notification switch, Share, Contact us
+ * and Language. `open` is whether the drawer is shown.
+ */
+export function useDrawerActions(open: boolean): DrawerActions {
   const platform = usePlatform();
   const settings = useSettingsModel();
+  const { notificationAccess } = useServices();
+  const access = useStoreState(notificationAccess);
   const place = useDialogPlace();
   const { i18n } = useLingui();
   const { notificationsOn, language } = useSettings();
@@ -42,10 +55,26 @@ export function useDrawerActions(): DrawerActions {
     return () => clearTimeout(timer);
   }, [notice]);
 
-  const toggleNotifications = useCallback(
-    () => switchNotifications(!notificationsOn, settings, platform.push),
-    [notificationsOn, settings, platform],
-  );
+  // The user allows or blocks notifications in the system's settings, out of
+  // the app's sight: what the row shows is read again on every return to the
+  // foreground and whenever the drawer opens (a browser's site settings
+  // change while the page stays in front).
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void notificationAccess.refresh();
+    });
+    return () => subscription.remove();
+  }, [notificationAccess]);
+  useEffect(() => {
+    void notificationAccess.refresh();
+  }, [notificationAccess, open]);
+
+  const notifications = notificationRow(notificationsOn, access, notificationAccess.settingsPage);
+  const blocked = notifications.kind === 'blocked';
+  const pressNotificationRow = useCallback(() => {
+    if (!blocked) switchNotifications(!notificationsOn, settings, platform.push);
+    else if (notificationAccess.settingsPage === 'system') void notificationAccess.openSettings();
+  }, [blocked, notificationsOn, settings, platform, notificationAccess]);
 
   const share = useCallback(() => {
     const url = config.shareUrl;
@@ -81,10 +110,10 @@ export function useDrawerActions(): DrawerActions {
   }, [place, platform, settings, i18n]);
 
   return {
-    notificationsOn,
+    notifications,
     language,
     notice: notice === null ? null : i18n._(notice.message),
-    toggleNotifications,
+    pressNotificationRow,
     share,
     contact,
     chooseLanguage,

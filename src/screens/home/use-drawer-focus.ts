@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
-import type { Switch, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import type { View } from 'react-native';
 
 import { drawerFocusWaitsForTransition, moveFocus, useBackAction } from '../../ui/accessibility';
 import { useDialogPlace } from '../dialogs/dialog-host';
@@ -12,7 +12,7 @@ import { useDialogPlace } from '../dialogs/dialog-host';
 export function useDrawerFocus(open: boolean, close: () => void) {
   const place = useDialogPlace();
   const menuButton = useRef<View>(null);
-  const firstControl = useRef<ComponentRef<typeof Switch>>(null);
+  const firstControl = useRef<View>(null);
 
   const wasOpen = useRef(false);
   useEffect(() => {

@@ -9,6 +9,7 @@ import { MATCH_SHAPE, sameRecord } from '../../protocol/records';
 import type { Match } from '../../protocol/types';
 import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
+import { SMALLEST_TEXT } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 import { Icon } from '../../ui/icons';
@@ -273,10 +274,16 @@ function MatchCardView(props: MatchCardProps) {
           <TeamName name={match.name2} favourite={props.favourite2} />
         </View>
       </View>
-      <View style={styles.bottom}>
-        <Text style={[styles.fact, face(match.ligue)]}>{match.ligue ?? ''}</Text>
-        <Text style={[styles.fact, face(match.channel)]}>{match.channel ?? ''}</Text>
-        <Text style={[styles.fact, face(match.sound)]}>{match.sound ?? ''}</Text>
+      <View style={styles.bottom} testID="match-facts">
+        <Text style={[styles.fact, face(match.ligue)]} numberOfLines={1}>
+          {match.ligue ?? ''}
+        </Text>
+        <Text style={[styles.fact, face(match.channel)]} numberOfLines={1}>
+          {match.channel ?? ''}
+        </Text>
+        <Text style={[styles.fact, face(match.sound)]} numberOfLines={1}>
+          {match.sound ?? ''}
+        </Text>
       </View>
     </Pressable>
   );
@@ -317,23 +324,27 @@ const styles = StyleSheet.create({
   starredRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
   starredTeam: { flexShrink: 1, paddingStart: 2 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  server: { color: colors.grey, fontSize: 12, textAlign: 'center' },
+  server: { color: colors.grey, fontSize: SMALLEST_TEXT, textAlign: 'center' },
   gap: { height: 8 },
   time: { color: colors.white, fontSize: 22, fontWeight: '600' },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
   bell: { marginStart: 4 },
-  day: { color: colors.grey, fontSize: 12 },
+  day: { color: colors.grey, fontSize: SMALLEST_TEXT },
   live: { flexDirection: 'row', alignItems: 'center' },
   liveText: { color: colors.red, fontWeight: 'bold' },
   old: { color: colors.grey, fontSize: 13, textAlign: 'center', paddingHorizontal: 4 },
   finished: { color: colors.yellow },
+  // On one baseline: the Arabic face's line is taller than the system's
+  // Latin one, and by their tops a Latin fact sat 4 px above an Arabic one.
   bottom: {
     flexDirection: 'row',
+    alignItems: 'baseline',
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#333333',
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  fact: { color: colors.grey, fontSize: 11 },
+  // A long fact gives way to the others rather than run out of the card.
+  fact: { color: colors.grey, fontSize: SMALLEST_TEXT, flexShrink: 1, marginHorizontal: 2 },
 });

@@ -14,6 +14,7 @@ import { remindedMatchIndex, reminderIdOf } from '../../reminders/reminders-mode
 import { colors } from '../../ui/colors';
 import { contentWidth } from '../../ui/layout';
 import { useSafeArea } from '../../ui/safe-area';
+import { listWindowing } from '../../ui/list-windowing';
 import type { BlinkClock } from '../../matches/blink-clock';
 import type { DeviceMoment } from '../../matches/device-time';
 import type { LocalKickOff } from '../../matches/local-kick-off';
@@ -87,9 +88,8 @@ export function MatchList({
   const area = useSafeArea();
   const width = contentWidth(area.width);
   // The first frame draws the cards that fit on the screen below the app
-  // bar and the tab bar and no more; the rest follow as the list scrolls,
-  // so the first card is painted sooner.
-  const firstCards = Math.max(1, Math.ceil((window.height - ABOVE_THE_LIST) / ROW_HEIGHT));
+  // bar and the tab bar and no more; the rest follow as the list scrolls.
+  const windowing = listWindowing(window.height - ABOVE_THE_LIST, ROW_HEIGHT);
   // The pull's load sets busy at once, in the same event, and the pull's
   // spinner ends when that load ends; a later load not pulled for shows none.
   const [pulled, setPulled] = useState(false);
@@ -162,7 +162,7 @@ export function MatchList({
       data={listed}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      initialNumToRender={firstCards}
+      {...windowing}
       getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
       style={styles.list}
       // The list runs under the navigation bar; its last card scrolls clear of it.

@@ -5,6 +5,7 @@ import { wholeNumber } from '../../i18n/format';
 import type { Match } from '../../protocol/types';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
+import { SMALLEST_TEXT } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
 import { useSafeArea } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
   empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   paper: { width: 120, height: 120, marginBottom: 16 },
   emptyText: { color: colors.white, fontSize: 16 },
-  updated: { color: colors.grey, fontSize: 12, textAlign: 'center', paddingVertical: 4 },
+  updated: { color: colors.grey, fontSize: SMALLEST_TEXT, textAlign: 'center', paddingVertical: 4 },
 });

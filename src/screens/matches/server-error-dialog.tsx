@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
-import { dialogWidth } from '../../ui/layout';
+import { dialogWidth, MIN_TOUCH } from '../../ui/layout';
 import { OverlayLayer } from '../../ui/overlay-layer';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useSafeArea } from '../../ui/safe-area';
@@ -67,8 +67,11 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: colors.buttonRed,
     borderRadius: 4,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: 20,
-    paddingVertical: 10,
   },
   buttonText: { color: colors.white, fontWeight: 'bold' },
 });
