@@ -51,6 +51,7 @@ const PART_FOLDERS = [
   'settings',
   'favourites',
   'reminders',
+  'remote',
   'saved',
   'protocol',
   'platform',
