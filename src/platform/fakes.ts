@@ -15,6 +15,7 @@ import { FakeLayoutDirection } from './layout-direction.fake';
 import { FakeLauncher } from './launcher.fake';
 import { FakeLocalNotifications } from './local-notifications.fake';
 import { FakePush } from './push.fake';
+import { FakeScreenKind } from './screen-kind.fake';
 import { FakeSettings } from './settings-store.fake';
 
 export class FakeLaunchScreen implements LaunchScreen {
@@ -83,6 +84,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const locales = new FakeDeviceLocales();
   const layout = new FakeLayoutDirection();
   const afterPaint = new FakeAfterPaint();
+  const screenKind = new FakeScreenKind();
   const logLines: string[] = [];
   const platform: Platform = {
     settingsStore: settings.store,
@@ -99,6 +101,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     deviceLocales: locales,
     layoutDirection: layout,
     afterPaint: afterPaint.schedule,
+    screenKind,
   };
   return {
     platform,
@@ -116,6 +119,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     locales,
     layout,
     afterPaint,
+    screenKind,
   };
 }
 

@@ -12,6 +12,7 @@ import { localNotifications } from './local-notifications';
 import { debugLog } from './log';
 import { mailComposer } from './mail';
 import { pushMessaging } from './push';
+import { screenKind } from './screen-kind';
 import { settingsStore } from './settings-store';
 import { shareSheet } from './share';
 import type { Platform } from './types';
@@ -31,4 +32,5 @@ export const platform: Platform = {
   deviceLocales,
   layoutDirection,
   afterPaint,
+  screenKind,
 };

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { Channel } from '../../protocol/types';
 import { menuKeyProps } from '../../ui/accessibility';
@@ -11,6 +11,7 @@ import { PictureFallback } from '../../ui/picture-fallback';
 import { pictureSource } from '../../ui/picture-source';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
+import { Pressable } from '../../ui/pressable';
 
 const NAME_HEIGHT = 20;
 const STAR_SIZE = 16;

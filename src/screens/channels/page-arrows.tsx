@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type BlurEvent } from 'react-native';
+import { StyleSheet, Text, View, type BlurEvent } from 'react-native';
 
 import { blurredByDisabling, moveFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
@@ -8,6 +8,7 @@ import { pressFeedback } from '../../ui/press-feedback';
 import { useLayoutDirection } from '../../ui/direction';
 import { wholeNumber } from '../../i18n/format';
 import { Icon } from '../../ui/icons';
+import { Pressable } from '../../ui/pressable';
 
 const PAGER_HEIGHT = 30;
 

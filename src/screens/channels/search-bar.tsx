@@ -1,12 +1,13 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
 import { Icon } from '../../ui/icons';
 import { useContentWidth } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
+import { Pressable } from '../../ui/pressable';
 
 const SEARCH_HEIGHT = 65;
 

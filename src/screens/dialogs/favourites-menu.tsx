@@ -1,7 +1,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   MAX_FAVOURITE_CHANNELS,
@@ -15,6 +15,7 @@ import { pressFeedback } from '../../ui/press-feedback';
 import type { DialogOptions, DialogHostStore } from './dialog-host';
 import { dialogStyles, MENU_CHOICE_HEIGHT, MENU_TITLE_HEIGHT } from '../../ui/dialog-styles';
 import { useTextFace } from '../../ui/text-face';
+import { Pressable } from '../../ui/pressable';
 
 const FAVOURITES_MENU = 'favourites-menu';
 const MESSAGE_HEIGHT = 40;

@@ -1,13 +1,14 @@
 import { useLingui } from '@lingui/react/macro';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Highlight } from '../../protocol/types';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { pictureSource } from '../../ui/picture-source';
 import { pressFeedback } from '../../ui/press-feedback';
+import { Pressable } from '../../ui/pressable';
 
 /** Used until the picture tells its own shape, and for a picture that never comes. */
 const FALLBACK_ASPECT = 9 / 16;

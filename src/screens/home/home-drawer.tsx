@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import type { ComponentRef, Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { LanguageChoice } from '../../i18n/language';
 import { unreachableProps } from '../../ui/accessibility';
@@ -13,6 +13,7 @@ import { switchColors } from '../../ui/switch-colors';
 import { useTextFace } from '../../ui/text-face';
 import { useChoiceName } from '../dialogs/language-chooser';
 import { Icon } from '../../ui/icons';
+import { Pressable } from '../../ui/pressable';
 
 export interface HomeDrawerProps {
   /** A closed drawer can be neither focused nor read. */

@@ -1,11 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { pressFeedback } from '../../ui/press-feedback';
 import { Turning } from '../../ui/turning';
+import { Pressable } from '../../ui/pressable';
 
 /**
  * The app bar's stand-in for pull-to-refresh where a page cannot be pulled

@@ -2,7 +2,7 @@ import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { clockTime } from '../../i18n/format';
 import { MATCH_SHAPE, sameRecord } from '../../protocol/records';
@@ -15,6 +15,7 @@ import { Icon } from '../../ui/icons';
 import type { BlinkClock } from '../../matches/blink-clock';
 import { LiveDot } from './live-dot';
 import { TeamPicture } from './team-picture';
+import { Pressable } from '../../ui/pressable';
 
 export const CARD_HEIGHT = 200;
 const MISSING = '—';
@@ -36,6 +37,12 @@ export interface MatchCardProps {
   onLongPress?: (match: Match) => void;
   /** Under the start time, when moving it to the device's zone took it to another day. */
   dayNote?: DayNote;
+  /** On a TV: the card takes the remote's focus as it is drawn. */
+  takesFocus?: boolean;
+  /** Called when the card gets the focus. */
+  onFocused?: () => void;
+  /** The view Up leads to from this card (a card of the top row: the selected tab). */
+  focusUp?: number;
 }
 
 export type DayNote = 'tomorrow' | 'yesterday';
@@ -159,6 +166,9 @@ function MatchCardView(props: MatchCardProps) {
         })
       }
       {...menuKeyProps(onLongPress && (() => onLongPress(match)))}
+      hasTVPreferredFocus={props.takesFocus}
+      onFocus={props.onFocused}
+      nextFocusUp={props.focusUp}
       accessibilityRole="button"
       accessibilityLabel={spokenLabel(i18n, match, state, props)}
       testID={`match-card-${index}`}
@@ -223,6 +233,9 @@ export function sameCard(a: MatchCardProps, b: MatchCardProps): boolean {
     a.favourite2 === b.favourite2 &&
     a.reminder === b.reminder &&
     a.dayNote === b.dayNote &&
+    a.takesFocus === b.takesFocus &&
+    a.onFocused === b.onFocused &&
+    a.focusUp === b.focusUp &&
     sameRecord(MATCH_SHAPE, a.match, b.match)
   );
 }
