@@ -22,12 +22,17 @@ export const FOCUS_RING = {
  */
 export const FOCUS_ROOM = 8;
 
-/** The ring as a style, where the platform draws it from the focused state (Android). */
-export const focusRingStyle: ViewStyle = {
+/** The ring alone, for a text field's box, which does not grow under the typing. */
+export const focusOutlineStyle: ViewStyle = {
   outlineColor: FOCUS_RING.color,
   outlineWidth: FOCUS_RING.width,
   outlineOffset: FOCUS_RING.offset,
   outlineStyle: 'solid',
+};
+
+/** The ring as a style, where the platform draws it from the focused state (Android). */
+export const focusRingStyle: ViewStyle = {
+  ...focusOutlineStyle,
   transform: [{ scale: FOCUS_RING.scale }],
   // Over its neighbours, which its growth and ring reach into.
   zIndex: 1,

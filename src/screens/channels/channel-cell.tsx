@@ -65,6 +65,10 @@ export interface ChannelCellProps {
   favourite?: boolean;
   /** `channel-cell-<index>` unless given. */
   testID?: string;
+  /** On a TV: the cell takes the remote's focus as it is drawn. */
+  takesFocus?: boolean;
+  /** Called when the cell gets the focus. */
+  onFocused?: () => void;
 }
 
 /** One square cell of the grid: the channel's picture with its name below. */
@@ -76,6 +80,8 @@ export const ChannelCell = memo(function ChannelCell({
   onLongPress,
   favourite = false,
   testID,
+  takesFocus,
+  onFocused,
 }: ChannelCellProps) {
   const { t } = useLingui();
   const face = useTextFace();
@@ -99,6 +105,8 @@ export const ChannelCell = memo(function ChannelCell({
         })
       }
       {...menuKeyProps(onLongPress && (() => onLongPress(channel)))}
+      hasTVPreferredFocus={takesFocus}
+      onFocus={onFocused}
       accessibilityRole="button"
       accessibilityLabel={favourite ? t`${name}, favourite channel` : name}
       testID={testID ?? `channel-cell-${index}`}

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
+import { focusOutlineStyle } from '../../ui/focus-ring';
 import { Icon } from '../../ui/icons';
 import { useContentWidth } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
@@ -19,6 +20,7 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
   // As wide as the grid under it: both keep to the content column.
   const width = useContentWidth();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const field = useRef<TextInput>(null);
   const clear = () => {
     setText('');
@@ -28,7 +30,8 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
   };
   return (
     <View style={[styles.searchBar, { width }]} testID="channels-search-bar">
-      <View style={styles.searchField}>
+      {/* The field's rounded box takes the focus ring, as a control does. */}
+      <View style={[styles.searchField, focused && focusOutlineStyle]}>
         {/* The glass leans towards where the text starts. */}
         <Icon name="search" size={22} color={colors.grey} style={rtl && styles.mirrored} />
         <TextInput
@@ -37,6 +40,8 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
           value={text}
           onChangeText={setText}
           onSubmitEditing={() => onSubmit(text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={t`search`}
           placeholderTextColor={colors.grey}
           returnKeyType="search"
@@ -75,7 +80,15 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, color: colors.white, fontSize: 16, marginStart: 8, paddingVertical: 0 },
+  searchInput: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 16,
+    marginStart: 8,
+    paddingVertical: 0,
+    // A browser's own ring around the bare text would stand inside the box's.
+    outlineWidth: 0,
+  },
   mirrored: { transform: [{ scaleX: -1 }] },
   clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -75,6 +75,12 @@ export interface HighlightCardProps {
   /** The width the card is laid out in, the screen's up to a readable maximum; it takes 90 %. */
   screenWidth: number;
   onTap: (highlight: Highlight) => void;
+  /** On a TV: the card takes the remote's focus as it is drawn. */
+  takesFocus?: boolean;
+  /** Called when the card gets the focus. */
+  onFocused?: () => void;
+  /** The view Up leads to from this card (the first one's: the selected tab). */
+  focusUp?: number;
 }
 
 /** One highlight: its picture with a play mark, and its name below. */
@@ -83,6 +89,9 @@ export const HighlightCard = memo(function HighlightCard({
   index,
   screenWidth,
   onTap,
+  takesFocus,
+  onFocused,
+  focusUp,
 }: HighlightCardProps) {
   const { t } = useLingui();
   const width = screenWidth * 0.9;
@@ -91,6 +100,9 @@ export const HighlightCard = memo(function HighlightCard({
     <Pressable
       {...pressFeedback({ width, marginStart: margin, marginTop: margin, marginEnd: margin })}
       onPress={() => onTap(highlight)}
+      hasTVPreferredFocus={takesFocus}
+      onFocus={onFocused}
+      nextFocusUp={focusUp}
       accessibilityRole="button"
       accessibilityLabel={highlight.name ?? t`Highlight`}
       testID={`highlight-card-${index}`}
