@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 import type { ViewProps } from 'react-native';
 
+import { isTextField, listenToKeyDowns } from './key-events.web';
 import type {
   ArrowKey,
   ArrowKeyProps,
@@ -65,15 +66,6 @@ export const drawerFocusWaitsForTransition: boolean = false;
 // A Modal of react-native-web, on top of the page.
 const OPEN_DIALOG = '[role="dialog"][aria-modal="true"]';
 
-/** Where Backspace deletes text rather than going back. */
-function typingIn(target: EventTarget | null): boolean {
-  if (target instanceof HTMLTextAreaElement) return true;
-  if (target instanceof HTMLInputElement) {
-    return !['checkbox', 'radio', 'button', 'submit', 'reset'].includes(target.type);
-  }
-  return target instanceof HTMLElement && target.isContentEditable;
-}
-
 /**
  * While `onBack` is given, Escape and Backspace (but not while typing) run
  * it; when it returns true the key is used up. A dialog closes on Escape's
@@ -87,13 +79,12 @@ export const useBackAction: UseBackAction = (onBack) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       if (event.key === 'Escape') {
         if (document.querySelector(OPEN_DIALOG) !== null) return;
-      } else if (event.key !== 'Backspace' || typingIn(event.target)) {
+      } else if (event.key !== 'Backspace' || isTextField(event.target)) {
         return;
       }
       if (onBack()) event.preventDefault();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    return listenToKeyDowns(onKeyDown);
   }, [onBack]);
 };
 

@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 
 import { nearestInDirection, type ArrowDirection, type Box } from '../remote/spatial-search';
+import { isTextField, listenToKeyDowns } from './key-events.web';
 import type { FocusNode, PageKey, UsePageKey, UseRemoteFocus } from './types';
 
 const ARROWS: Record<string, ArrowDirection> = {
@@ -20,14 +21,6 @@ const TAB_STOPS = '[tabindex="0"], button:not([disabled]), input:not([disabled])
 
 // React Native's dialogs, as react-native-web writes out the one on top.
 const OPEN_DIALOG = '[role="dialog"][aria-modal="true"]';
-
-function isTextField(element: Element): boolean {
-  if (element instanceof HTMLTextAreaElement) return true;
-  if (!(element instanceof HTMLInputElement)) return (element as HTMLElement).isContentEditable;
-  return !['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color'].includes(
-    element.type,
-  );
-}
 
 function reachable(element: HTMLElement): boolean {
   if (element.closest('[inert], [aria-hidden="true"]') !== null) return false;
@@ -96,10 +89,10 @@ function dropRepeatedEnter(event: KeyboardEvent): void {
 export const useRemoteFocus: UseRemoteFocus = () => {
   useEffect(() => {
     document.addEventListener('keydown', dropRepeatedEnter, true);
-    document.addEventListener('keydown', moveFocus);
+    const stop = listenToKeyDowns(moveFocus);
     return () => {
       document.removeEventListener('keydown', dropRepeatedEnter, true);
-      document.removeEventListener('keydown', moveFocus);
+      stop();
     };
   }, []);
 };
@@ -117,8 +110,7 @@ export const usePageKey: UsePageKey = (key, onKey) => {
       event.preventDefault();
       onKey();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    return listenToKeyDowns(onKeyDown);
   }, [key, onKey]);
 };
 
