@@ -412,6 +412,26 @@ for (const language of LANGUAGES) {
   });
 }
 
+appTest(
+  'Back leaves the update dialog open, and it keeps the focus',
+  async (app) => {
+    await app.control.setFeed({ version: '1.0.1' });
+    await app.open();
+    const update = app.page.getByTestId('dialog-panel-update');
+    await update.waitFor();
+    for (const key of ['Escape', 'Backspace', 'ArrowDown', 'ArrowUp']) {
+      await app.page.keyboard.press(key);
+      await app.page.waitForTimeout(200);
+      assert.equal(await update.count(), 1, `${key} closed the update dialog`);
+      assert.ok(
+        await update.evaluate((panel) => panel.contains(document.activeElement)),
+        `${key} took the focus out of the update dialog`,
+      );
+    }
+  },
+  ON_A_TV,
+);
+
 describe('the ten-foot layout', () => {
   appTest(
     'a TV takes the width: cards two by two, six cells across, and the refresh button',
