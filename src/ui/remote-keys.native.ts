@@ -50,8 +50,10 @@ export const LONG_OK_MS = 500;
 // then every 50 ms; a down within this of the last one is a repeat.
 const REPEAT_GAP_MS = 600;
 
-// How long after a long OK its click may still come: soon after the release,
-// or, when the menu's window took the release, not at all.
+// How long after a long OK its click may still come: soon after the
+// release. The click can also beat the release's event to the app; and when
+// the menu's window took the release, none comes at all, so a tap a while
+// later is a tap.
 const CLICK_AFTER_RELEASE_MS = 1000;
 const CLICK_AFTER_MENU_MS = 5000;
 
