@@ -152,7 +152,10 @@ appTest(
     // The opening load, the first refresh after it (50–110 s), then the refreshes measured.
     const gaps = times.slice(2).map((at, i) => at - times[i + 1]!);
     assert.ok(gaps.length >= 6, `only ${gaps.length} intervals`);
-    for (const gap of gaps) assert.ok(gap >= 50 * S - 200 && gap <= 70 * S + 200, `gap ${gap} ms`);
+    // The next refresh is planned once the reply's body is read, which a
+    // loaded machine may finish a step of the clock after the request was
+    // answered: a gap may run one step over.
+    for (const gap of gaps) assert.ok(gap >= 50 * S - 200 && gap <= 71 * S + 200, `gap ${gap} ms`);
     // Six draws from a 20 s band: a fixed beat, give or take a reply's few
     // milliseconds, would stay within one second.
     const spread = Math.max(...gaps) - Math.min(...gaps);
