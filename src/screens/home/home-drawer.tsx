@@ -15,6 +15,7 @@ import { SwitchMark } from '../../ui/switch-mark';
 import { useTextFace } from '../../ui/text-face';
 import { useChoiceName } from '../dialogs/language-chooser';
 import { Icon } from '../../ui/icons';
+import { ReminderLeadRow } from './reminder-lead-row';
 
 export interface HomeDrawerProps {
   /** A closed drawer can be neither focused nor read. */
@@ -76,6 +77,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         row={props.notifications}
         onPress={props.onNotificationRow}
       />
+      <ReminderLeadRow />
       <Pressable
         {...pressFeedback(styles.row)}
         onPress={props.onShare}
