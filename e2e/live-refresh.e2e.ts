@@ -254,7 +254,16 @@ appTest(
     await passUntil(app, back!.at + 45 * S);
     assert.equal((await feedFetches(app)).length, 2);
     await passUntil(app, back!.at + 125 * S);
-    assert.equal((await feedFetches(app)).length, 3);
+    // The try that heals comes 50 to 120 s after the failure; a live refresh
+    // may follow it within the same window, so only the third fetch is read.
+    const healed = (await feedFetches(app))[2];
+    assert.ok(healed !== undefined, 'no try after the service came back');
+    assert.equal(healed.status, 200);
+    const after = healed.at - back!.at;
+    assert.ok(
+      after >= 50 * S && after <= 120 * S,
+      `the healing try came ${after} ms after the failure`,
+    );
     await app.waitForText(firstTeam);
     assert.equal(await app.page.getByTestId('server-error-dialog').count(), 0);
   },

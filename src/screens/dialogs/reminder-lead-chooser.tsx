@@ -1,12 +1,13 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { minutesBefore } from '../../i18n/counted-messages';
 import { REMINDER_LEADS, type ReminderLead } from '../../reminders/reminder-lead';
 import { colors } from '../../ui/colors';
 import { dialogStyles, MENU_CHOICE_HEIGHT, MENU_TITLE_HEIGHT } from '../../ui/dialog-styles';
 import { pressFeedback } from '../../ui/press-feedback';
+import { Pressable } from '../../ui/pressable';
 import { useTextFace } from '../../ui/text-face';
 import type { DialogHostStore } from './dialog-host';
 

@@ -1,13 +1,14 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { changeReminderLead } from '../../reminders/reminder-lead';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { MIN_TOUCH } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
+import { Pressable } from '../../ui/pressable';
 import { useTextFace } from '../../ui/text-face';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { showReminderLeadChooser } from '../dialogs/lazy-dialogs';

@@ -12,15 +12,18 @@ import type { Match } from '../../protocol/types';
 import type { Opening } from '../../reminders/reminder-openings';
 import { remindedMatchIndex, reminderIdOf } from '../../reminders/reminders-model';
 import { colors } from '../../ui/colors';
-import { contentWidth } from '../../ui/layout';
-import { useSafeArea } from '../../ui/safe-area';
+import { FOCUS_ROOM } from '../../ui/focus-ring';
+import { CARD_GAP, cardColumns } from '../../ui/layout';
 import { listWindowing } from '../../ui/list-windowing';
+import { useContentWidth, useSafeArea } from '../../ui/safe-area';
+import { useTenFoot } from '../../ui/ten-foot';
 import type { BlinkClock } from '../../matches/blink-clock';
 import type { DeviceMoment } from '../../matches/device-time';
 import type { LocalKickOff } from '../../matches/local-kick-off';
+import { useFirstFocus, usePageFocus } from '../home/page-focus';
 import { CARD_HEIGHT, MatchCard } from './match-card';
 
-const ROW_HEIGHT = CARD_HEIGHT + 8;
+const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 /** The app bar's and the tab bar's height (home.tsx, tab-bar.tsx). */
 const ABOVE_THE_LIST = 56 + 48;
 
@@ -86,10 +89,18 @@ export function MatchList({
 }: MatchListProps) {
   const window = useWindowDimensions();
   const area = useSafeArea();
-  const width = contentWidth(area.width);
+  const tenFoot = useTenFoot();
+  const width = useContentWidth();
+  // On a TV the cards stand side by side across the width.
+  const columns = cardColumns(width, tenFoot);
+  const cardWidth = (width - (columns - 1) * CARD_GAP) / columns;
+  const { tabAbove } = usePageFocus();
+  const { takesFocus, onFocused } = useFirstFocus();
   // The first frame draws the cards that fit on the screen below the app
   // bar and the tab bar and no more; the rest follow as the list scrolls.
+  // Counted in rows, as the layout below is.
   const windowing = listWindowing(window.height - ABOVE_THE_LIST, ROW_HEIGHT);
+  const topRoom = tenFoot ? FOCUS_ROOM : 0;
   // The pull's load sets busy at once, in the same event, and the pull's
   // spinner ends when that load ends; a later load not pulled for shows none.
   const [pulled, setPulled] = useState(false);
@@ -117,10 +128,11 @@ export function MatchList({
   useEffect(() => {
     if (reveal === null || revealAt < 0) return;
     // The rows' layout is known before they are drawn (getItemLayout), so
-    // a card far below the first screen is reached at once.
-    listRef.current?.scrollToIndex({ index: revealAt, animated: false });
+    // a card far below the first screen is reached at once. A row holds
+    // `columns` cards.
+    listRef.current?.scrollToIndex({ index: Math.floor(revealAt / columns), animated: false });
     onRevealed?.(reveal);
-  }, [reveal, revealAt, onRevealed]);
+  }, [reveal, revealAt, columns, onRevealed]);
 
   const refresh = useCallback(() => {
     setPulled(true);
@@ -128,13 +140,14 @@ export function MatchList({
   }, [onRefresh]);
 
   const renderItem = useCallback<ListRenderItem<ListedMatch>>(
-    ({ item }) => {
+    ({ item, index: drawnAt }) => {
+      const first = drawnAt === 0;
       const id = reminderIds.size === 0 ? null : reminderIdOf(item.match);
       return (
         <MatchCard
           match={item.match}
           index={item.index}
-          width={width}
+          width={cardWidth}
           blink={blink}
           onTap={onTap}
           favourite1={item.favourite1}
@@ -143,10 +156,25 @@ export function MatchList({
           onLongPress={onLongPress}
           kickOff={kickOffs?.[item.index] ?? null}
           staleSince={staleSince}
+          takesFocus={first && takesFocus}
+          onFocused={first ? onFocused : undefined}
+          focusUp={drawnAt < columns ? tabAbove : undefined}
         />
       );
     },
-    [width, blink, onTap, reminderIds, onLongPress, kickOffs, staleSince],
+    [
+      cardWidth,
+      columns,
+      blink,
+      onTap,
+      reminderIds,
+      onLongPress,
+      kickOffs,
+      staleSince,
+      takesFocus,
+      onFocused,
+      tabAbove,
+    ],
   );
 
   // Keys come from the feed's own order, so a card keeps its key when
@@ -158,15 +186,25 @@ export function MatchList({
 
   return (
     <FlatList
+      // A list cannot change its column count in place; a new one is drawn instead.
+      key={columns}
       ref={listRef}
       data={listed}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
       {...windowing}
-      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      getItemLayout={(_, index) => ({
+        length: ROW_HEIGHT,
+        offset: topRoom + ROW_HEIGHT * index,
+        index,
+      })}
       style={styles.list}
-      // The list runs under the navigation bar; its last card scrolls clear of it.
-      contentContainerStyle={[styles.column, { paddingBottom: area.bottom }]}
+      // The list runs under the navigation bar; its last card scrolls clear
+      // of it. On a TV, where a card always has the focus, the top row's
+      // ring keeps clear of the list's edge.
+      contentContainerStyle={[styles.column, { paddingTop: topRoom, paddingBottom: area.bottom }]}
       testID="match-list"
       refreshControl={
         <RefreshControl
@@ -183,4 +221,5 @@ export function MatchList({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'center' },
+  row: { gap: CARD_GAP },
 });
