@@ -1,4 +1,4 @@
-import { getCalendars } from 'expo-localization';
+import { CalendarIdentifier, getCalendars, Weekday, type Calendar } from 'expo-localization';
 
 import { deviceLocales } from './device-locales.native';
 
@@ -11,21 +11,21 @@ jest.mock('expo-localization', () => ({
 
 const calendars = getCalendars as jest.MockedFunction<typeof getCalendars>;
 
-const calendar = (uses24hourClock: boolean | null) => ({
-  calendar: 'gregory' as const,
+const calendar = (uses24hourClock: boolean | null): Calendar => ({
+  calendar: CalendarIdentifier.GREGORIAN,
   uses24hourClock,
-  firstWeekday: 7 as const,
+  firstWeekday: Weekday.SATURDAY,
   timeZone: 'Africa/Cairo',
 });
 
 describe('deviceLocales.hourCycle on Android', () => {
-  it.each([
+  it.each<[string, Calendar[], string | null]>([
     ['24-hour', [calendar(true)], 'h23'],
     ['12-hour', [calendar(false)], 'h12'],
     ['not said', [calendar(null)], null],
     ['no calendar at all', [], null],
   ])('reads the device set to %s as %j', (_name, list, cycle) => {
-    calendars.mockReturnValue(list);
+    calendars.mockReturnValue(list as ReturnType<typeof getCalendars>);
     expect(deviceLocales.hourCycle()).toBe(cycle);
   });
 

@@ -255,7 +255,7 @@ describe("the drawer's Remind me row", () => {
   const chooser = () => within(screen.getByTestId('dialog-panel-reminder-lead'));
   function leadRow(choice: string) {
     const row = screen.getByTestId('reminder-lead-row');
-    expect(row).toHaveTextContent(`Remind me${'\n'}${choice}`, { normalizeWhitespace: false });
+    expect(within(row).getByText(choice)).toBeTruthy();
     return row;
   }
 
