@@ -141,7 +141,11 @@ describe('the drawer by keyboard', () => {
       const toggle = notificationSwitch(page);
       assert.equal(await toggle.isChecked(), true);
       assert.equal(await focused(page), 'switch Notification');
-      assert.deepEqual(await tabWalk(page, 2), ['button Share', 'button Contact us']);
+      assert.deepEqual(await tabWalk(page, 3), [
+        'button Remind me\nAt kick-off',
+        'button Share',
+        'button Contact us',
+      ]);
 
       // Its words, not the drawn switch at the row's end.
       await page.getByText('Notification', { exact: true }).click();
@@ -452,4 +456,22 @@ describe('dialogs', () => {
     await chooser.waitFor({ state: 'detached' });
     assert.equal(await focusedTestId(page), 'language-row');
   });
+
+  appTest(
+    'the Remind me chooser is clean, takes the focus and gives it back to its row',
+    async (app) => {
+      const { page } = app;
+      await openMatches(app);
+      await menuButton(page).click();
+      await waitForDrawer(page, true);
+      await page.getByTestId('reminder-lead-row').click();
+      const chooser = page.getByRole('dialog', { name: 'Remind me' });
+      await expectModal(chooser, 'the Remind me chooser');
+      await expectClean(page, 'the Remind me chooser');
+      assert.equal(await focused(page), 'radio At kick-off');
+      await page.keyboard.press('Escape');
+      await chooser.waitFor({ state: 'detached' });
+      assert.equal(await focusedTestId(page), 'reminder-lead-row');
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // The Matches tab in the browser against the stand-in's sample day.
 import assert from 'node:assert/strict';
+import { describe } from 'node:test';
 
 import { sampleMatches } from '../server/sample-data';
 import { appTest, feedTimeInUtc, standInUrl, type AppSession } from './harness';
@@ -155,3 +156,39 @@ appTest(
   },
   { viewport: { width: 390, height: 844 } },
 );
+
+describe("the device's clock", () => {
+  // A kick-off at 22:00 in the browser's zone (UTC), with the page's clock at noon.
+  const evening = matches.map((m) => (m === notStarted ? { ...m, start_time: '23:00' } : m));
+  for (const { locale, width, kickOff, updated } of [
+    { locale: 'en-US', width: 390, kickOff: '22:00', updated: 'Updated 12:00' },
+    { locale: 'en-US-u-hc-h12', width: 390, kickOff: '10:00 PM', updated: 'Updated 12:00 PM' },
+    { locale: 'ar-u-hc-h12', width: 390, kickOff: '10:00 م', updated: 'آخر تحديث 12:00 م' },
+    { locale: 'ar-u-hc-h12', width: 1366, kickOff: '10:00 م', updated: 'آخر تحديث 12:00 م' },
+  ]) {
+    appTest(
+      `in ${locale} at ${width} px, a card's kick-off reads "${kickOff}" on one line, and the Updated line too`,
+      async (app) => {
+        await app.page.clock.setFixedTime(NOON);
+        await app.control.setFeed({ list: evening });
+        await app.open();
+        const shown = app.page.getByTestId(/^match-card-/).filter({ hasText: notStarted.name1! });
+        await shown.scrollIntoViewIfNeeded();
+        const time = shown.getByText(kickOff, { exact: true });
+        await time.waitFor();
+        // One line: the day period stays beside its time.
+        const lines = await time.evaluate((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        });
+        assert.equal(lines, 1);
+        const line = app.page.getByTestId('matches-updated');
+        await line.waitFor();
+        assert.equal(await line.innerText(), updated);
+        assert.deepEqual(app.pageErrors, []);
+      },
+      { locale, viewport: { width, height: 844 } },
+    );
+  }
+});

@@ -54,7 +54,7 @@ appTest(
     assert.equal(await bell.count(), 0);
 
     await openNotice(app);
-    await app.page.getByRole('button', { name: 'Remind me' }).click();
+    await app.page.getByRole('button', { name: 'Remind me', exact: true }).click();
     await app.page.getByText('Match has not started yet.').waitFor({ state: 'detached' });
     await bell.waitFor();
     assert.match((await card(app).getAttribute('aria-label')) ?? '', /, reminder set$/);
@@ -73,7 +73,7 @@ appTest(
     await app.reload();
     await bell.waitFor();
     await openNotice(app);
-    assert.equal(await app.page.getByRole('button', { name: 'Remind me' }).count(), 0);
+    assert.equal(await app.page.getByRole('button', { name: 'Remind me', exact: true }).count(), 0);
     await app.page.getByRole('button', { name: 'Cancel reminder' }).click();
     await bell.waitFor({ state: 'detached' });
     await app.page.getByRole('status').filter({ hasText: 'Reminder cancelled.' }).waitFor();
@@ -91,7 +91,7 @@ appTest(
     await card(app).waitFor();
     await openNotice(app);
     // Headless Chromium refuses the question at once, and for good.
-    await app.page.getByRole('button', { name: 'Remind me' }).click();
+    await app.page.getByRole('button', { name: 'Remind me', exact: true }).click();
     await app.waitForText(
       'Notifications for this site are blocked in the browser’s settings, so no reminder was set.',
     );
@@ -147,7 +147,7 @@ appTest(
     await app.control.setFeed({ list });
     await app.open();
     await openNotice(app);
-    await app.page.getByRole('button', { name: 'Remind me' }).click();
+    await app.page.getByRole('button', { name: 'Remind me', exact: true }).click();
     await card(app).getByTestId('reminder-bell').waitFor();
     await app.page.getByRole('tab', { name: 'Channels' }).click();
     await app.page.getByTestId('channels-tab').waitFor();
@@ -197,4 +197,45 @@ appTest(
     assert.equal((await app.storage()).notification, 'true');
     assert.equal(await row.isChecked(), false);
   },
+);
+
+appTest(
+  'with "15 minutes before" chosen in the drawer, a reminder rings at 21:45 for a 22:00 kick-off',
+  async (app) => {
+    await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
+    // 10:00 in the browser's zone, UTC+1 as the feed's, and a kick-off at 22:00.
+    await app.page.clock.install({ time: START });
+    await app.control.setFeed({
+      list: day.map((m) => (m === upcoming ? { ...m, start_time: '22:00' } : m)),
+    });
+    await app.open();
+    const { page } = app;
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    const drawer = page.getByTestId('home-drawer');
+    await drawer.getByRole('button', { name: /^Remind me/ }).click();
+    await page.getByRole('radio', { name: '15 minutes before', exact: true }).click();
+    await drawer.getByRole('button', { name: /^Remind me\s*15 minutes before$/ }).waitFor();
+    assert.equal((await app.storage()).reminderLead, '15');
+    await page.keyboard.press('Escape');
+
+    await openNotice(app);
+    await page.getByRole('button', { name: 'Remind me', exact: true }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Reminder set for 21:45, 15 minutes before kick-off.' })
+      .waitFor();
+    const stored = JSON.parse((await app.storage())['kestrova.data/reminders'] ?? '[]');
+    assert.deepEqual(
+      stored.map((r: { title: string; at: number; kickOff: number }) => [r.title, r.at, r.kickOff]),
+      [
+        [
+          `${upcoming.name1} – ${upcoming.name2} starts at 22:00`,
+          Date.parse('2026-12-19T20:45:00Z'),
+          Date.parse('2026-12-19T21:00:00Z'),
+        ],
+      ],
+    );
+    assert.deepEqual(app.pageErrors, []);
+  },
+  { timezoneId: 'Etc/GMT-1' },
 );

@@ -117,7 +117,7 @@ appTest(
     await cardOf(app, notStarted).click();
     await app.page.getByTestId('kick-off').getByText(kickOff).waitFor();
     assert.equal(await app.page.getByText('Match has not started yet.').count(), 0);
-    assert.equal(await app.page.getByRole('button', { name: 'Remind me' }).count(), 0);
+    assert.equal(await app.page.getByRole('button', { name: 'Remind me', exact: true }).count(), 0);
   },
   { storage: savedMatches(NOON - DAY) },
 );

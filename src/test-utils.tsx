@@ -218,6 +218,7 @@ export const NO_SETTINGS: Settings = {
   playerScheme: null,
   storeLink: null,
   language: 'system',
+  reminderLead: 0,
 };
 
 /** Settings that plain code reads through getSnapshot; a test changes `current` to move them. */

@@ -6,9 +6,11 @@ import {
   RESTART_GRACE_MS,
   RESTART_NOTE_KEY,
   changeLanguage,
+  followSystemLanguage,
   startLanguage,
   type LanguageStart,
 } from './app-language';
+import { clockTime } from './format';
 import type { LanguageChoice } from './language';
 
 /** A start as main makes it: the stored choice, then the language. Undefined while restarting. */
@@ -159,5 +161,42 @@ describe('choosing in the drawer', () => {
     expect(app.i18n.locale).toBe('en');
     expect(app.settings.getSnapshot().language).toBe('system');
     expect(fake.layout.applied).toEqual([['en', 'ltr']]);
+  });
+});
+
+describe("the device's 12- or 24-hour clock", () => {
+  it('a start, a choice in the drawer and a return to the app write times on it', async () => {
+    const fake = androidDevice(['ar-EG'], { language: 'ar' });
+    fake.layout.atOnce = true;
+    fake.locales.cycle = 'h12';
+    const settings = await loadSettings(fake);
+    const { i18n } = await startLanguage('ar', fake.platform);
+    expect(clockTime(i18n, '21:45')).toBe('٩:٤٥ م');
+
+    await changeLanguage('en', { ...fake.platform, settings, i18n });
+    // English from its bare tag: the device has no English one.
+    expect(clockTime(i18n, '21:45')).toBe('9:45 PM');
+
+    // Android says nothing of a change of the setting: the return to the app reads it.
+    const changes = jest.fn();
+    i18n.on('change', changes);
+    fake.locales.cycle = 'h23';
+    expect(await followSystemLanguage({ ...fake.platform, settings, i18n })).toBeNull();
+    expect(clockTime(i18n, '21:45')).toBe('21:45');
+    expect(changes).toHaveBeenCalledTimes(1);
+    // Nothing new: nothing is drawn again.
+    await followSystemLanguage({ ...fake.platform, settings, i18n });
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a return that finds the device in another language leaves it to a start', async () => {
+    const fake = androidDevice(['en-US']);
+    const settings = await loadSettings(fake);
+    const { i18n } = await startLanguage('system', fake.platform);
+    fake.locales.tags = ['ar-EG'];
+    fake.locales.cycle = 'h12';
+    await followSystemLanguage({ ...fake.platform, settings, i18n });
+    expect(i18n.locale).toBe('en');
+    expect(i18n.locales).toEqual(['en-US']);
   });
 });

@@ -64,6 +64,14 @@ export async function applyDirection(
   return 'not-shown';
 }
 
+/** What a choice shows on this device now: its languages and its clock setting. */
+function deviceSelection(
+  choice: LanguageChoice,
+  deps: Pick<LanguageDeps, 'deviceLocales'>,
+): LanguageSelection {
+  return selectLanguage(deps.deviceLocales.preferred(), choice, deps.deviceLocales.hourCycle());
+}
+
 export interface LanguageStart {
   i18n: I18n;
   selection: LanguageSelection;
@@ -80,7 +88,7 @@ export async function startLanguage(
   choice: LanguageChoice,
   deps: LanguageDeps,
 ): Promise<LanguageStart> {
-  const selection = selectLanguage(deps.deviceLocales.preferred(), choice);
+  const selection = deviceSelection(choice, deps);
   const direction = await applyDirection(selection, deps);
   return { i18n: createI18n(selection), selection, direction };
 }
@@ -141,7 +149,7 @@ export async function changeLanguage(
   if (!(await deps.settings.setLanguage(choice))) return 'not-kept';
   // The device's languages before the system is told: until its change
   // reaches the app, Android still lists the old per-app language first.
-  const selection = selectLanguage(deps.deviceLocales.preferred(), choice);
+  const selection = deviceSelection(choice, deps);
   tellSystem(choice, deps);
   // Switched only after the direction: before a restart, the new text would
   // flash in the old direction.
@@ -153,7 +161,10 @@ export async function changeLanguage(
 /**
  * On a return to the foreground: a language chosen on the system's page for
  * the app meanwhile is applied as the drawer's choice would be (kept, shown,
- * on Android restarting for a new direction). Null when there was none.
+ * on Android restarting for a new direction). Null when there was none;
+ * then a new way of writing the same language's times and numbers (the
+ * device's 12- or 24-hour setting, which Android tells the app nothing of,
+ * or its region) is shown at once, in place.
  */
 export async function followSystemLanguage(
   deps: LanguageDeps & {
@@ -164,6 +175,16 @@ export async function followSystemLanguage(
     i18n: I18n;
   },
 ): Promise<LanguageChange | null> {
-  const choice = systemChoice(deps.settings.getSnapshot().language, deps);
-  return choice === null ? null : changeLanguage(choice, deps);
+  const own = deps.settings.getSnapshot().language;
+  const choice = systemChoice(own, deps);
+  if (choice !== null) return changeLanguage(choice, deps);
+  const selection = deviceSelection(own, deps);
+  const shown = deps.i18n.locales;
+  const formatLocale = Array.isArray(shown) ? shown[0] : shown;
+  // Another language (the device's, under System) needs the direction too,
+  // which only a start or the drawer applies.
+  if (selection.language === deps.i18n.locale && selection.formatLocale !== formatLocale) {
+    showLanguage(deps.i18n, selection);
+  }
+  return null;
 }

@@ -1,15 +1,25 @@
 /** @jest-environment node */
 import type { MessageDescriptor } from '@lingui/core';
 
-import { favouriteChannelsLimit, favouriteTeamsLimit, remindersLimit } from './counted-messages';
+import {
+  favouriteChannelsLimit,
+  favouriteTeamsLimit,
+  minutesBefore,
+  reminderSetAtKickOffInstead,
+  reminderSetBefore,
+  remindersLimit,
+} from './counted-messages';
 import { createI18n } from './i18n';
+
+// A time as clockTime writes it for ar-EG: its digits are none of the count's.
+const TIME = '٢١:٤٥';
 
 // One count of each Arabic plural form: zero, one, two, few, many, other.
 const COUNTS = [0, 1, 2, 3, 11, 100] as const;
 
 const ARABIC: [string, (count: number) => MessageDescriptor, string[]][] = [
   [
-    'reminders',
+    'the reminders limit',
     remindersLimit,
     [
       'لا يمكنك ضبط أي تذكير.',
@@ -21,7 +31,7 @@ const ARABIC: [string, (count: number) => MessageDescriptor, string[]][] = [
     ],
   ],
   [
-    'favourite teams',
+    'the favourite teams limit',
     favouriteTeamsLimit,
     [
       'لا يمكنك الاحتفاظ بأي فريق مفضل.',
@@ -33,7 +43,7 @@ const ARABIC: [string, (count: number) => MessageDescriptor, string[]][] = [
     ],
   ],
   [
-    'favourite channels',
+    'the favourite channels limit',
     favouriteChannelsLimit,
     [
       'لا يمكنك الاحتفاظ بأي قناة مفضلة.',
@@ -42,6 +52,42 @@ const ARABIC: [string, (count: number) => MessageDescriptor, string[]][] = [
       'يمكنك الاحتفاظ بـ3 قنوات مفضلة على الأكثر.',
       'يمكنك الاحتفاظ بـ11 قناةً مفضلةً على الأكثر.',
       'يمكنك الاحتفاظ بـ100 قناة مفضلة على الأكثر.',
+    ],
+  ],
+  [
+    'a reminder lead',
+    minutesBefore,
+    [
+      'قبل 0 دقيقة',
+      'قبل دقيقة واحدة',
+      'قبل دقيقتين',
+      'قبل 3 دقائق',
+      'قبل 11 دقيقة',
+      'قبل 100 دقيقة',
+    ],
+  ],
+  [
+    'a reminder set ahead',
+    (count) => reminderSetBefore(TIME, count),
+    [
+      'ضُبط التذكير على الساعة ٢١:٤٥، قبل 0 دقيقة من انطلاق المباراة.',
+      'ضُبط التذكير على الساعة ٢١:٤٥، قبل دقيقة واحدة من انطلاق المباراة.',
+      'ضُبط التذكير على الساعة ٢١:٤٥، قبل دقيقتين من انطلاق المباراة.',
+      'ضُبط التذكير على الساعة ٢١:٤٥، قبل 3 دقائق من انطلاق المباراة.',
+      'ضُبط التذكير على الساعة ٢١:٤٥، قبل 11 دقيقة من انطلاق المباراة.',
+      'ضُبط التذكير على الساعة ٢١:٤٥، قبل 100 دقيقة من انطلاق المباراة.',
+    ],
+  ],
+  [
+    'a reminder at kick-off instead',
+    (count) => reminderSetAtKickOffInstead(TIME, count),
+    [
+      'ضُبط التذكير على الساعة ٢١:٤٥، عند انطلاق المباراة: فهي تبدأ بعد أقل من 0 دقيقة.',
+      'ضُبط التذكير على الساعة ٢١:٤٥، عند انطلاق المباراة: فهي تبدأ بعد أقل من دقيقة واحدة.',
+      'ضُبط التذكير على الساعة ٢١:٤٥، عند انطلاق المباراة: فهي تبدأ بعد أقل من دقيقتين.',
+      'ضُبط التذكير على الساعة ٢١:٤٥، عند انطلاق المباراة: فهي تبدأ بعد أقل من 3 دقائق.',
+      'ضُبط التذكير على الساعة ٢١:٤٥، عند انطلاق المباراة: فهي تبدأ بعد أقل من 11 دقيقة.',
+      'ضُبط التذكير على الساعة ٢١:٤٥، عند انطلاق المباراة: فهي تبدأ بعد أقل من 100 دقيقة.',
     ],
   ],
 ];
@@ -56,7 +102,7 @@ function formsIn(
   return COUNTS.map((count) => i18n._(message(count)));
 }
 
-describe.each(ARABIC)('the %s limit', (_, message, arabic) => {
+describe.each(ARABIC)('%s', (_, message, arabic) => {
   it('takes each of the six Arabic forms', () => {
     expect(formsIn('ar', 'ar', message)).toEqual(arabic);
   });
@@ -83,6 +129,15 @@ describe.each(ARABIC)('the %s limit', (_, message, arabic) => {
       Object.assign(Intl, { PluralRules: native });
     }
   });
+});
+
+it.each([
+  [1, 'Reminder set for 21:45, 1 minute before kick-off.'],
+  [15, 'Reminder set for 21:45, 15 minutes before kick-off.'],
+])('a reminder %i minutes ahead says so in English', (count, text) => {
+  expect(
+    createI18n({ language: 'en', formatLocale: 'en-US' })._(reminderSetBefore('21:45', count)),
+  ).toBe(text);
 });
 
 it('English keeps one form for one and one for the rest', () => {

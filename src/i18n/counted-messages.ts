@@ -28,3 +28,47 @@ export const favouriteChannelsLimit = (count: number): MessageDescriptor =>
       other: 'You can keep at most # favourite channels.',
     }),
   });
+
+// The drawer's "Remind me" choices and what a reminder set ahead of kick-off
+// says; `count` is minutes, `time` a time of day from clockTime.
+
+export const minutesBefore = (count: number): MessageDescriptor =>
+  msg({
+    message: plural(count, {
+      one: '# minute before',
+      other: '# minutes before',
+    }),
+  });
+
+export const reminderSetBefore = (time: string, count: number): MessageDescriptor =>
+  msg({
+    message: plural(count, {
+      one: `Reminder set for ${time}, # minute before kick-off.`,
+      other: `Reminder set for ${time}, # minutes before kick-off.`,
+    }),
+  });
+
+export const reminderSetAroundBefore = (time: string, count: number): MessageDescriptor =>
+  msg({
+    message: plural(count, {
+      one: `Reminder set for around ${time}, # minute before kick-off.`,
+      other: `Reminder set for around ${time}, # minutes before kick-off.`,
+    }),
+  });
+
+/** The lead asked for had passed already: the reminder rings at kick-off. */
+export const reminderSetAtKickOffInstead = (time: string, count: number): MessageDescriptor =>
+  msg({
+    message: plural(count, {
+      one: `Reminder set for ${time}, at kick-off: it is less than # minute away.`,
+      other: `Reminder set for ${time}, at kick-off: it is less than # minutes away.`,
+    }),
+  });
+
+export const reminderSetAroundAtKickOffInstead = (time: string, count: number): MessageDescriptor =>
+  msg({
+    message: plural(count, {
+      one: `Reminder set for around ${time}, at kick-off: it is less than # minute away.`,
+      other: `Reminder set for around ${time}, at kick-off: it is less than # minutes away.`,
+    }),
+  });

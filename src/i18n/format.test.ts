@@ -38,3 +38,57 @@ describe('times and numbers in the shown locale', () => {
     expect(shownDirection(translator('en', 'en'))).toBe('ltr');
   });
 });
+
+describe('times on the hour cycle the locale names', () => {
+  it.each([
+    ['en-US-u-hc-h12', '22:00', '10:00 PM'],
+    ['en-US-u-hc-h12', '00:05', '12:05 AM'],
+    ['en-US-u-hc-h12', '12:00', '12:00 PM'],
+    ['en-US-u-hc-h12', '09:30', '9:30 AM'],
+    ['en-US-u-hc-h11', '00:05', '0:05 AM'],
+    ['en-US-u-hc-h11', '12:30', '0:30 PM'],
+    ['en-US-u-hc-h23', '09:30', '09:30'],
+    ['en-US-u-hc-h24', '00:05', '24:05'],
+    ['en-US-u-hc-h24', '13:05', '13:05'],
+    // No cycle named: 24 hours, as the feed's times are.
+    ['en-US', '22:00', '22:00'],
+    ['ar-u-hc-h12', '22:00', '10:00 م'],
+    ['ar-u-hc-h12', '09:30', '9:30 ص'],
+    ['ar-EG-u-hc-h12', '21:45', '٩:٤٥ م'],
+    ['ar-EG-u-hc-h23', '21:45', '٢١:٤٥'],
+    // Other keywords beside it change nothing but the digits they name.
+    ['en-GB-u-fw-mon-hc-h12', '21:45', '9:45 PM'],
+    ['en-US-u-hc-h12-nu-arab', '21:45', '٩:٤٥ PM'],
+    // A time no clock can tell is written as it came, in the locale's digits.
+    ['en-US-u-hc-h12', '25:00', '25:00'],
+  ] as const)('%s writes %s as %j', (locale, time, written) => {
+    const language = locale.startsWith('ar') ? 'ar' : 'en';
+    expect(clockTime(translator(language, locale), time)).toBe(written);
+  });
+
+  // What the card says is what the platform's own formatter says of the same moment.
+  it.each(['en-US-u-hc-h12', 'ar-u-hc-h12', 'ar-EG-u-hc-h12', 'en-GB', 'ar-EG-u-hc-h23'] as const)(
+    '%s agrees with Intl.DateTimeFormat round the clock',
+    (locale) => {
+      const i18n = translator(locale.startsWith('ar') ? 'ar' : 'en', locale);
+      const intl = new Intl.DateTimeFormat(locale, {
+        hour: locale.includes('-hc-') ? 'numeric' : '2-digit',
+        minute: '2-digit',
+        timeZone: 'UTC',
+      });
+      for (let minute = 0; minute < 24 * 60; minute += 35) {
+        const time = `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+        const at = new Date(Date.UTC(2026, 11, 19, 0, minute));
+        expect(clockTime(i18n, time)).toBe(intl.format(at));
+      }
+    },
+  );
+
+  it('writes English on any hour cycle without Intl', () => {
+    const i18n = translator('en', 'en-US-u-hc-h12');
+    const number = jest.spyOn(i18n, 'number');
+    expect(clockTime(i18n, '21:05')).toBe('9:05 PM');
+    expect(wholeNumber(i18n, 7)).toBe('7');
+    expect(number).not.toHaveBeenCalled();
+  });
+});

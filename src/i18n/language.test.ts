@@ -49,6 +49,17 @@ describe('the language shown', () => {
     expect(`${language} ${formatLocale}`).toBe(expectedText);
   });
 
+  it.each<[string, string[], 'h12' | 'h23' | null, string]>([
+    ['the device clock goes into the tag', ['en-US'], 'h12', 'en-US-u-hc-h12'],
+    ['beside the keywords the tag has', ['ar-EG-u-fw-sat'], 'h23', 'ar-EG-u-fw-sat-hc-h23'],
+    ["it takes the place of the tag's own", ['en-US-u-hc-h23'], 'h12', 'en-US-u-hc-h12'],
+    // A browser: only its tag can name one.
+    ["none from the device: the tag's own stays", ['en-US-u-hc-h12'], null, 'en-US-u-hc-h12'],
+    ['none at all', ['en-US'], null, 'en-US'],
+  ])('%s', (_, locales, cycle, formatLocale) => {
+    expect(selectLanguage(locales, 'system', cycle).formatLocale).toBe(formatLocale);
+  });
+
   it('writes numbers as the chosen locale does', () => {
     const digits = (locales: string[]) =>
       new Intl.NumberFormat(selectLanguage(locales, 'ar').formatLocale).format(50);

@@ -1,3 +1,5 @@
+import { withHourCycle, type HourCycle } from './hour-cycle';
+
 /** The languages the catalog holds; English is the one the texts are written in. */
 export type Language = 'en' | 'ar';
 
@@ -23,7 +25,9 @@ export interface LanguageSelection {
   /**
    * The locale numbers and times are written in: the device's own tag for
    * that language when it has one (ar-EG writes Arabic-Indic digits, ar
-   * Latin ones), else the bare language.
+   * Latin ones), else the bare language; with the device's 12- or 24-hour
+   * setting as its hour cycle where the device has one ("ar-EG-u-hc-h12"),
+   * else the one the tag names, if any (clockTime: 24 hours without).
    */
   formatLocale: string;
 }
@@ -59,11 +63,13 @@ function languageOf(tag: string): Language | null {
  * The language to show. A choice of English or Arabic stands; "system" takes
  * the first of the device's languages (in the user's order) that the catalog
  * holds, so ar-EG and ar give Arabic, and a device with none of them
- * (fr-FR, or no locales at all) gets English.
+ * (fr-FR, or no locales at all) gets English. `hourCycle` is the device's
+ * clock setting (DeviceLocales.hourCycle), which the format locale carries.
  */
 export function selectLanguage(
   deviceLocales: readonly unknown[],
   choice: LanguageChoice,
+  hourCycle: HourCycle | null = null,
 ): LanguageSelection {
   const tags = deviceLocales.map(usableTag).filter((tag): tag is string => tag !== null);
   const language =
@@ -71,9 +77,10 @@ export function selectLanguage(
       ? choice
       : (tags.map(languageOf).find((found): found is Language => found !== null) ??
         DEFAULT_LANGUAGE);
+  const tag = tags.find((found) => languageOf(found) === language) ?? language;
   return {
     language,
     direction: directionOf(language),
-    formatLocale: tags.find((tag) => languageOf(tag) === language) ?? language,
+    formatLocale: hourCycle === null ? tag : withHourCycle(tag, hourCycle),
   };
 }

@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
+import { getCalendars, getLocales } from 'expo-localization';
 
 import { systemLanguage } from './system-language';
-import type { DeviceLocales } from './types';
+import type { DeviceLocales, HourCycle } from './types';
 
 /**
  * The device's own languages from the app's list. With a per-app language
@@ -34,5 +34,17 @@ export const deviceLocales: DeviceLocales = {
       return [];
     }
     return withoutAppLanguage(listed, systemLanguage.read() ?? []);
+  },
+  hourCycle(): HourCycle | null {
+    // Android's "Use 24-hour format" (DateFormat.is24HourFormat), which
+    // follows the locale until the user sets it. It is no configuration
+    // change, so nothing tells the app of it: read on every call.
+    try {
+      const uses24 = getCalendars()[0]?.uses24hourClock;
+      if (typeof uses24 !== 'boolean') return null;
+      return uses24 ? 'h23' : 'h12';
+    } catch {
+      return null;
+    }
   },
 };

@@ -1,6 +1,7 @@
 import type {
   Clock,
   DeviceLocales,
+  HourCycle,
   LaunchScreen,
   MailComposer,
   MailOutcome,
@@ -91,10 +92,18 @@ export class FakeClock implements Clock {
 export class FakeDeviceLocales implements DeviceLocales {
   /** Times the device's languages were read. */
   reads = 0;
+  /**
+   * The device's 12- or 24-hour setting: null, a device that says nothing
+   * (the web), until a test sets it, as Android's "Use 24-hour format" would.
+   */
+  cycle: HourCycle | null = null;
   constructor(public tags: string[] = ['en-US']) {}
   preferred(): string[] {
     this.reads += 1;
     return [...this.tags];
+  }
+  hourCycle(): HourCycle | null {
+    return this.cycle;
   }
 }
 

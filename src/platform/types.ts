@@ -2,7 +2,7 @@
 // these shapes only; each has a native form, a web form and a fake for tests.
 
 export type SettingKey =
-  'notification' | 'hostname' | 'secondAppScheme' | 'linkToPlayStore' | 'language';
+  'notification' | 'hostname' | 'secondAppScheme' | 'linkToPlayStore' | 'language' | 'reminderLead';
 
 /**
  * What a read of one setting found: its text; 'absent', the store's own
@@ -284,10 +284,23 @@ export interface Clock {
   utcOffsetMinutes(at?: number): number;
 }
 
-/** The user's languages, as the device's settings order them. */
+/**
+ * How a clock counts the hours, as Unicode names it: 'h23' 0 to 23, 'h24'
+ * 1 to 24, 'h12' 1 to 12 and 'h11' 0 to 11 with a day period (AM, PM).
+ */
+export type HourCycle = 'h11' | 'h12' | 'h23' | 'h24';
+
+/** The user's languages, as the device's settings order them, and its clock. */
 export interface DeviceLocales {
   /** BCP 47 tags, the most preferred first; empty when the platform gives none. Never throws. */
   preferred(): string[];
+  /**
+   * The device's own 12- or 24-hour setting (Android's "Use 24-hour
+   * format"), read anew at each call; null where the device keeps none
+   * apart from its languages' tags (a browser, whose tag may name one:
+   * "-u-hc-h12"). Never throws.
+   */
+  hourCycle(): HourCycle | null;
 }
 
 /**

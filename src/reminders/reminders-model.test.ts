@@ -5,6 +5,8 @@ import { localKickOff } from '../matches/local-kick-off';
 import type { Match } from '../protocol/types';
 import { aMatch, deferred, flush, testI18n } from '../test-utils';
 import { STORE_KEYS } from '../saved/store-schema';
+import { createI18n } from '../i18n/i18n';
+import type { ReminderLead } from './reminder-lead';
 import {
   MAX_REMINDERS,
   RemindersModel,
@@ -109,8 +111,10 @@ describe('remindedMatchIndex', () => {
 function setUp(now = '12:00', store = new FakeKeyValueStore(), i18n = testI18n()) {
   const clock = clockAt(now);
   const notifications = new FakeLocalNotifications(() => clock.now());
-  const model = new RemindersModel({ store, notifications, clock, i18n });
-  return { clock, notifications, store, model, i18n };
+  // The drawer's "Remind me" choice; a test sets `lead` to change it.
+  const fixture = { lead: 0 as ReminderLead };
+  const model = new RemindersModel({ store, notifications, clock, i18n, lead: () => fixture.lead });
+  return Object.assign(fixture, { clock, notifications, store, model, i18n });
 }
 
 const stored = (store: FakeKeyValueStore): Reminder[] =>
@@ -125,7 +129,9 @@ describe('RemindersModel', () => {
 
     await expect(model.remind(match, kickOff)).resolves.toEqual({
       kind: 'set',
-      at: clock.now() + 9 * HOUR,
+      at: kickOff,
+      kickOff,
+      wanted: 0,
       exact: true,
       canAllowExact: false,
     });
@@ -135,7 +141,7 @@ describe('RemindersModel', () => {
       at: clock.now() + 9 * HOUR,
     };
     expect([...notifications.scheduled.values()]).toEqual([reminder]);
-    expect(stored(store)).toEqual([reminder]);
+    expect(stored(store)).toEqual([{ ...reminder, kickOff }]);
     expect(model.offerFor(match, kickOff)).toBe('cancel');
 
     await model.remind(...matchAt('22:00', { matchId: '2' }));
@@ -162,6 +168,7 @@ describe('RemindersModel', () => {
         notifications,
         clock,
         i18n: testI18n(),
+        lead: () => 0,
       });
       const { match, kickOff } = shownAt('21:00', clock);
       const outcome = await model.remind(match, kickOff!);
@@ -287,6 +294,13 @@ describe('RemindersModel', () => {
       'a list of odd entries',
       '[1, null, {"id":"kick-off:1","title":"t","at":"soon"}, {"id":"","title":"t","at":5}]',
     ],
+    [
+      // Ringing after its kick-off, or more than half an hour before it, or with a kick-off that is no time.
+      'a list of reminders with kick-offs no lead gives',
+      '[{"id":"kick-off:1","title":"t","at":5000,"kickOff":4999},' +
+        '{"id":"kick-off:2","title":"t","at":5000,"kickOff":1805001},' +
+        '{"id":"kick-off:3","title":"t","at":5000,"kickOff":"5000"}]',
+    ],
   ])(
     'reads a stored value that is %s as no reminders, and keeps it aside before one is set',
     async (_, text) => {
@@ -326,7 +340,8 @@ describe('RemindersModel and exact alarms', () => {
       const { model, notifications, clock } = setUp();
       notifications.exact = exactAlarms;
       const outcome = await model.remind(...matchAt('22:00'));
-      expect(outcome).toEqual({ kind: 'set', at: clock.now() + 10 * HOUR, exact, canAllowExact });
+      const at = clock.now() + 10 * HOUR;
+      expect(outcome).toEqual({ kind: 'set', at, kickOff: at, wanted: 0, exact, canAllowExact });
       expect(notifications.exactById.get('kick-off:20431')).toBe(exact);
       // Asked again, the same reminder says the same.
       await expect(model.remind(...matchAt('22:00'))).resolves.toEqual(outcome);
@@ -456,5 +471,200 @@ describe('RemindersModel and another tab', () => {
     expect(model.getSnapshot().reminders).toEqual([there]);
     expect([...notifications.scheduled.keys()]).toEqual(['kick-off:2']);
     expect(stored(store)).toEqual([there]);
+  });
+});
+
+describe('reminders ahead of kick-off', () => {
+  const MINUTE = 60_000;
+  const titles = (notifications: FakeLocalNotifications) =>
+    [...notifications.scheduled.values()].map((r) => [r.id, r.title]);
+
+  it.each<[ReminderLead, string]>([
+    [0, 'Juventus – SSC Napoli starts now'],
+    [10, 'Juventus – SSC Napoli starts at 21:00'],
+    [15, 'Juventus – SSC Napoli starts at 21:00'],
+    [30, 'Juventus – SSC Napoli starts at 21:00'],
+  ])('%i minutes ahead: rings then, saying when the match starts', async (lead, title) => {
+    const fixture = setUp();
+    fixture.lead = lead;
+    const [match, kickOff] = matchAt('21:00');
+    const at = kickOff - lead * MINUTE;
+    await expect(fixture.model.remind(match, kickOff)).resolves.toMatchObject({
+      kind: 'set',
+      at,
+      kickOff,
+      wanted: lead,
+    });
+    expect([...fixture.notifications.scheduled.values()]).toEqual([
+      { id: 'kick-off:20431', title, at },
+    ]);
+    expect(stored(fixture.store)).toEqual([{ id: 'kick-off:20431', title, at, kickOff }]);
+  });
+
+  it.each([
+    // The lead's moment has come or gone: at kick-off, and the outcome says which was asked for.
+    ['20:50', 15, 0],
+    ['20:50', 10, 0],
+    ['20:49', 10, 10],
+    ['20:59', 30, 0],
+  ] as const)(
+    'at %s, %i minutes ahead of a 21:00 kick-off rings %i minutes before it',
+    async (now, lead, rung) => {
+      const fixture = setUp(now);
+      fixture.lead = lead;
+      const { match, kickOff } = shownAt('21:00', fixture.clock);
+      const outcome = await fixture.model.remind(match, kickOff!);
+      expect(outcome).toMatchObject({ kind: 'set', at: kickOff! - rung * MINUTE, wanted: lead });
+      expect(titles(fixture.notifications)).toEqual([
+        [
+          'kick-off:20431',
+          rung === 0 ? 'Juventus – SSC Napoli starts now' : 'Juventus – SSC Napoli starts at 21:00',
+        ],
+      ]);
+    },
+  );
+
+  it('rings at kick-off when the permission question stood open past the lead', async () => {
+    const fixture = setUp('20:40');
+    fixture.lead = 15;
+    const answer = deferred<boolean>();
+    jest.spyOn(fixture.notifications, 'requestPermission').mockReturnValueOnce(answer.promise);
+    fixture.notifications.decision = 'allowed';
+    const { match, kickOff } = shownAt('21:00', fixture.clock);
+    const outcome = fixture.model.remind(match, kickOff!);
+    fixture.clock.time += 6 * MINUTE;
+    answer.resolve(true);
+    await expect(outcome).resolves.toMatchObject({ kind: 'set', at: kickOff, wanted: 15 });
+  });
+
+  it.each([
+    [
+      'English on a 12-hour clock',
+      createI18n({ language: 'en', formatLocale: 'en-US-u-hc-h12' }),
+      'Juventus – SSC Napoli starts at 9:00 PM',
+    ],
+    [
+      'Arabic on a 12-hour clock',
+      createI18n({ language: 'ar', formatLocale: 'ar-EG-u-hc-h12' }),
+      'مباراة Juventus – SSC Napoli تبدأ الساعة ٩:٠٠ م',
+    ],
+  ])('writes the kick-off in %s', async (_, i18n, title) => {
+    const fixture = setUp('12:00', undefined, i18n);
+    fixture.lead = 10;
+    await fixture.model.remind(...matchAt('21:00'));
+    expect(titles(fixture.notifications)).toEqual([['kick-off:20431', title]]);
+  });
+});
+
+describe('moving the reminders to another lead', () => {
+  const MINUTE = 60_000;
+  const ringing = (fixture: ReturnType<typeof setUp>) =>
+    [...fixture.notifications.scheduled.values()].map((r) => [
+      r.id,
+      (r.at - fixture.clock.now()) / MINUTE,
+      r.title,
+    ]);
+
+  it('moves every reminder set, in the device and the store, and back', async () => {
+    const fixture = setUp();
+    const [first, firstKickOff] = matchAt('13:00', { matchId: '1' });
+    const [second, secondKickOff] = matchAt('21:00', {
+      matchId: '2',
+      name1: 'Raja',
+      name2: 'Wydad',
+    });
+    await fixture.model.remind(first, firstKickOff);
+    await fixture.model.remind(second, secondKickOff);
+
+    await fixture.model.moveToLead(15, [first, second]);
+    expect(ringing(fixture)).toEqual([
+      ['kick-off:1', 45, 'Juventus – SSC Napoli starts at 13:00'],
+      ['kick-off:2', 9 * 60 - 15, 'Raja – Wydad starts at 21:00'],
+    ]);
+    expect(stored(fixture.store).map((r) => [r.id, r.at, r.kickOff])).toEqual([
+      ['kick-off:1', firstKickOff - 15 * MINUTE, firstKickOff],
+      ['kick-off:2', secondKickOff - 15 * MINUTE, secondKickOff],
+    ]);
+
+    await fixture.model.moveToLead(0, [first, second]);
+    expect(ringing(fixture)).toEqual([
+      ['kick-off:1', 60, 'Juventus – SSC Napoli starts now'],
+      ['kick-off:2', 9 * 60, 'Raja – Wydad starts now'],
+    ]);
+  });
+
+  it('rings none again that has rung, and one whose new lead has passed at kick-off', async () => {
+    const fixture = setUp();
+    fixture.lead = 30;
+    await fixture.model.remind(...matchAt('13:00', { matchId: 'rung' }));
+    await fixture.model.remind(...matchAt('13:20', { matchId: 'soon' }));
+    // 12:35: the first rang at 12:30; the second is due at 12:50, its kick-off at 13:20.
+    fixture.clock.time += 35 * MINUTE;
+    fixture.notifications.deliverDue();
+    const [soon] = matchAt('13:20', { matchId: 'soon' });
+    await fixture.model.moveToLead(10, [soon]);
+    expect(ringing(fixture)).toEqual([
+      ['kick-off:soon', 35, 'Juventus – SSC Napoli starts at 13:20'],
+    ]);
+    expect(fixture.notifications.shown.map((r) => r.id)).toEqual(['kick-off:rung']);
+
+    // 13:08, before it rings at 13:10: 15 minutes ahead has passed, so at kick-off.
+    fixture.clock.time += 33 * MINUTE;
+    await fixture.model.moveToLead(15, [soon]);
+    expect(ringing(fixture)).toEqual([['kick-off:soon', 12, 'Juventus – SSC Napoli starts now']]);
+    expect([...fixture.model.getSnapshot().ids]).toEqual(['kick-off:soon']);
+  });
+
+  it('moves one no list holds, stored before leads, and writes its text once a feed holds it', async () => {
+    const { clock } = setUp();
+    const at = clock.now() + 2 * HOUR;
+    const fixture = setUp(
+      '12:00',
+      new FakeKeyValueStore({
+        [STORE_KEYS.reminders]: JSON.stringify([
+          { id: 'kick-off:20431', title: 'Juventus – SSC Napoli starts now', at },
+        ]),
+      }),
+    );
+    fixture.notifications.decision = 'allowed';
+    await fixture.model.moveToLead(10, []);
+    expect(ringing(fixture)).toEqual([['kick-off:20431', 110, 'Juventus – SSC Napoli starts now']]);
+    expect(stored(fixture.store)[0]).toMatchObject({ at: at - 10 * MINUTE, kickOff: at });
+
+    fixture.lead = 10;
+    await fixture.model.reconcile([matchAt('14:00')[0]]);
+    expect(ringing(fixture)).toEqual([
+      ['kick-off:20431', 110, 'Juventus – SSC Napoli starts at 14:00'],
+    ]);
+  });
+
+  it('leaves a reminder the device would not move as it was', async () => {
+    const fixture = setUp();
+    const [match, kickOff] = matchAt('21:00');
+    await fixture.model.remind(match, kickOff);
+    fixture.notifications.failSchedules = true;
+    await fixture.model.moveToLead(30, [match]);
+    expect(ringing(fixture)).toEqual([
+      ['kick-off:20431', 9 * 60, 'Juventus – SSC Napoli starts now'],
+    ]);
+    expect(stored(fixture.store)[0]!.at).toBe(kickOff);
+  });
+
+  it('leaves no alarm for a reminder cancelled while it was being moved', async () => {
+    const fixture = setUp();
+    const [match, kickOff] = matchAt('21:00');
+    await fixture.model.remind(match, kickOff);
+    const scheduled = deferred<void>();
+    const schedule = fixture.notifications.schedule.bind(fixture.notifications);
+    jest.spyOn(fixture.notifications, 'schedule').mockImplementationOnce(async (reminder) => {
+      await scheduled.promise;
+      return schedule(reminder);
+    });
+    const moving = fixture.model.moveToLead(15, [match]);
+    await fixture.model.cancel(match);
+    scheduled.resolve();
+    await moving;
+    expect(fixture.notifications.scheduled.size).toBe(0);
+    expect(fixture.model.getSnapshot().reminders).toEqual([]);
   });
 });

@@ -1,10 +1,18 @@
 import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-import type { Clock, KeyValueStore, LocalNotifications, StoreChange } from '../platform/types';
+import { clockTime } from '../i18n/format';
+import type {
+  Clock,
+  KeyValueStore,
+  LocalNotification,
+  LocalNotifications,
+  StoreChange,
+} from '../platform/types';
 import type { Match } from '../protocol/types';
 import { deviceClockTime, sameDeviceDay } from '../matches/device-time';
 import { isStorableText, STORE_KEYS, STORE_SCHEMA, type Reminder } from '../saved/store-schema';
+import { ringTime, type ReminderLead } from './reminder-lead';
 import { readList, takeChangeElsewhere, writeList } from '../saved/stored-list';
 import { StateStore } from '../state/state-store';
 
@@ -18,8 +26,9 @@ export interface RemindersState {
 }
 
 /**
- * 'set': the reminder is in place, due at `at` (kick-off, ms since the
- * epoch); `exact` is false when Android may deliver it some minutes late,
+ * 'set': the reminder is in place, ringing at `at` (ms since the epoch)
+ * for the kick-off at `kickOff`: `wanted` minutes before it (the drawer's
+ * choice), or at kick-off when that moment had already passed; `exact` is false when Android may deliver it some minutes late,
  * and `canAllowExact` says the user could change that in the system's
  * settings (allowExactAlarms). 'refused': notifications are not allowed;
  * 'blocked': not allowed, and no question will change that, only the
@@ -29,7 +38,14 @@ export interface RemindersState {
  * reminder behind.
  */
 export type ReminderOutcome =
-  | { kind: 'set'; at: number; exact: boolean; canAllowExact: boolean }
+  | {
+      kind: 'set';
+      at: number;
+      kickOff: number;
+      wanted: ReminderLead;
+      exact: boolean;
+      canAllowExact: boolean;
+    }
   | { kind: 'blocked'; settingsPage: 'system' | 'browser' }
   | { kind: 'refused' | 'full' | 'passed' | 'failed' };
 
@@ -60,11 +76,29 @@ export function remindedMatchIndex(matches: readonly Match[], notificationId: st
   return matches.findIndex((match) => reminderIdOf(match) === notificationId);
 }
 
-/** What the reminder's notification says. */
-export function reminderMessage(match: Match): MessageDescriptor {
+/**
+ * What the reminder's notification says: that the match starts now, or,
+ * given its kick-off time as shown (rung ahead of it), at what time.
+ */
+export function reminderMessage(
+  match: Match,
+  kickOffTime: string | null = null,
+): MessageDescriptor {
   const team1 = match.name1 ?? '—';
   const team2 = match.name2 ?? '—';
-  return msg`${team1} – ${team2} starts now`;
+  if (kickOffTime === null) return msg`${team1} – ${team2} starts now`;
+  const time = kickOffTime;
+  return msg`${team1} – ${team2} starts at ${time}`;
+}
+
+/** What the device is handed of a reminder. */
+function notificationOf({ id, title, at }: Reminder): LocalNotification {
+  return { id, title, at };
+}
+
+/** The match's kick-off: a reminder stored without one rings at kick-off. */
+function kickOffOf(reminder: Reminder): number {
+  return reminder.kickOff ?? reminder.at;
 }
 
 /**
@@ -87,8 +121,13 @@ export interface RemindersDeps {
   store: KeyValueStore;
   notifications: LocalNotifications;
   clock: Clock;
-  /** The app's translator: a notification is written in the language shown when it is scheduled. */
-  i18n: Pick<I18n, '_'>;
+  /**
+   * The app's translator: a notification is written in the language shown
+   * when it is scheduled, its time on the device's clock as the app shows it.
+   */
+  i18n: Pick<I18n, '_' | 'number' | 'locale' | 'locales'>;
+  /** The drawer's "Remind me" choice now: how long before kick-off a new reminder rings. */
+  lead(): ReminderLead;
 }
 
 const failed = (kind: 'refused' | 'full' | 'passed' | 'failed'): ReminderOutcome => ({ kind });
@@ -131,7 +170,7 @@ export class RemindersModel extends StateStore<RemindersState> {
     for (const reminder of reminders) {
       const was = before.get(reminder.id);
       if (was !== undefined && was.title === reminder.title && was.at === reminder.at) continue;
-      await this.deps.notifications.schedule(reminder).catch(() => {});
+      await this.deps.notifications.schedule(notificationOf(reminder)).catch(() => {});
     }
   }
 
@@ -140,7 +179,7 @@ export class RemindersModel extends StateStore<RemindersState> {
     return id !== null && this.state.ids.has(id);
   }
 
-  /** A reminder's moment ("at" of its outcome) as the device's 24-hour clock shows it: "HH:MM". */
+  /** A moment (a reminder's "at" or its kick-off) on the device's clock, 24-hour: "HH:MM", for clockTime. */
   clockTimeOf(at: number): string {
     return deviceClockTime(at, this.deps.clock);
   }
@@ -153,36 +192,57 @@ export class RemindersModel extends StateStore<RemindersState> {
     return this.has(match) ? 'cancel' : 'remind';
   }
 
-  /** Sets a reminder at the match's kick-off (ms since the epoch), asking for permission first. */
+  /**
+   * The notification's text for a match ringing at `at` for its kick-off:
+   * "starts now" at kick-off, the kick-off's time when rung ahead of it.
+   */
+  private titleFor(match: Match, at: number, kickOff: number): string {
+    const time = at < kickOff ? clockTime(this.deps.i18n, this.clockTimeOf(kickOff)) : null;
+    return this.deps.i18n._(reminderMessage(match, time));
+  }
+
+  /**
+   * Sets a reminder for the match's kick-off (ms since the epoch), asking
+   * for permission first: it rings the drawer's lead before kick-off, or at
+   * kick-off when that moment has already passed.
+   */
   async remind(match: Match, kickOff: number): Promise<ReminderOutcome> {
     this.dropPassed();
+    const lead = this.deps.lead();
     const id = reminderIdOf(match);
-    const title = this.deps.i18n._(reminderMessage(match));
-    if (id === null || !isStorableText(id) || !isStorableText(title)) return failed('failed');
+    const firstTitle = this.titleFor(
+      match,
+      ringTime(kickOff, lead, this.deps.clock.now()),
+      kickOff,
+    );
+    if (id === null || !isStorableText(id) || !isStorableText(firstTitle)) return failed('failed');
     const existing = this.state.reminders.find((r) => r.id === id);
-    if (existing !== undefined) return this.setOutcome(existing.at, null);
+    if (existing !== undefined) return this.setOutcome(existing, null, lead);
     if (reminderTime(kickOff, this.deps.clock) === null) return failed('passed');
     if (this.state.reminders.length >= MAX_REMINDERS) return failed('full');
 
     if (!(await this.deps.notifications.requestPermission())) return this.refusal();
-    // The question may have stood open for a while.
-    const at = reminderTime(kickOff, this.deps.clock);
-    if (at === null) return failed('passed');
+    // The question may have stood open for a while: the lead's moment may
+    // have passed since, or the kick-off itself.
+    if (reminderTime(kickOff, this.deps.clock) === null) return failed('passed');
+    const at = ringTime(kickOff, lead, this.deps.clock.now());
+    const title = this.titleFor(match, at, kickOff);
+    if (!isStorableText(title)) return failed('failed');
     const meanwhile = this.state.reminders.find((r) => r.id === id);
-    if (meanwhile !== undefined) return this.setOutcome(meanwhile.at, null);
+    if (meanwhile !== undefined) return this.setOutcome(meanwhile, null, lead);
     if (this.state.reminders.length >= MAX_REMINDERS) return failed('full');
+    const reminder: Reminder = { id, title, at, kickOff };
     let exact: boolean;
     try {
-      ({ exact } = await this.deps.notifications.schedule({ id, title, at }));
+      ({ exact } = await this.deps.notifications.schedule(notificationOf(reminder)));
     } catch {
       return failed('failed');
     }
-    const reminder = { id, title, at };
     if (!this.save([...this.state.reminders.filter((r) => r.id !== id), reminder])) {
       await this.deps.notifications.cancel(id).catch(() => {});
       return failed('failed');
     }
-    return this.setOutcome(at, exact);
+    return this.setOutcome(reminder, exact, lead);
   }
 
   /**
@@ -203,10 +263,21 @@ export class RemindersModel extends StateStore<RemindersState> {
   }
 
   /** 'set', with what the device says of exact alarms; `exact` null when not known from scheduling. */
-  private async setOutcome(at: number, exact: boolean | null): Promise<ReminderOutcome> {
+  private async setOutcome(
+    reminder: Reminder,
+    exact: boolean | null,
+    wanted: ReminderLead,
+  ): Promise<ReminderOutcome> {
     const alarms = await this.deps.notifications.exactAlarms();
     const onTime = exact ?? alarms === 'allowed';
-    return { kind: 'set', at, exact: onTime, canAllowExact: !onTime && alarms === 'denied' };
+    return {
+      kind: 'set',
+      at: reminder.at,
+      kickOff: kickOffOf(reminder),
+      wanted,
+      exact: onTime,
+      canAllowExact: !onTime && alarms === 'denied',
+    };
   }
 
   /**
@@ -233,7 +304,7 @@ export class RemindersModel extends StateStore<RemindersState> {
     }
     if (this.save(this.state.reminders.filter((r) => r.id !== reminder.id))) return true;
     // Not forgotten in the store, so it must still go off.
-    await this.deps.notifications.schedule(reminder).catch(() => {});
+    await this.deps.notifications.schedule(notificationOf(reminder)).catch(() => {});
     return false;
   }
 
@@ -262,8 +333,10 @@ export class RemindersModel extends StateStore<RemindersState> {
    * and start time, as reminderIdOf does), and those whose time has passed.
    * One the device would not cancel stays, since it would still ring. The
    * others are scheduled again when their text reads otherwise now: the
-   * language changed since they were set (a store holds no team names to
-   * write it anew at a start), or the feed renamed a team.
+   * language or the device's clock changed since they were set (a store
+   * holds no team names to write it anew at a start), the feed renamed a
+   * team, or the reminder moved to ring at another lead (moveToLead) while
+   * no list held its match.
    */
   async reconcile(matches: readonly Match[]): Promise<void> {
     this.dropPassed();
@@ -281,10 +354,10 @@ export class RemindersModel extends StateStore<RemindersState> {
         }
         continue;
       }
-      const title = this.deps.i18n._(reminderMessage(match));
+      const title = this.titleFor(match, reminder.at, kickOffOf(reminder));
       if (title === reminder.title || !isStorableText(title)) continue;
       try {
-        await this.deps.notifications.schedule({ ...reminder, title });
+        await this.deps.notifications.schedule(notificationOf({ ...reminder, title }));
       } catch {
         // The one scheduled before still rings, with its old text.
         continue;
@@ -304,12 +377,52 @@ export class RemindersModel extends StateStore<RemindersState> {
     if (!this.save(kept)) this.setState(stateOf(kept));
   }
 
+  /**
+   * The drawer's "Remind me" choice changed: every reminder still to ring
+   * moves to ring `lead` minutes before its kick-off, or at kick-off when
+   * that moment has passed. One that has rung already (at the old lead) is
+   * not rung again. Its text is written anew from its match in `matches`
+   * (the list shown); one no list holds keeps its text until an accepted
+   * feed holds its match (reconcile). One the device would not move keeps
+   * ringing as it was set.
+   */
+  async moveToLead(lead: ReminderLead, matches: readonly Match[]): Promise<void> {
+    this.dropPassed();
+    const now = this.deps.clock.now();
+    const shown = new Map(matches.map((match) => [reminderIdOf(match), match]));
+    const moved = new Map<string, Reminder>();
+    for (const reminder of this.state.reminders) {
+      const kickOff = kickOffOf(reminder);
+      const at = ringTime(kickOff, lead, now);
+      const match = shown.get(reminder.id);
+      const written = match === undefined ? reminder.title : this.titleFor(match, at, kickOff);
+      const title = isStorableText(written) ? written : reminder.title;
+      if (at === reminder.at && title === reminder.title) continue;
+      const next: Reminder = { ...reminder, title, at, kickOff };
+      try {
+        await this.deps.notifications.schedule(notificationOf(next));
+      } catch {
+        continue;
+      }
+      // Cancelled in the app while this was scheduled: it must not ring.
+      if (!this.state.ids.has(reminder.id)) {
+        await this.deps.notifications.cancel(reminder.id).catch(() => {});
+        continue;
+      }
+      moved.set(reminder.id, next);
+    }
+    if (moved.size === 0) return;
+    // Read again: a reminder may have been set or cancelled while this ran.
+    const kept = this.state.reminders.map((r) => moved.get(r.id) ?? r);
+    if (!this.save(kept)) this.setState(stateOf(kept));
+  }
+
   /** Schedules every stored reminder again; forgets the ones the device refuses. */
   private async scheduleStored(): Promise<void> {
     const lost: string[] = [];
     for (const reminder of this.state.reminders) {
       try {
-        await this.deps.notifications.schedule(reminder);
+        await this.deps.notifications.schedule(notificationOf(reminder));
       } catch {
         lost.push(reminder.id);
       }

@@ -29,7 +29,7 @@ export interface Services extends ScreenServices {
 export function createServices(
   platform: Platform,
   settings: SettingsModel,
-  i18n: Pick<I18n, '_'>,
+  i18n: Pick<I18n, '_' | 'number' | 'locale' | 'locales'>,
   { api, feed }: FeedServices = createFeedServices(platform, settings),
 ): Services {
   const { log, clock, keyValueStore } = platform;
@@ -41,6 +41,7 @@ export function createServices(
     notifications: platform.notifications,
     clock,
     i18n,
+    lead: () => settings.getSnapshot().reminderLead,
   });
   const openings = new ReminderOpenings(platform.notifications);
   const matches = new MatchesModel({

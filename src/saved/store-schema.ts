@@ -131,18 +131,36 @@ export interface Reminder {
   /** The match's, and its notification's. */
   id: string;
   title: string;
-  /** Kick-off, in ms since the epoch. */
+  /** When it rings, in ms since the epoch. */
   at: number;
+  /**
+   * The match's kick-off, in ms since the epoch: `at` or up to
+   * MAX_LEAD_MS after it. A reminder stored without one (set before
+   * reminders could ring ahead) rings at kick-off, `at`.
+   */
+  kickOff?: number;
+}
+
+/** The longest a reminder can ring ahead of its kick-off: the drawer's largest choice. */
+export const MAX_LEAD_MS = 30 * 60_000;
+
+function positiveTime(json: JsonValue | undefined): number | null {
+  if (!(json instanceof JsonNumber)) return null;
+  const time = Number(json.text);
+  return Number.isFinite(time) && time > 0 ? time : null;
 }
 
 function readReminder(json: JsonValue): Reminder | null {
   if (!isJsonObject(json)) return null;
   const id = json.get('id');
   const title = json.get('title');
-  const at = json.get('at');
-  if (!isStorableText(id) || !isStorableText(title) || !(at instanceof JsonNumber)) return null;
-  const time = Number(at.text);
-  return Number.isFinite(time) && time > 0 ? { id, title, at: time } : null;
+  const at = positiveTime(json.get('at'));
+  if (!isStorableText(id) || !isStorableText(title) || at === null) return null;
+  if (json.get('kickOff') === undefined) return { id, title, at };
+  // One that would ring after its kick-off, or long before it, is no reminder of the app's.
+  const kickOff = positiveTime(json.get('kickOff'));
+  if (kickOff === null || kickOff < at || kickOff - at > MAX_LEAD_MS) return null;
+  return { id, title, at, kickOff };
 }
 
 // ---- Saved replies --------------------------------------------------------

@@ -40,6 +40,7 @@ describe('reading the store at start-up', () => {
         playerScheme: 'otherplayer',
         storeLink: 'https://store.example/p',
         language: 'system',
+        reminderLead: 0,
       },
       'later',
     ],
@@ -53,6 +54,7 @@ describe('reading the store at start-up', () => {
         playerScheme: null,
         storeLink: null,
         language: 'system',
+        reminderLead: 0,
       },
       'first',
     ],
@@ -135,6 +137,44 @@ describe('reading the store at start-up', () => {
     ['a language of other case', { ...fine, language: 'AR' }, null, on(fine), 'later'],
     ['an empty language', { ...fine, language: '' }, null, on(fine), 'later'],
     ['an unreadable language', { ...fine, language: 'ar' }, 'language', on(fine), 'later'],
+    [
+      'a reminder lead of 15 minutes',
+      { ...fine, reminderLead: '15' },
+      null,
+      { ...on(fine), reminderLead: 15 },
+      'later',
+    ],
+    [
+      'a reminder lead of 30 minutes',
+      { ...fine, reminderLead: '30' },
+      null,
+      { ...on(fine), reminderLead: 30 },
+      'later',
+    ],
+    // Anything no choice names is the default, at kick-off.
+    ['a reminder lead no choice names', { ...fine, reminderLead: '20' }, null, on(fine), 'later'],
+    [
+      'a reminder lead written otherwise',
+      { ...fine, reminderLead: '15.0' },
+      null,
+      on(fine),
+      'later',
+    ],
+    [
+      'a reminder lead that is no number',
+      { ...fine, reminderLead: 'soon' },
+      null,
+      on(fine),
+      'later',
+    ],
+    ['an empty reminder lead', { ...fine, reminderLead: '' }, null, on(fine), 'later'],
+    [
+      'an unreadable reminder lead',
+      { ...fine, reminderLead: '15' },
+      'reminderLead',
+      on(fine),
+      'later',
+    ],
   ])('%s', async (_, stored, failing, expected, launch) => {
     const run = await load(stored, (fake) => {
       if (failing !== null) fake.settings.failRead(failing);
@@ -151,6 +191,7 @@ describe('reading the store at start-up', () => {
       playerScheme: stored.secondAppScheme,
       storeLink: stored.linkToPlayStore,
       language: 'system',
+      reminderLead: 0,
     };
   }
 });
@@ -162,6 +203,7 @@ describe('writing through', () => {
     run.model.setPlayerLinks({ playerScheme: 'otherplayer', storeLink: 'market://details?id=x' });
     expect(await run.model.setApiBase('https://b.example')).toBe(true);
     expect(await run.model.setLanguage('ar')).toBe(true);
+    expect(await run.model.setReminderLead(15)).toBe(true);
     await flush();
     expect(run.settings.snapshot()).toEqual({
       notification: 'false',
@@ -169,6 +211,7 @@ describe('writing through', () => {
       linkToPlayStore: 'market://details?id=x',
       hostname: 'https://b.example',
       language: 'ar',
+      reminderLead: '15',
     });
     expect(run.model.getSnapshot()).toEqual({
       notificationsOn: false,
@@ -176,6 +219,7 @@ describe('writing through', () => {
       playerScheme: 'otherplayer',
       storeLink: 'market://details?id=x',
       language: 'ar',
+      reminderLead: 15,
     });
   });
 
@@ -213,6 +257,7 @@ describe('writing through', () => {
     ['secondAppScheme', (model) => model.setPlayerLinks({ playerScheme: 'p2', storeLink: 'l' })],
     ['hostname', (model) => model.setApiBase('https://b.example')],
     ['language', (model) => model.setLanguage('ar')],
+    ['reminderLead', (model) => model.setReminderLead(30)],
   ])('a failed write of %s leaves the model agreeing with the store', async (key, change) => {
     const run = await load({
       notification: 'true',

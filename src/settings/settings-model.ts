@@ -2,6 +2,11 @@ import { isLanguageChoice, type LanguageChoice } from '../i18n/language';
 import type { SettingKey, SettingRead, SettingsStore } from '../platform/types';
 import { matchFeedUrl } from '../protocol/requests';
 import { isPlayerScheme } from '../protocol/player-scheme';
+import {
+  DEFAULT_REMINDER_LEAD,
+  readReminderLead,
+  type ReminderLead,
+} from '../reminders/reminder-lead';
 import { StateStore } from '../state/state-store';
 
 /** What the app keeps from one run to the next, as the screens use it. */
@@ -16,6 +21,12 @@ export interface Settings {
   storeLink: string | null;
   /** The drawer's Language choice; "system" follows the device. */
   language: LanguageChoice;
+  /**
+   * The drawer's "Remind me" choice: minutes before kick-off a reminder
+   * rings. A choice of the user's, like the language, so it is kept with
+   * them in the settings store, not with the saved lists.
+   */
+  reminderLead: ReminderLead;
 }
 
 type Field = keyof Settings;
@@ -27,6 +38,7 @@ const KEYS: Record<Field, SettingKey> = {
   playerScheme: 'secondAppScheme',
   storeLink: 'linkToPlayStore',
   language: 'language',
+  reminderLead: 'reminderLead',
 };
 
 /** An address counts only when every request URL can be built on it. */
@@ -82,12 +94,13 @@ export class SettingsModel extends StateStore<Settings> {
     store: SettingsStore,
     { defaultApiBase }: { defaultApiBase?: string } = {},
   ): Promise<{ settings: SettingsModel; launch: Launch }> {
-    const [marker, hostname, scheme, link, language] = await Promise.all([
+    const [marker, hostname, scheme, link, language, lead] = await Promise.all([
       store.read('notification'),
       store.read('hostname'),
       store.read('secondAppScheme'),
       store.read('linkToPlayStore'),
       store.read('language'),
+      store.read('reminderLead'),
     ]);
     const launch: Launch =
       marker.kind === 'absent' ? 'first' : marker.kind === 'failed' ? 'unknown' : 'later';
@@ -100,6 +113,9 @@ export class SettingsModel extends StateStore<Settings> {
       playerScheme: checked(scheme, isPlayerScheme),
       storeLink: link.kind === 'text' ? link.text : null,
       language: (checked(language, isLanguageChoice) as LanguageChoice | null) ?? 'system',
+      // A text no choice names (another version's, a damaged entry) is the default.
+      reminderLead:
+        (lead.kind === 'text' ? readReminderLead(lead.text) : null) ?? DEFAULT_REMINDER_LEAD,
     };
     const initial =
       launch === 'unknown' &&
@@ -152,6 +168,11 @@ export class SettingsModel extends StateStore<Settings> {
    */
   setLanguage(language: LanguageChoice): Promise<boolean> {
     return this.writeThrough({ language });
+  }
+
+  /** Keeps the drawer's "Remind me" choice; true once it is in the store. */
+  setReminderLead(reminderLead: ReminderLead): Promise<boolean> {
+    return this.writeThrough({ reminderLead });
   }
 
   /**

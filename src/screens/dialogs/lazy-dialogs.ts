@@ -7,6 +7,7 @@
 import type * as FavouritesMenu from './favourites-menu';
 import type * as LanguageChooser from './language-chooser';
 import type * as NotStartedNotice from './not-started-notice';
+import type * as ReminderLeadChooser from './reminder-lead-chooser';
 import type * as UpdateDialog from './update-dialog';
 import type * as HandOff from './use-hand-off';
 
@@ -14,6 +15,7 @@ const updateDialog = () => require('./update-dialog') as typeof UpdateDialog;
 const notStartedNotice = () => require('./not-started-notice') as typeof NotStartedNotice;
 const favouritesMenu = () => require('./favourites-menu') as typeof FavouritesMenu;
 const languageChooser = () => require('./language-chooser') as typeof LanguageChooser;
+const reminderLeadChooser = () => require('./reminder-lead-chooser') as typeof ReminderLeadChooser;
 const handOff = () => require('./use-hand-off') as typeof HandOff;
 
 export const showUpdate: typeof UpdateDialog.showUpdate = (...args) =>
@@ -30,6 +32,10 @@ export const showTeamsMenu: typeof FavouritesMenu.showTeamsMenu = (...args) =>
 
 export const showLanguageChooser: typeof LanguageChooser.showLanguageChooser = (...args) =>
   languageChooser().showLanguageChooser(...args);
+
+export const showReminderLeadChooser: typeof ReminderLeadChooser.showReminderLeadChooser = (
+  ...args
+) => reminderLeadChooser().showReminderLeadChooser(...args);
 
 export const handOffOrAskForPlayer: typeof HandOff.handOffOrAskForPlayer =
   (place, deps) => (text) =>

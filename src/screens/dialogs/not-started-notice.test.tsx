@@ -76,21 +76,59 @@ describe('showNotStarted with a reminder, and the exact-alarm prompt', () => {
     };
     return reminder;
   }
-  const set = (exact: boolean, canAllowExact: boolean): ReminderOutcome => ({
+  const KICK_OFF = Date.UTC(2026, 11, 19, 21, 0);
+  /** Set to ring `rung` minutes before a 22:00 kick-off (UTC+1), `wanted` asked for. */
+  const set = (
+    exact: boolean,
+    canAllowExact: boolean,
+    rung = 0,
+    wanted: 0 | 10 | 15 | 30 = 0,
+  ): ReminderOutcome => ({
     kind: 'set',
-    at: Date.UTC(2026, 11, 19, 21, 0),
+    at: KICK_OFF - rung * 60_000,
+    kickOff: KICK_OFF,
+    wanted,
     exact,
     canAllowExact,
   });
 
   it.each([
-    ['on time', set(true, false), [], 'Reminder set for 22:00.'],
-    ['late, with nothing the user can do', set(false, false), [], 'Reminder set for around 22:00.'],
+    ['on time', set(true, false), [], 'Reminder set for 22:00. Tap the match again to cancel it.'],
+    [
+      'late, with nothing the user can do',
+      set(false, false),
+      [],
+      'Reminder set for around 22:00. Tap the match again to cancel it.',
+    ],
     [
       'late, until the user allows exact alarms',
       set(false, true),
       ['exact-alarms'],
-      'Reminder set for around 22:00.',
+      'Reminder set for around 22:00. Tap the match again to cancel it.',
+    ],
+    [
+      '15 minutes ahead',
+      set(true, false, 15, 15),
+      [],
+      'Reminder set for 21:45, 15 minutes before kick-off.',
+    ],
+    [
+      '15 minutes ahead, late',
+      set(false, false, 15, 15),
+      [],
+      'Reminder set for around 21:45, 15 minutes before kick-off.',
+    ],
+    [
+      'at kick-off, 15 minutes ahead having passed',
+      set(true, false, 0, 15),
+      [],
+      'Reminder set for 22:00, at kick-off: it is less than 15 minutes away.',
+    ],
+    [
+      'at kick-off, 30 minutes ahead having passed, late',
+      set(false, false, 0, 30),
+      [],
+      'Reminder set for around 22:00, at kick-off: it is less than 30 minutes away.',
     ],
   ])(
     'a reminder set %s closes the notice, then open: %j, and says when it goes off',
@@ -100,17 +138,22 @@ describe('showNotStarted with a reminder, and the exact-alarm prompt', () => {
       expect(screen.getByTestId('status-toast')).toHaveTextContent('');
       await run(() => fireEvent.press(screen.getByRole('button', { name: 'Remind me' })));
       expect(kinds()).toEqual(open);
-      expect(screen.getByTestId('status-toast')).toHaveTextContent(
-        `${said} Tap the match again to cancel it.`,
-      );
+      expect(screen.getByTestId('status-toast')).toHaveTextContent(said);
     },
   );
 
-  it('says the time in the digits of the language shown', async () => {
-    const { place, run } = renderHost(createI18n({ language: 'ar', formatLocale: 'ar-EG' }));
-    await run(() => showNotStarted(place, reminderThatGives(set(true, false))));
+  it.each([
+    ['ar-EG', set(true, false), /٢٢:٠٠/],
+    [
+      'ar-EG-u-hc-h12',
+      set(true, false, 15, 15),
+      'ضُبط التذكير على الساعة ٩:٤٥ م، قبل ١٥ دقيقة من انطلاق المباراة.',
+    ],
+  ])('says the time on the clock and in the digits of %s', async (locale, outcome, said) => {
+    const { place, run } = renderHost(createI18n({ language: 'ar', formatLocale: locale }));
+    await run(() => showNotStarted(place, reminderThatGives(outcome)));
     await run(() => fireEvent.press(screen.getByRole('button', { name: 'ذكّرني' })));
-    expect(screen.getByTestId('status-toast')).toHaveTextContent(/٢٢:٠٠/);
+    expect(screen.getByTestId('status-toast')).toHaveTextContent(said);
   });
 
   it('a cancelled reminder says so; one that cannot be cancelled says why in the notice', async () => {

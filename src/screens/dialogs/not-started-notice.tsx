@@ -4,7 +4,13 @@ import { useLingui } from '@lingui/react/macro';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { remindersLimit } from '../../i18n/counted-messages';
+import {
+  reminderSetAroundAtKickOffInstead,
+  reminderSetAroundBefore,
+  reminderSetAtKickOffInstead,
+  reminderSetBefore,
+  remindersLimit,
+} from '../../i18n/counted-messages';
 import { clockTime } from '../../i18n/format';
 import type { Match } from '../../protocol/types';
 import type { DeviceMoment } from '../../matches/device-time';
@@ -13,6 +19,7 @@ import {
   type ReminderOutcome,
   type RemindersModel,
 } from '../../reminders/reminders-model';
+import { leadOf } from '../../reminders/reminder-lead';
 import type { DialogOptions, DialogHostStore } from './dialog-host';
 import { showExactAlarmPrompt } from './exact-alarm-prompt';
 import { useMomentTexts } from '../matches/use-moment-texts';
@@ -75,6 +82,30 @@ function refusalMessage(refusal: Refusal): MessageDescriptor {
   return refusal.settingsPage === 'system'
     ? msg`Notifications for this app are turned off in the system settings, so no reminder was set.`
     : msg`Notifications for this site are blocked in the browser’s settings, so no reminder was set.`;
+}
+
+type SetOutcome = Extract<ReminderOutcome, { kind: 'set' }>;
+
+/**
+ * What the line at the foot of the screen says once a reminder is set:
+ * when it rings (`time`, the ringing's time as shown), how long before
+ * kick-off, or that it rings at kick-off as the lead asked for had passed;
+ * "around" when it may come late.
+ */
+function confirmationOf(outcome: SetOutcome, time: string): MessageDescriptor {
+  const lead = leadOf(outcome.at, outcome.kickOff);
+  if (lead > 0) {
+    return outcome.exact ? reminderSetBefore(time, lead) : reminderSetAroundBefore(time, lead);
+  }
+  if (outcome.wanted > 0) {
+    return outcome.exact
+      ? reminderSetAtKickOffInstead(time, outcome.wanted)
+      : reminderSetAroundAtKickOffInstead(time, outcome.wanted);
+  }
+  // How to undo it: the notice of the same match then offers "Cancel reminder".
+  return outcome.exact
+    ? msg`Reminder set for ${time}. Tap the match again to cancel it.`
+    : msg`Reminder set for around ${time}. Tap the match again to cancel it.`;
 }
 
 /** What the notice says under its kick-off once Remind me was refused, and whether it offers the system's settings. */
@@ -177,14 +208,7 @@ function ReminderPanel({
           offersSettings: outcome.kind === 'blocked' && outcome.settingsPage === 'system',
         });
       } else {
-        // The kick-off it is set for, and how to undo it: the notice of the
-        // same match then offers "Cancel reminder".
-        const time = clockTime(i18n, reminder.clockTimeOf(outcome.at));
-        onDone(
-          outcome.exact
-            ? msg`Reminder set for ${time}. Tap the match again to cancel it.`
-            : msg`Reminder set for around ${time}. Tap the match again to cancel it.`,
-        );
+        onDone(confirmationOf(outcome, clockTime(i18n, reminder.clockTimeOf(outcome.at))));
         if (!outcome.exact && outcome.canAllowExact) onLate();
       }
     } else if (await reminder.cancel()) {

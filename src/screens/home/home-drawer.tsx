@@ -16,6 +16,7 @@ import { useTextFace } from '../../ui/text-face';
 import { useChoiceName } from '../dialogs/language-chooser';
 import { Icon } from '../../ui/icons';
 import { Pressable } from '../../ui/pressable';
+import { ReminderLeadRow } from './reminder-lead-row';
 
 export interface HomeDrawerProps {
   /** A closed drawer can be neither focused nor read. */
@@ -77,6 +78,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         row={props.notifications}
         onPress={props.onNotificationRow}
       />
+      <ReminderLeadRow />
       <Pressable
         {...pressFeedback(styles.row)}
         onPress={props.onShare}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { config } from '../../config';
@@ -248,4 +248,71 @@ describe('opening a reminder', () => {
       expect(scrolledTo()).toEqual(scrolled);
     },
   );
+});
+
+describe("the drawer's Remind me row", () => {
+  const MINUTE = 60_000;
+  const chooser = () => within(screen.getByTestId('dialog-panel-reminder-lead'));
+  function leadRow(choice: string) {
+    const row = screen.getByTestId('reminder-lead-row');
+    expect(within(row).getByText(choice)).toBeTruthy();
+    return row;
+  }
+
+  it('offers the four leads; a pick is kept, moves the reminder set, and the next rings that long before', async () => {
+    const fake = await showList([upcoming('7', '20:00'), upcoming('8', '21:00')]);
+    await openNotice(0);
+    press('Remind me');
+    await noticeClosed();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open the menu' }));
+    fireEvent.press(leadRow('At kick-off'));
+    const radios = chooser().getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'At kick-off',
+      '10 minutes before',
+      '15 minutes before',
+      '30 minutes before',
+    ]);
+    expect(radios.map((radio) => radio.props.accessibilityState.checked)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    fireEvent.press(chooser().getByRole('radio', { name: '15 minutes before' }));
+    await waitFor(() => expect(fake.settings.snapshot().reminderLead).toBe('15'));
+    await flush();
+    leadRow('15 minutes before');
+    expect(fake.notifications.scheduled.get('kick-off:7')).toEqual({
+      id: 'kick-off:7',
+      title: 'Juventus – SSC Napoli starts at 20:00',
+      at: fake.clock.now() + 7 * HOUR - 15 * MINUTE,
+    });
+
+    await openNotice(1);
+    press('Remind me');
+    await noticeClosed();
+    expect(screen.getByTestId('status-toast')).toHaveTextContent(
+      'Reminder set for 20:45, 15 minutes before kick-off.',
+    );
+    expect(fake.notifications.scheduled.get('kick-off:8')?.at).toBe(
+      fake.clock.now() + 8 * HOUR - 15 * MINUTE,
+    );
+  });
+
+  it('says so when the choice cannot be kept, and moves nothing', async () => {
+    const fake = await showList();
+    await openNotice();
+    press('Remind me');
+    await noticeClosed();
+    fake.settings.failWrite('reminderLead');
+    fireEvent.press(screen.getByRole('button', { name: 'Open the menu' }));
+    fireEvent.press(leadRow('At kick-off'));
+    fireEvent.press(chooser().getByRole('radio', { name: '30 minutes before' }));
+
+    expect(await screen.findByText('The reminder choice could not be saved.')).toBeTruthy();
+    leadRow('At kick-off');
+    expect(fake.notifications.scheduled.get('kick-off:7')?.at).toBe(fake.clock.now() + 7 * HOUR);
+  });
 });
