@@ -167,7 +167,9 @@ function DialogWindow({ entry, place }: { entry: DialogEntry; place: DialogHostS
               style={entry.height === undefined ? styles.fittedScroller : styles.scroller}
               // The content is laid out at its own height, whatever room the panel has.
               contentContainerStyle={
-                entry.height === undefined ? undefined : { minHeight: entry.height - 2 * PANEL_BORDER }
+                entry.height === undefined
+                  ? undefined
+                  : { minHeight: entry.height - 2 * PANEL_BORDER }
               }
               bounces={false}
               testID={`dialog-content-${entry.kind}`}
