@@ -218,6 +218,7 @@ export const NO_SETTINGS: Settings = {
   playerScheme: null,
   storeLink: null,
   language: 'system',
+  groupByLeague: true,
 };
 
 /** Settings that plain code reads through getSnapshot; a test changes `current` to move them. */

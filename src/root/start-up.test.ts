@@ -83,6 +83,7 @@ describe('start-up', () => {
       'secondAppScheme',
       'linkToPlayStore',
       'language',
+      'groupByLeague',
     ];
     for (const key of keys) fake.settings.failRead(key);
     const runApp = jest.fn();
@@ -96,6 +97,7 @@ describe('start-up', () => {
       playerScheme: null,
       storeLink: null,
       language: 'system',
+      groupByLeague: true,
     });
     expect(addressKnown).toHaveBeenCalledTimes(1);
     expect(fake.settings.writes).toEqual([]);
@@ -146,6 +148,7 @@ describe('start-up', () => {
       playerScheme: null,
       storeLink: null,
       language: 'system',
+      groupByLeague: true,
     });
   });
 

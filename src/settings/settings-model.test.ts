@@ -40,6 +40,7 @@ describe('reading the store at start-up', () => {
         playerScheme: 'otherplayer',
         storeLink: 'https://store.example/p',
         language: 'system',
+        groupByLeague: true,
       },
       'later',
     ],
@@ -53,6 +54,7 @@ describe('reading the store at start-up', () => {
         playerScheme: null,
         storeLink: null,
         language: 'system',
+        groupByLeague: true,
       },
       'first',
     ],
@@ -135,6 +137,22 @@ describe('reading the store at start-up', () => {
     ['a language of other case', { ...fine, language: 'AR' }, null, on(fine), 'later'],
     ['an empty language', { ...fine, language: '' }, null, on(fine), 'later'],
     ['an unreadable language', { ...fine, language: 'ar' }, 'language', on(fine), 'later'],
+    [
+      'grouping by league off',
+      { ...fine, groupByLeague: 'false' },
+      null,
+      { ...on(fine), groupByLeague: false },
+      'later',
+    ],
+    ['grouping by league on', { ...fine, groupByLeague: 'true' }, null, on(fine), 'later'],
+    ['grouping by league of other text', { ...fine, groupByLeague: 'no' }, null, on(fine), 'later'],
+    [
+      'an unreadable grouping',
+      { ...fine, groupByLeague: 'false' },
+      'groupByLeague',
+      on(fine),
+      'later',
+    ],
   ])('%s', async (_, stored, failing, expected, launch) => {
     const run = await load(stored, (fake) => {
       if (failing !== null) fake.settings.failRead(failing);
@@ -151,6 +169,7 @@ describe('reading the store at start-up', () => {
       playerScheme: stored.secondAppScheme,
       storeLink: stored.linkToPlayStore,
       language: 'system',
+      groupByLeague: true,
     };
   }
 });
@@ -162,6 +181,7 @@ describe('writing through', () => {
     run.model.setPlayerLinks({ playerScheme: 'otherplayer', storeLink: 'market://details?id=x' });
     expect(await run.model.setApiBase('https://b.example')).toBe(true);
     expect(await run.model.setLanguage('ar')).toBe(true);
+    run.model.setGroupByLeague(false);
     await flush();
     expect(run.settings.snapshot()).toEqual({
       notification: 'false',
@@ -169,6 +189,7 @@ describe('writing through', () => {
       linkToPlayStore: 'market://details?id=x',
       hostname: 'https://b.example',
       language: 'ar',
+      groupByLeague: 'false',
     });
     expect(run.model.getSnapshot()).toEqual({
       notificationsOn: false,
@@ -176,6 +197,7 @@ describe('writing through', () => {
       playerScheme: 'otherplayer',
       storeLink: 'market://details?id=x',
       language: 'ar',
+      groupByLeague: false,
     });
   });
 
@@ -189,6 +211,7 @@ describe('writing through', () => {
     });
     run.model.setPlayerLinks({ playerScheme: 'p1', storeLink: 'l' });
     run.model.setNotificationsOn(true);
+    run.model.setGroupByLeague(true);
     expect(await run.model.setApiBase('https://a.example')).toBe(true);
     expect(await run.model.setLanguage('ar')).toBe(true);
     await flush();
@@ -213,6 +236,7 @@ describe('writing through', () => {
     ['secondAppScheme', (model) => model.setPlayerLinks({ playerScheme: 'p2', storeLink: 'l' })],
     ['hostname', (model) => model.setApiBase('https://b.example')],
     ['language', (model) => model.setLanguage('ar')],
+    ['groupByLeague', (model) => model.setGroupByLeague(false)],
   ])('a failed write of %s leaves the model agreeing with the store', async (key, change) => {
     const run = await load({
       notification: 'true',

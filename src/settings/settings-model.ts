@@ -16,6 +16,8 @@ export interface Settings {
   storeLink: string | null;
   /** The drawer's Language choice; "system" follows the device. */
   language: LanguageChoice;
+  /** The drawer's "Group by league" switch: the match list under a heading per league. */
+  groupByLeague: boolean;
 }
 
 type Field = keyof Settings;
@@ -27,6 +29,7 @@ const KEYS: Record<Field, SettingKey> = {
   playerScheme: 'secondAppScheme',
   storeLink: 'linkToPlayStore',
   language: 'language',
+  groupByLeague: 'groupByLeague',
 };
 
 /** An address counts only when every request URL can be built on it. */
@@ -47,7 +50,7 @@ function checked(value: SettingRead, isValid: (text: string) => boolean): string
 export type Launch = 'first' | 'later' | 'unknown';
 
 function asText(field: Field, value: Settings[Field]): string {
-  if (field === 'notificationsOn') return value ? 'true' : 'false';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
   return String(value);
 }
 
@@ -82,12 +85,13 @@ export class SettingsModel extends StateStore<Settings> {
     store: SettingsStore,
     { defaultApiBase }: { defaultApiBase?: string } = {},
   ): Promise<{ settings: SettingsModel; launch: Launch }> {
-    const [marker, hostname, scheme, link, language] = await Promise.all([
+    const [marker, hostname, scheme, link, language, grouping] = await Promise.all([
       store.read('notification'),
       store.read('hostname'),
       store.read('secondAppScheme'),
       store.read('linkToPlayStore'),
       store.read('language'),
+      store.read('groupByLeague'),
     ]);
     const launch: Launch =
       marker.kind === 'absent' ? 'first' : marker.kind === 'failed' ? 'unknown' : 'later';
@@ -100,6 +104,8 @@ export class SettingsModel extends StateStore<Settings> {
       playerScheme: checked(scheme, isPlayerScheme),
       storeLink: link.kind === 'text' ? link.text : null,
       language: (checked(language, isLanguageChoice) as LanguageChoice | null) ?? 'system',
+      // On unless the user turned it off: any other text, or none, is the default.
+      groupByLeague: !(grouping.kind === 'text' && grouping.text === 'false'),
     };
     const initial =
       launch === 'unknown' &&
@@ -152,6 +158,11 @@ export class SettingsModel extends StateStore<Settings> {
    */
   setLanguage(language: LanguageChoice): Promise<boolean> {
     return this.writeThrough({ language });
+  }
+
+  /** Keeps the drawer's "Group by league" switch; nobody waits, a failed write puts it back. */
+  setGroupByLeague(on: boolean): void {
+    void this.writeThrough({ groupByLeague: on });
   }
 
   /**
