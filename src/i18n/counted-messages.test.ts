@@ -1,7 +1,13 @@
 /** @jest-environment node */
 import type { MessageDescriptor } from '@lingui/core';
 
-import { favouriteChannelsLimit, favouriteTeamsLimit, remindersLimit } from './counted-messages';
+import {
+  favouriteChannelsLimit,
+  favouriteTeamsLimit,
+  liveCount,
+  matchCount,
+  remindersLimit,
+} from './counted-messages';
 import { createI18n } from './i18n';
 
 // One count of each Arabic plural form: zero, one, two, few, many, other.
@@ -42,6 +48,23 @@ const ARABIC: [string, (count: number) => MessageDescriptor, string[]][] = [
       'يمكنك الاحتفاظ بـ3 قنوات مفضلة على الأكثر.',
       'يمكنك الاحتفاظ بـ11 قناةً مفضلةً على الأكثر.',
       'يمكنك الاحتفاظ بـ100 قناة مفضلة على الأكثر.',
+    ],
+  ],
+  [
+    'league heading’s matches',
+    matchCount,
+    ['لا مباريات', 'مباراة واحدة', 'مباراتان', '3 مباريات', '11 مباراةً', '100 مباراة'],
+  ],
+  [
+    'league heading’s live matches',
+    liveCount,
+    [
+      'لا مباريات مباشرة',
+      'مباراة مباشرة واحدة',
+      'مباراتان مباشرتان',
+      '3 مباريات مباشرة',
+      '11 مباراةً مباشرةً',
+      '100 مباراة مباشرة',
     ],
   ],
 ];
@@ -93,5 +116,13 @@ it('English keeps one form for one and one for the rest', () => {
     'You can set at most 3 reminders.',
     'You can set at most 11 reminders.',
     'You can set at most 100 reminders.',
+  ]);
+  expect(formsIn('en', 'en-US', matchCount)).toEqual([
+    '0 matches',
+    '1 match',
+    '2 matches',
+    '3 matches',
+    '11 matches',
+    '100 matches',
   ]);
 });

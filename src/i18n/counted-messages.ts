@@ -28,3 +28,21 @@ export const favouriteChannelsLimit = (count: number): MessageDescriptor =>
       other: 'You can keep at most # favourite channels.',
     }),
   });
+
+/** A league heading's count of its matches. */
+export const matchCount = (count: number): MessageDescriptor =>
+  msg({
+    message: plural(count, {
+      one: '# match',
+      other: '# matches',
+    }),
+  });
+
+/** A league heading's count of its matches that are live now. */
+export const liveCount = (count: number): MessageDescriptor =>
+  msg({
+    message: plural(count, {
+      one: '# live',
+      other: '# live',
+    }),
+  });

@@ -8,6 +8,7 @@ import type {
   ArrowKey,
   ArrowKeyProps,
   BlurredByDisabling,
+  FoldingHeadingProps,
   MenuKeyProps,
   MoveFocus,
   RovingTabIndex,
@@ -158,3 +159,15 @@ export const switchKeyProps: SwitchKeyProps = (onToggle, disabled = false) => {
   // react-native-web hands it to the element; React Native's types lack it.
   return { onKeyDown } as ViewProps;
 };
+
+/**
+ * As a web page's disclosure heading is written: a heading (below the app
+ * bar's title) holding a button that says whether what it heads is shown.
+ * A button's content is no heading to a screen reader, so the heading is
+ * around it, not in it.
+ */
+export const foldingHeadingProps: FoldingHeadingProps = (expanded) => ({
+  // react-native-web makes it an h2; React Native's types lack the level.
+  heading: { role: 'heading', 'aria-level': 2 } as ViewProps,
+  control: { role: 'button', 'aria-expanded': expanded },
+});

@@ -35,6 +35,15 @@ export type BlurredByDisabling = (event: { nativeEvent: unknown }) => boolean;
 export type MenuKeyProps = (onMenu: (() => void) | undefined) => ViewProps;
 /** What turns a control drawn as a switch from a keyboard; none while it is disabled. */
 export type SwitchKeyProps = (onToggle: () => void, disabled?: boolean) => ViewProps;
+/**
+ * A heading that folds what follows it: the props of the view around its
+ * control and of the control itself (a Pressable that `onToggle` is the
+ * press of), given whether what it heads is shown.
+ */
+export type FoldingHeadingProps = (
+  expanded: boolean,
+  onToggle: () => void,
+) => { heading: ViewProps; control: PressableProps };
 
 // direction: which way the screen is laid out.
 

@@ -7,24 +7,71 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { favouritesFirst, type ListedMatch } from '../../favourites/favourites-first';
 import type { Match } from '../../protocol/types';
 import type { Opening } from '../../reminders/reminder-openings';
 import { remindedMatchIndex, reminderIdOf } from '../../reminders/reminders-model';
 import { colors } from '../../ui/colors';
 import { contentWidth } from '../../ui/layout';
 import { useSafeArea } from '../../ui/safe-area';
-import { listWindowing } from '../../ui/list-windowing';
+import { listWindowing, type ListWindowing } from '../../ui/list-windowing';
 import type { BlinkClock } from '../../matches/blink-clock';
 import type { DeviceMoment } from '../../matches/device-time';
+import {
+  listRows,
+  rowOfMatch,
+  uncovering,
+  type ListRow,
+  type ListView,
+  type Uncovering,
+} from '../../matches/league-groups';
 import type { LocalKickOff } from '../../matches/local-kick-off';
+import { LeagueHeading, HEADING_ROW_HEIGHT } from './league-heading';
 import { CARD_HEIGHT, MatchCard } from './match-card';
 
-const ROW_HEIGHT = CARD_HEIGHT + 8;
+const CARD_ROW_HEIGHT = CARD_HEIGHT + 8;
 /** The app bar's and the tab bar's height (home.tsx, tab-bar.tsx). */
 const ABOVE_THE_LIST = 56 + 48;
 
 const NONE: ReadonlySet<string> = new Set();
+const NEVER_LIVE = () => false;
+
+const heightOf = (row: ListRow): number =>
+  row.kind === 'card' ? CARD_ROW_HEIGHT : HEADING_ROW_HEIGHT;
+
+/** Where each row starts: the rows' heights are known before they are drawn. */
+export function rowOffsets(rows: readonly ListRow[]): number[] {
+  const offsets: number[] = [];
+  let offset = 0;
+  for (const row of rows) {
+    offsets.push(offset);
+    offset += heightOf(row);
+  }
+  return offsets;
+}
+
+/**
+ * The first frame draws the rows that fit in a view this tall and no more;
+ * the batches after it go by the rows' mean height, headings and cards.
+ */
+export function rowsWindowing(
+  rows: readonly ListRow[],
+  offsets: readonly number[],
+  viewHeight: number,
+): ListWindowing {
+  const total =
+    rows.length === 0 ? 0 : offsets[rows.length - 1]! + heightOf(rows[rows.length - 1]!);
+  const mean = rows.length === 0 ? CARD_ROW_HEIGHT : total / rows.length;
+  const windowing = listWindowing(viewHeight, mean);
+  const fitting = offsets.filter((offset) => offset < viewHeight).length;
+  return { ...windowing, initialNumToRender: Math.max(1, fitting) };
+}
+
+/** The list's own key of a row; a heading's can be no card's. */
+function rowKey(row: ListRow, keyInFeed: (match: Match, index: number) => string): string {
+  return row.kind === 'card'
+    ? `card:${keyInFeed(row.item.match, row.item.index)}`
+    : `group:${row.group.foldKey}`;
+}
 
 const byIndex = (_: Match, index: number): string => String(index);
 const byMatchId = (match: Match): string => match.matchId!;
@@ -60,6 +107,18 @@ export interface MatchListProps {
   busy?: boolean;
   /** Team names whose matches come first, starred. */
   favouriteTeams?: ReadonlySet<string>;
+  /** A heading per league ("Group by league"); off, the cards alone, favourites first. */
+  grouped?: boolean;
+  /** Only the cards that show the live mark ("Live now"). */
+  liveOnly?: boolean;
+  /** The card shows the live mark: what "Live now" keeps and the headings count. */
+  isLive?: (match: Match) => boolean;
+  /** Fold keys of the groups folded. */
+  folded?: ReadonlySet<string>;
+  /** A tap on a group's heading, given its fold key. */
+  onToggleGroup?: (foldKey: string) => void;
+  /** What hides an opened reminder's match: the list is to show it. */
+  onUncover?: (uncover: Uncovering) => void;
   /** Reminder ids (reminderIdOf) of the matches that show a bell. */
   reminderIds?: ReadonlySet<string>;
   /** Given the card's record. */
@@ -79,6 +138,12 @@ export function MatchList({
   onRefresh,
   busy = false,
   favouriteTeams = NONE,
+  grouped = false,
+  liveOnly = false,
+  isLive = NEVER_LIVE,
+  folded = NONE,
+  onToggleGroup,
+  onUncover,
   reminderIds = NONE,
   onLongPress,
   reveal = null,
@@ -87,9 +152,6 @@ export function MatchList({
   const window = useWindowDimensions();
   const area = useSafeArea();
   const width = contentWidth(area.width);
-  // The first frame draws the cards that fit on the screen below the app
-  // bar and the tab bar and no more; the rest follow as the list scrolls.
-  const windowing = listWindowing(window.height - ABOVE_THE_LIST, ROW_HEIGHT);
   // The pull's load sets busy at once, in the same event, and the pull's
   // spinner ends when that load ends; a later load not pulled for shows none.
   const [pulled, setPulled] = useState(false);
@@ -100,35 +162,55 @@ export function MatchList({
   }
   // The order is the list's own business: the feed keeps its order, and a
   // card's key and its day are by its place there.
-  const listed = useMemo(() => favouritesFirst(matches, favouriteTeams), [matches, favouriteTeams]);
-
-  const listRef = useRef<FlatList<ListedMatch>>(null);
-  // Its place as drawn: favourites first moves it from its place in the feed.
-  const revealAt = useMemo(
-    () =>
-      reveal === null
-        ? -1
-        : remindedMatchIndex(
-            listed.map((item) => item.match),
-            reveal.id,
-          ),
-    [reveal, listed],
+  const view = useMemo<ListView>(
+    () => ({ grouped, liveOnly, folded, favouriteTeams, isLive }),
+    [grouped, liveOnly, folded, favouriteTeams, isLive],
   );
+  const rows = useMemo(() => listRows(matches, view), [matches, view]);
+  const offsets = useMemo(() => rowOffsets(rows), [rows]);
+  // The first frame draws the rows that fit on the screen below the app
+  // bar and the tab bar and no more; the rest follow as the list scrolls.
+  const windowing = rowsWindowing(rows, offsets, window.height - ABOVE_THE_LIST);
+
+  const listRef = useRef<FlatList<ListRow>>(null);
   useEffect(() => {
-    if (reveal === null || revealAt < 0) return;
+    if (reveal === null) return;
+    const index = remindedMatchIndex(matches, reveal.id);
+    // Not in the list yet: the page waits for one that holds it.
+    if (index < 0) return;
+    // Its place as drawn: favourites first and the groups move it from its
+    // place in the feed, and "Live now" or a fold may hide it, until they
+    // give way to it.
+    const at = rowOfMatch(rows, index);
+    if (at < 0) {
+      onUncover?.(uncovering(matches, index, view));
+      return;
+    }
     // The rows' layout is known before they are drawn (getItemLayout), so
     // a card far below the first screen is reached at once.
-    listRef.current?.scrollToIndex({ index: revealAt, animated: false });
+    listRef.current?.scrollToIndex({ index: at, animated: false });
     onRevealed?.(reveal);
-  }, [reveal, revealAt, onRevealed]);
+  }, [reveal, matches, rows, view, onUncover, onRevealed]);
 
   const refresh = useCallback(() => {
     setPulled(true);
     onRefresh();
   }, [onRefresh]);
 
-  const renderItem = useCallback<ListRenderItem<ListedMatch>>(
-    ({ item }) => {
+  const toggleGroup = useCallback((key: string) => onToggleGroup?.(key), [onToggleGroup]);
+  const renderItem = useCallback<ListRenderItem<ListRow>>(
+    ({ item: row }) => {
+      if (row.kind === 'heading') {
+        return (
+          <LeagueHeading
+            group={row.group}
+            folded={row.folded}
+            width={width}
+            onToggle={toggleGroup}
+          />
+        );
+      }
+      const { item } = row;
       const id = reminderIds.size === 0 ? null : reminderIdOf(item.match);
       return (
         <MatchCard
@@ -146,24 +228,27 @@ export function MatchList({
         />
       );
     },
-    [width, blink, onTap, reminderIds, onLongPress, kickOffs, staleSince],
+    [width, blink, onTap, reminderIds, onLongPress, kickOffs, staleSince, toggleGroup],
   );
 
   // Keys come from the feed's own order, so a card keeps its key when
-  // favourites move it up.
+  // favourites or its league move it.
   const keyOf = useMemo(() => {
     const keyInFeed = matchKeys(matches);
-    return (item: ListedMatch) => keyInFeed(item.match, item.index);
+    return (row: ListRow) => rowKey(row, keyInFeed);
   }, [matches]);
 
   return (
     <FlatList
       ref={listRef}
-      data={listed}
+      data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
       {...windowing}
-      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      getItemLayout={(_, index) => {
+        const row = rows[index];
+        return { length: row ? heightOf(row) : 0, offset: offsets[index] ?? 0, index };
+      }}
       style={styles.list}
       // The list runs under the navigation bar; its last card scrolls clear of it.
       contentContainerStyle={[styles.column, { paddingBottom: area.bottom }]}
