@@ -314,7 +314,7 @@ describe('audit', () => {
     await page.getByRole('radiogroup', { name: 'Language' }).waitFor();
     await expectClean(page, 'the language chooser');
     await page.getByRole('radio', { name: 'System' }).click();
-    await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+    await page.getByRole('radiogroup', { name: 'Language' }).waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await waitForDrawer(page, false);
 
