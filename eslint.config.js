@@ -51,6 +51,7 @@ const PART_FOLDERS = [
   'settings',
   'favourites',
   'reminders',
+  'remote',
   'saved',
   'protocol',
   'platform',
@@ -96,10 +97,22 @@ const PHYSICAL_SIDES = [
   },
 ];
 
+// The app's Pressable draws the focus ring and takes the remote's Menu key
+// and long OK on Android; React Native's own does neither.
+const APP_PRESSABLE = {
+  name: 'react-native',
+  importNames: ['Pressable'],
+  message:
+    'Draw a control with Pressable from src/ui/pressable: on a TV it shows the focus ring and opens its long press from the remote.',
+};
+
 /** The rule's options for a set of files: the app-wide restrictions plus theirs. */
-const restrictedImportsWith = (...patterns) => [
+const restrictedImportsWith = (patterns, paths = []) => [
   'error',
-  { paths: restrictedImports.paths, patterns: [...restrictedImports.patterns, ...patterns] },
+  {
+    paths: [...restrictedImports.paths, ...paths],
+    patterns: [...restrictedImports.patterns, ...patterns],
+  },
 ];
 
 // A platform adapter wraps a native module, and the model context is React's own.
@@ -136,18 +149,25 @@ module.exports = defineConfig([
   {
     files: PART_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
     ignores: REACT_ALLOWED,
-    rules: { 'no-restricted-imports': restrictedImportsWith(DRAWING_CODE, REACT_UI) },
+    rules: { 'no-restricted-imports': restrictedImportsWith([DRAWING_CODE, REACT_UI]) },
   },
   {
     // These may use React, never the screens.
     files: REACT_ALLOWED,
-    rules: { 'no-restricted-imports': restrictedImportsWith(DRAWING_CODE) },
+    rules: { 'no-restricted-imports': restrictedImportsWith([DRAWING_CODE]) },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
     // Tests set screens up on the fake platform.
     ignores: ['src/screens/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictedImportsWith(PLATFORM_IMPLEMENTATION) },
+    rules: {
+      'no-restricted-imports': restrictedImportsWith([PLATFORM_IMPLEMENTATION], [APP_PRESSABLE]),
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}', 'src/root/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/ui/pressable.*'],
+    rules: { 'no-restricted-imports': restrictedImportsWith([], [APP_PRESSABLE]) },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/root/**/*.{ts,tsx}'],

@@ -35,20 +35,35 @@ export const screenshotDir = join(outDir, 'screenshots');
 /** A phone-sized window. */
 export const PHONE_VIEWPORT = { width: 412, height: 892 };
 
-let browserStarted: Promise<Browser> | undefined;
+/**
+ * A TV's browser, as Chromium plays one: its main pointer can neither hover
+ * nor point (a remote), and it has no touch. Blink's own settings; a page's
+ * media queries read them, and no DevTools call emulates them.
+ */
+const TV_ARGS = [
+  '--blink-settings=primaryPointerType=1,availablePointerTypes=1,primaryHoverType=1,availableHoverTypes=1',
+];
 
-/** The file's one Chromium, started at first use and closed when the file's tests are done. */
-export function browser(): Promise<Browser> {
-  if (browserStarted === undefined) {
+/** The screen a test's browser has: a phone's, a laptop's (the default) or a TV's. */
+export type BrowserKind = 'default' | 'tv';
+
+const browsersStarted = new Map<BrowserKind, Promise<Browser>>();
+
+/** The file's one Chromium (of each kind), started at first use and closed when the file's tests are done. */
+export function browser(kind: BrowserKind = 'default'): Promise<Browser> {
+  let started = browsersStarted.get(kind);
+  if (started === undefined) {
     const executablePath = findChromium();
     if (executablePath === null) throw new Error(missingChromiumMessage());
-    browserStarted = chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+    const args = kind === 'tv' ? [...CHROMIUM_ARGS, ...TV_ARGS] : CHROMIUM_ARGS;
+    started = chromium.launch({ executablePath, args, headless: true });
+    browsersStarted.set(kind, started);
   }
-  return browserStarted;
+  return started;
 }
 
 after(async () => {
-  if (browserStarted !== undefined) await (await browserStarted).close();
+  for (const started of browsersStarted.values()) await (await started).close();
 });
 
 /**
@@ -72,6 +87,8 @@ export interface AppTestOptions {
   viewport?: { width: number; height: number };
   /** The page's safe-area insets from its first load on; none unless given. */
   safeArea?: SafeAreaInsets;
+  /** A TV's browser (no hover, no touch) in place of a laptop's. */
+  browser?: BrowserKind;
   /** Test time-out in ms; 60 s unless given. */
   timeout?: number;
   /** As node:test's own options. */
@@ -168,7 +185,7 @@ async function waitUntil<T>(read: () => T | undefined, timeout: number, what: st
 
 async function newSession(options: AppTestOptions): Promise<AppSession> {
   const context = await (
-    await browser()
+    await browser(options.browser)
   ).newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     timezoneId: options.timezoneId ?? 'UTC',

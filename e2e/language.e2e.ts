@@ -85,6 +85,14 @@ async function facesOf(page: Page, element: Locator): Promise<string[]> {
   }
 }
 
+/**
+ * Waits for the Arabic face, which the page registers after its first
+ * paint: a face read before it has loaded is the system's fallback.
+ */
+async function arabicFaceLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.fonts.check('16px SchylerArabic', 'ع'));
+}
+
 /** Picks a language in the drawer (which stays open) and closes the drawer once its row names the choice. */
 async function chooseLanguage(app: AppSession, from: 'en' | 'ar', choice: 'English' | 'العربية') {
   const { page } = app;
@@ -113,6 +121,7 @@ describe('an Arabic browser', () => {
       assert.match(await card.innerText(), new RegExp(riyadhTime(notStarted.start_time)));
 
       // One Arabic face, the bundled one; Latin names keep the system's.
+      await arabicFaceLoaded(page);
       assert.deepEqual(
         await facesOf(page, page.getByRole('tab', { name: 'القنوات' }).getByText('القنوات')),
         ['Cairo'],
@@ -241,6 +250,7 @@ describe('the Language choice', () => {
       assert.deepEqual(await documentLocale(page), { lang: 'en', dir: 'ltr', root: 'ltr' });
       assert.deepEqual(await tabsLeftToRight(page), ENGLISH_TABS);
       assert.equal(await selectedTab(page), 'Matches');
+      await arabicFaceLoaded(page);
       assert.deepEqual(await facesOf(page, page.getByText(arabicTeam).first()), ['Cairo']);
 
       await chooseLanguage(app, 'en', 'العربية');

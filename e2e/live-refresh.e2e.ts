@@ -125,13 +125,17 @@ appTest(
 
     await passUntil(app, busy!.at + 300 * S - S);
     assert.equal((await feedFetches(app)).length, 2);
-    await passUntil(app, busy!.at + 360 * S);
-    const fetches = await feedFetches(app);
+    // The pause is spread upwards only, by up to 17 %: the request comes
+    // within 300-351 s. Stop at it, since the refresh after it may follow
+    // 50 s later, inside that window.
+    let fetches = await feedFetches(app);
+    while (fetches.length < 3 && (await app.page.evaluate(() => Date.now())) < busy!.at + 352 * S) {
+      await passes(app, S);
+      fetches = await feedFetches(app);
+    }
     assert.equal(fetches.length, 3);
-    assert.ok(
-      fetches[2]!.at - busy!.at >= 300 * S,
-      `asked again after ${fetches[2]!.at - busy!.at} ms`,
-    );
+    const waited = fetches[2]!.at - busy!.at;
+    assert.ok(waited >= 300 * S && waited < 352 * S, `asked again after ${waited} ms`);
     assert.deepEqual(await app.control.requests({ kind: 'discovery' }), []);
     await app.waitForText(firstTeam);
     assert.equal(await app.page.getByText(/^Error connecting with the server/).count(), 0);
@@ -254,7 +258,16 @@ appTest(
     await passUntil(app, back!.at + 45 * S);
     assert.equal((await feedFetches(app)).length, 2);
     await passUntil(app, back!.at + 125 * S);
-    assert.equal((await feedFetches(app)).length, 3);
+    // The try that heals comes 50 to 120 s after the failure; a live refresh
+    // may follow it within the same window, so only the third fetch is read.
+    const healed = (await feedFetches(app))[2];
+    assert.ok(healed !== undefined, 'no try after the service came back');
+    assert.equal(healed.status, 200);
+    const after = healed.at - back!.at;
+    assert.ok(
+      after >= 50 * S && after <= 120 * S,
+      `the healing try came ${after} ms after the failure`,
+    );
     await app.waitForText(firstTeam);
     assert.equal(await app.page.getByTestId('server-error-dialog').count(), 0);
   },

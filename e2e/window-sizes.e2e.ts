@@ -121,10 +121,22 @@ describe('every size and turn', () => {
           await page.getByTestId('highlights-busy').waitFor({ state: 'detached' });
           await assertControlsInside(page, window, 'the Videos tab');
           const highlight = await boxOf(page.getByTestId('highlight-card-0'));
-          assert.ok(
-            highlight.x >= x - 0.5 && highlight.x + highlight.width <= x + width + 0.5,
-            `highlight card at ${highlight.x}–${highlight.x + highlight.width}, outside the column`,
-          );
+          if (viewport.width >= 900) {
+            // From 900 px the Videos list takes the window's width, two cards a row.
+            const second = await boxOf(page.getByTestId('highlight-card-1'));
+            near(second.y, highlight.y, 'second highlight card beside the first');
+            for (const card of [highlight, second]) {
+              assert.ok(
+                card.x >= -0.5 && card.x + card.width <= viewport.width + 0.5,
+                `highlight card at ${card.x}–${card.x + card.width}, outside the window`,
+              );
+            }
+          } else {
+            assert.ok(
+              highlight.x >= x - 0.5 && highlight.x + highlight.width <= x + width + 0.5,
+              `highlight card at ${highlight.x}–${highlight.x + highlight.width}, outside the column`,
+            );
+          }
         },
         { viewport, ...(language === 'ar' ? { locale: 'ar-EG' } : {}) },
       );

@@ -36,11 +36,11 @@ function described(group: MatchGroup): string {
   return `${name}: ${ids} (${group.liveCount} live)`;
 }
 
-/** Rows as "# heading" and card ids, folded headings marked "+". */
+/** Rows as "# heading" and the ids of a row's cards, folded headings marked "+". */
 function drawn(rows: ListRow[]): string[] {
   return rows.map((row) =>
-    row.kind === 'card'
-      ? row.item.match.matchId!
+    row.kind === 'cards'
+      ? row.items.map((item) => item.match.matchId!).join(' ')
       : `${row.folded ? '+' : '#'} ${row.group.foldKey}`,
   );
 }
@@ -145,6 +145,15 @@ describe('the rows drawn', () => {
     const rows = listRows(feed, view({ folded: new Set(['other']) }));
     expect(rowOfMatch(rows, 3)).toBe(2);
     expect(rowOfMatch(rows, 2)).toBe(-1);
+  });
+
+  it('across a TV: a group’s cards side by side, the next group on a row of its own', () => {
+    const wide = [m('1', 'A'), m('2', 'B'), m('3', 'A'), m('4', 'A'), m('5', 'B')];
+    const rows = listRows(wide, view(), 2);
+    expect(drawn(rows)).toEqual(['# league:A', '1 3', '4', '# league:B', '2 5']);
+    expect(rowOfMatch(rows, 3)).toBe(2);
+    expect(rowOfMatch(rows, 4)).toBe(4);
+    expect(drawn(listRows(wide, view({ grouped: false }), 2))).toEqual(['1 2', '3 4', '5']);
   });
 });
 

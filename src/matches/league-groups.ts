@@ -106,30 +106,45 @@ function listedItems(
   return liveOnly ? listed.filter((item) => isLive(item.match)) : listed;
 }
 
-/** A row of the match list: a group's heading, or a card. */
-export type ListRow =
-  { kind: 'heading'; group: MatchGroup; folded: boolean } | { kind: 'card'; item: ListedMatch };
-
 /**
- * The rows the list draws: grouped, each group's heading and, unless it is
- * folded, its cards; otherwise the cards alone, favourites first.
+ * A row of the match list: a group's heading, or the cards that stand side
+ * by side in it (one on a phone, more across a TV).
  */
-export function listRows(matches: readonly Match[], view: ListView): ListRow[] {
-  if (!view.grouped) {
-    return listedItems(matches, view).map((item) => ({ kind: 'card', item }));
-  }
+export type ListRow =
+  { kind: 'heading'; group: MatchGroup; folded: boolean } | { kind: 'cards'; items: ListedMatch[] };
+
+/** The cards, `columns` to a row. */
+function cardRows(items: readonly ListedMatch[], columns: number): ListRow[] {
+  const across = Math.max(1, Math.floor(columns));
   const rows: ListRow[] = [];
-  for (const group of leagueGroups(matches, view)) {
-    const folded = view.folded.has(group.foldKey);
-    rows.push({ kind: 'heading', group, folded });
-    if (!folded) for (const item of group.items) rows.push({ kind: 'card', item });
+  for (let at = 0; at < items.length; at += across) {
+    rows.push({ kind: 'cards', items: items.slice(at, at + across) });
   }
   return rows;
 }
 
-/** Where the card of the match at `index` of the feed is among the rows; -1 when it is not drawn. */
+/**
+ * The rows the list draws: grouped, each group's heading and, unless it is
+ * folded, its cards; otherwise the cards alone, favourites first. With more
+ * than one column a group's last row may be short: the next group starts
+ * on a row of its own, under its heading.
+ */
+export function listRows(matches: readonly Match[], view: ListView, columns = 1): ListRow[] {
+  if (!view.grouped) return cardRows(listedItems(matches, view), columns);
+  const rows: ListRow[] = [];
+  for (const group of leagueGroups(matches, view)) {
+    const folded = view.folded.has(group.foldKey);
+    rows.push({ kind: 'heading', group, folded });
+    if (!folded) rows.push(...cardRows(group.items, columns));
+  }
+  return rows;
+}
+
+/** The row that holds the card of the match at `index` of the feed; -1 when it is not drawn. */
 export function rowOfMatch(rows: readonly ListRow[], index: number): number {
-  return rows.findIndex((row) => row.kind === 'card' && row.item.index === index);
+  return rows.findIndex(
+    (row) => row.kind === 'cards' && row.items.some((item) => item.index === index),
+  );
 }
 
 /** What must change for a match's card to be drawn. */

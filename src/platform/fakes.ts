@@ -16,6 +16,7 @@ import { FakeLayoutDirection } from './layout-direction.fake';
 import { FakeLauncher } from './launcher.fake';
 import { FakeLocalNotifications } from './local-notifications.fake';
 import { FakePush } from './push.fake';
+import { FakeScreenKind } from './screen-kind.fake';
 import { FakeSettings } from './settings-store.fake';
 import { FakeSystemLanguage } from './system-language.fake';
 
@@ -115,6 +116,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
   const layout = new FakeLayoutDirection();
   const systemLanguage = new FakeSystemLanguage();
   const afterPaint = new FakeAfterPaint();
+  const screenKind = new FakeScreenKind();
   const logLines: string[] = [];
   const platform: Platform = {
     settingsStore: settings.store,
@@ -133,6 +135,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     systemLanguage,
     layoutDirection: layout,
     afterPaint: afterPaint.schedule,
+    screenKind,
   };
   return {
     platform,
@@ -152,6 +155,7 @@ export function fakePlatform(initialSettings: ConstructorParameters<typeof FakeS
     systemLanguage,
     layout,
     afterPaint,
+    screenKind,
   };
 }
 

@@ -13,6 +13,7 @@ import { localNotifications } from './local-notifications';
 import { debugLog } from './log';
 import { mailComposer } from './mail';
 import { pushMessaging } from './push';
+import { screenKind } from './screen-kind';
 import { settingsStore } from './settings-store';
 import { shareSheet } from './share';
 import { systemLanguage } from './system-language';
@@ -35,4 +36,5 @@ export const platform: Platform = {
   systemLanguage,
   layoutDirection,
   afterPaint,
+  screenKind,
 };

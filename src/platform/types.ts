@@ -321,6 +321,17 @@ export interface LayoutDirection {
   restart(): Promise<void>;
 }
 
+/**
+ * What kind of screen the app is shown on. A ten-foot screen is a TV seen
+ * from across the room and worked with a remote's arrows: an Android TV,
+ * or a browser window of a TV's size with neither touch nor a mouse.
+ */
+export interface ScreenKind {
+  tenFoot(): boolean;
+  /** Calls back when the answer may have changed (a browser window resized); gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface Platform {
   settingsStore: SettingsStore;
   keyValueStore: KeyValueStore;
@@ -338,4 +349,5 @@ export interface Platform {
   systemLanguage: SystemLanguage;
   layoutDirection: LayoutDirection;
   afterPaint: AfterPaint;
+  screenKind: ScreenKind;
 }

@@ -9,9 +9,13 @@ import {
   SettingsProvider,
 } from '../screens/model-contexts';
 import type { SettingsModel } from '../settings/settings-model';
+import { ScreenKindProvider } from '../ui/ten-foot';
 import type { Services } from './services';
 
-/** Gives everything below it the platform, the settings and the services the app created once. */
+/**
+ * Gives everything below it the platform (and its kind of screen), the
+ * settings and the services the app created once.
+ */
 export function AppProviders({
   platform,
   settings,
@@ -25,13 +29,15 @@ export function AppProviders({
 }) {
   return (
     <PlatformProvider value={platform}>
-      <SettingsProvider value={settings}>
-        <FavouritesProvider value={services.favourites}>
-          <RemindersProvider value={services.reminders}>
-            <ServicesProvider value={services}>{children}</ServicesProvider>
-          </RemindersProvider>
-        </FavouritesProvider>
-      </SettingsProvider>
+      <ScreenKindProvider value={platform.screenKind}>
+        <SettingsProvider value={settings}>
+          <FavouritesProvider value={services.favourites}>
+            <RemindersProvider value={services.reminders}>
+              <ServicesProvider value={services}>{children}</ServicesProvider>
+            </RemindersProvider>
+          </FavouritesProvider>
+        </SettingsProvider>
+      </ScreenKindProvider>
     </PlatformProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import type { SettingsModel } from '../settings/settings-model';
 import { DialogHost } from '../screens/dialogs/dialog-host';
 import { Home } from '../screens/home/home';
 import { colors } from '../ui/colors';
+import { installFocusRing } from '../ui/focus-ring-sheet';
 import { loadAppFonts } from '../ui/fonts';
 import { initialSafeArea } from '../ui/initial-safe-area';
 import type { FeedServices } from './feed-services';
@@ -38,6 +39,8 @@ export function App({
   // Neither is needed for the first frame: text is drawn in the system face
   // until the interface face is in, and reminders ring only later.
   useEffect(() => platform.afterPaint(() => void loadAppFonts()), [platform]);
+  // Before anything can take the focus.
+  useLayoutEffect(() => installFocusRing(), []);
   useEffect(() => platform.afterPaint(() => void reminders.start()), [platform, reminders]);
   // A language chosen on the system's page for the app while it was away
   // (Android 13 and later) is taken as the drawer's choice would be.

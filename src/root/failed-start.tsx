@@ -1,12 +1,14 @@
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
-import { useSyncExternalStore, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Platform } from '../platform/types';
 import { serviceText, TITLE_LENGTH } from '../protocol/service-text';
+import { useStoreState } from '../state/model-context';
 import { StateStore } from '../state/state-store';
 import { colors } from '../ui/colors';
+import { Pressable } from '../ui/pressable';
 
 const TITLE = msg`The app could not start.`;
 const TRY_AGAIN = msg`Try Again`;
@@ -107,7 +109,7 @@ export class FailedStart extends StateStore<OnScreen | null> {
 }
 
 function FailedOrStarted({ failed }: { failed: FailedStart }) {
-  const shown = useSyncExternalStore(failed.subscribe, failed.getSnapshot, failed.getSnapshot);
+  const shown = useStoreState(failed);
   if (shown === null) return null;
   if (shown.kind === 'started') {
     const AppRoot = shown.root;

@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 import type { ViewProps } from 'react-native';
 
+import { isTextField, listenToKeyDowns } from './key-events.web';
 import type {
   ArrowKey,
   ArrowKeyProps,
@@ -64,20 +65,28 @@ export const useDialogFocus: UseDialogFocus = (dialog) => {
 /** The web drawer can be focused the moment it opens; its slide is only drawn. */
 export const drawerFocusWaitsForTransition: boolean = false;
 
+// A Modal of react-native-web, on top of the page.
+const OPEN_DIALOG = '[role="dialog"][aria-modal="true"]';
+
 /**
- * While `onBack` is given, Escape runs it; when it returns true the key is
- * used up. Modal dialogs close on the key's release, so a handler that should
- * leave them be checks for them itself.
+ * While `onBack` is given, Escape and Backspace (but not while typing) run
+ * it; when it returns true the key is used up. A dialog closes on Escape's
+ * release by itself, so Escape leaves it be while one is open, and only
+ * Backspace reaches `onBack` then.
  */
 export const useBackAction: UseBackAction = (onBack) => {
   useEffect(() => {
     if (onBack === null) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key === 'Escape') {
+        if (document.querySelector(OPEN_DIALOG) !== null) return;
+      } else if (event.key !== 'Backspace' || isTextField(event.target)) {
+        return;
+      }
       if (onBack()) event.preventDefault();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    return listenToKeyDowns(onKeyDown);
   }, [onBack]);
 };
 
@@ -124,14 +133,23 @@ export const blurredByDisabling: BlurredByDisabling = (event) => {
   return blur.relatedTarget === null && element?.disabled === true;
 };
 
+/** A held Enter opens the menu after as long as a long press takes. */
+const LONG_ENTER_MS = 500;
+
 /**
- * The keyboard's menu key (or Shift+F10) and a right click open what a long
- * press opens, since a long press is out of reach of a keyboard and the web
- * has no screen-reader actions.
+ * The keyboard's menu key (or Shift+F10), Enter held down and a right click
+ * open what a long press opens, since a long press is out of reach of a
+ * keyboard and the web has no screen-reader actions. (react-native-web
+ * gives a held Enter no long press, and no press either once it is held
+ * that long.)
  */
 export const menuKeyProps: MenuKeyProps = (onMenu) => {
   if (onMenu === undefined) return {};
-  const onKeyDown = (event: KeyPress & { shiftKey: boolean }) => {
+  const onKeyDown = (event: KeyPress & { shiftKey: boolean; repeat: boolean }) => {
+    if (event.key === 'Enter' && !event.repeat) {
+      holdEnter(onMenu);
+      return;
+    }
     if (event.key !== 'ContextMenu' && !(event.shiftKey && event.key === 'F10')) return;
     event.preventDefault();
     onMenu();
@@ -171,3 +189,21 @@ export const foldingHeadingProps: FoldingHeadingProps = (expanded) => ({
   heading: { role: 'heading', 'aria-level': 2 } as ViewProps,
   control: { role: 'button', 'aria-expanded': expanded },
 });
+
+/** Opens the menu unless Enter comes up (or the focus moves) first. */
+function holdEnter(onMenu: () => void): void {
+  const stop = () => {
+    clearTimeout(timer);
+    document.removeEventListener('keyup', onKeyUp, true);
+    document.removeEventListener('focusin', stop, true);
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') stop();
+  };
+  const timer = setTimeout(() => {
+    stop();
+    onMenu();
+  }, LONG_ENTER_MS);
+  document.addEventListener('keyup', onKeyUp, true);
+  document.addEventListener('focusin', stop, true);
+}

@@ -16,4 +16,7 @@ export const colors = {
   pictureDisc: '#2A2A2A',
   yellow: '#FFEB3B',
   overlay: 'rgba(0, 0, 0, 0.54)',
+  // The ring around the control the remote's or keyboard's focus is on: it
+  // stands out from the page, the cards and the panels alike (3 : 1 and more).
+  focusRing: '#FFFFFF',
 } as const;

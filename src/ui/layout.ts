@@ -23,8 +23,18 @@ export const EDGE_INSET = 8;
  */
 export const MAX_CONTENT_WIDTH = 640;
 
-/** Width of the centred content column on a window this wide. */
-export function contentWidth(windowWidth: number): number {
+/**
+ * Room a TV keeps at each side of the picture: Android TV's overscan
+ * margin, which some TVs still crop.
+ */
+export const TEN_FOOT_EDGE_INSET = 48;
+
+/**
+ * Width of the centred content column on a window this wide. On a TV it
+ * takes the width (the list and the grid lay out more cards across it).
+ */
+export function contentWidth(windowWidth: number, tenFoot = false): number {
+  if (tenFoot) return Math.max(windowWidth - 2 * TEN_FOOT_EDGE_INSET, 0);
   return Math.max(Math.min(windowWidth - 2 * EDGE_INSET, MAX_CONTENT_WIDTH), 0);
 }
 
@@ -48,6 +58,18 @@ export function highlightsLayout(windowWidth: number): { columns: number; basis:
     MAX_CONTENT_WIDTH / HIGHLIGHT_CARD_SHARE,
   );
   return { columns, basis };
+}
+
+/** Between two match cards side by side, as under each card. */
+export const CARD_GAP = 8;
+
+/** Narrowest a match card gets beside another: its two teams still read as a pair. */
+const MIN_CARD_WIDTH = 400;
+
+/** How many match cards stand side by side in a column this wide: one but on a TV. */
+export function cardColumns(columnWidth: number, tenFoot: boolean): number {
+  if (!tenFoot) return 1;
+  return Math.max(1, Math.floor((columnWidth + CARD_GAP) / (MIN_CARD_WIDTH + CARD_GAP)));
 }
 
 /** Past this a drawer of short rows is mostly empty panel between a label and its switch. */

@@ -1,10 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { MIN_TOUCH } from './layout';
 import { pressFeedback } from './press-feedback';
 import { useTextFace } from './text-face';
+import { Pressable } from './pressable';
 
 /** Says that a tab's load failed, above what the tab still shows, with a way to ask again. */
 export function LoadFailedLine({

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutDirection } from './direction';
 import { contentWidth } from './layout';
+import { useTenFoot } from './ten-foot';
 
 /**
  * The room the system bars and a display cutout take at each side of the
@@ -42,5 +43,6 @@ export function useSafeArea(): SafeArea {
 
 /** The content column's width in the window as it is now, clear of the side insets. */
 export function useContentWidth(): number {
-  return contentWidth(useSafeArea().width);
+  const { width } = useSafeArea();
+  return contentWidth(width, useTenFoot());
 }

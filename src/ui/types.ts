@@ -1,8 +1,15 @@
 // What each platform split of ui/ gives the screens, declared once: its
 // .native and .web forms both implement these, and `npm run typecheck` reads
 // the screens against each form in turn.
-import type { ReactNode, RefObject } from 'react';
-import type { PressableProps, StyleProp, TextStyle, ViewProps, ViewStyle } from 'react-native';
+import type { ReactNode, Ref, RefObject } from 'react';
+import type {
+  PressableProps,
+  StyleProp,
+  TextStyle,
+  View,
+  ViewProps,
+  ViewStyle,
+} from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { Direction } from '../i18n/language';
@@ -45,12 +52,46 @@ export type FoldingHeadingProps = (
   onToggle: () => void,
 ) => { heading: ViewProps; control: PressableProps };
 
+// remote-keys: the remote's keys, and a keyboard's in a browser.
+
+/** The keys that turn the channel pages: channel up and down on a TV's remote, Page Up and Page Down in a browser. */
+export type PageKey = 'page-up' | 'page-down';
+/** While `onKey` is given, the key calls it. */
+export type UsePageKey = (key: PageKey, onKey: (() => void) | null) => void;
+/**
+ * Once, at the screen's root: the arrows move the focus by geometry, and the
+ * Menu key or a long OK opens the focused control's long-press menu, where
+ * the platform does neither by itself.
+ */
+export type UseRemoteFocus = () => void;
+/** A view's id for the platform's focus search (`nextFocusUp`); undefined where there is none. */
+export type FocusNode = (element: unknown) => number | undefined;
+
+// focus-ring-sheet: the focus ring where a style sheet draws it.
+
+/** Makes the ring show on every control with the keyboard's focus; once, at start. */
+export type InstallFocusRing = () => void;
+
 // direction: which way the screen is laid out.
 
 /** The direction the screen is laid out in now. */
 export type UseLayoutDirection = () => Direction;
 /** Props that give a view's subtree the shown direction. */
 export type UseLocaleProps = () => ViewProps;
+
+// pressable: every control.
+
+export type AppPressableProps = PressableProps & {
+  ref?: Ref<View>;
+  /**
+   * The view Up leads to, where Android's focus search would choose another
+   * (React Native's Android views take it; its types lack it). The web's
+   * arrows find their way by geometry alone.
+   */
+  nextFocusUp?: number;
+};
+/** React Native's Pressable, drawn as the app's controls are. */
+export type AppPressable = (props: AppPressableProps) => ReactNode;
 
 // press-feedback: what a tappable shows while pressed.
 

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { Channel } from '../../protocol/types';
 import { menuKeyProps } from '../../ui/accessibility';
@@ -12,6 +12,7 @@ import { pictureSource } from '../../ui/picture-source';
 import { pressFeedback } from '../../ui/press-feedback';
 import { SMALLEST_TEXT } from '../../ui/layout';
 import { useTextFace } from '../../ui/text-face';
+import { Pressable } from '../../ui/pressable';
 
 /** A line of the name at 13 px, Arabic's tall letters included. */
 const NAME_HEIGHT = 24;
@@ -66,6 +67,10 @@ export interface ChannelCellProps {
   favourite?: boolean;
   /** `channel-cell-<index>` unless given. */
   testID?: string;
+  /** On a TV: the cell takes the remote's focus as it is drawn. */
+  takesFocus?: boolean;
+  /** Called when the cell gets the focus. */
+  onFocused?: () => void;
 }
 
 /** One square cell of the grid: the channel's picture with its name below. */
@@ -77,6 +82,8 @@ export const ChannelCell = memo(function ChannelCell({
   onLongPress,
   favourite = false,
   testID,
+  takesFocus,
+  onFocused,
 }: ChannelCellProps) {
   const { t } = useLingui();
   const face = useTextFace();
@@ -100,6 +107,8 @@ export const ChannelCell = memo(function ChannelCell({
         })
       }
       {...menuKeyProps(onLongPress && (() => onLongPress(channel)))}
+      hasTVPreferredFocus={takesFocus}
+      onFocus={onFocused}
       accessibilityRole="button"
       accessibilityLabel={favourite ? t`${name}, favourite channel` : name}
       testID={testID ?? `channel-cell-${index}`}

@@ -6,8 +6,11 @@ import { PAGE_SIZE } from '../../channels/channels-pager';
 import { gridLayout } from '../../channels/grid-layout';
 import type { Channel } from '../../protocol/types';
 import { colors } from '../../ui/colors';
+import { FOCUS_ROOM } from '../../ui/focus-ring';
 import { useContentWidth } from '../../ui/safe-area';
+import { useTenFoot } from '../../ui/ten-foot';
 import { useTextFace } from '../../ui/text-face';
+import { useFirstFocus } from '../home/page-focus';
 import { ChannelCell } from './channel-cell';
 
 const keyOf = (_: Channel, index: number) => String(index);
@@ -44,6 +47,8 @@ export function ChannelGrid({
   const { t } = useLingui();
   const face = useTextFace();
   const { columns, cell } = useChannelGrid();
+  const tenFoot = useTenFoot();
+  const { takesFocus, onFocused } = useFirstFocus();
   const grid = useRef<FlatList<Channel>>(null);
   const scrolled = useRef(false);
 
@@ -63,9 +68,11 @@ export function ChannelGrid({
         onTap={onTap}
         onLongPress={onLongPress}
         favourite={item.channelId !== undefined && favouriteIds.has(item.channelId)}
+        takesFocus={index === 0 && takesFocus}
+        onFocused={index === 0 ? onFocused : undefined}
       />
     ),
-    [cell, onTap, onLongPress, favouriteIds],
+    [cell, onTap, onLongPress, favouriteIds, takesFocus, onFocused],
   );
 
   if (foundNone) {
@@ -83,7 +90,9 @@ export function ChannelGrid({
       style={styles.grid}
       // The list spans the page, so a browser's scroll bar stays at the
       // window's edge; its rows, as wide as the column, are centred in it.
-      contentContainerStyle={styles.rows}
+      // On a TV, where a cell always has the focus, the top row's ring
+      // keeps clear of the grid's edge.
+      contentContainerStyle={[styles.rows, tenFoot && styles.focusRoom]}
       data={channels}
       renderItem={renderItem}
       keyExtractor={keyOf}
@@ -102,6 +111,7 @@ export function ChannelGrid({
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   rows: { alignItems: 'center' },
+  focusRoom: { paddingTop: FOCUS_ROOM },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: colors.white, fontSize: 16 },
 });

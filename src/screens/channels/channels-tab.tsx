@@ -22,6 +22,7 @@ import { useStoreState } from '../../state/model-context';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { LoadFailedLine } from '../../ui/load-failed-line';
+import { usePageKey } from '../../ui/remote-keys';
 import { useSafeArea } from '../../ui/safe-area';
 import { useForegroundListener } from '../use-foreground';
 import { useDialogPlace } from '../dialogs/dialog-host';
@@ -71,6 +72,11 @@ export function ChannelsTab() {
   useEffect(() => favourites.noteChannels(state.channels), [favourites, state.channels]);
 
   const onTap = useCallback((channel: Channel) => pager.tap(channel), [pager]);
+  const previousPage = useCallback(() => void pager.previous(), [pager]);
+  const nextPage = useCallback(() => void pager.next(), [pager]);
+  // Channel up and down on a TV's remote, Page Up and Page Down on a keyboard.
+  usePageKey('page-up', previousPage);
+  usePageKey('page-down', nextPage);
   const onLongPress = useCallback(
     (channel: Channel) => showChannelMenu(place, favourites, channel),
     [place, favourites],
@@ -106,8 +112,8 @@ export function ChannelsTab() {
           visible={hasMorePages(state)}
           canPrevious={canGoBack(state)}
           canNext={canGoForward(state)}
-          onPrevious={() => void pager.previous()}
-          onNext={() => void pager.next()}
+          onPrevious={previousPage}
+          onNext={nextPage}
         />
       </View>
       {state.isLoading && <BusyOverlay testID="channels-busy" />}

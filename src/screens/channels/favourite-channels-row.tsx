@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { FavouriteChannel } from '../../favourites/favourites-model';
 import type { Channel } from '../../protocol/types';
 import { colors } from '../../ui/colors';
+import { FOCUS_ROOM } from '../../ui/focus-ring';
+import { useTenFoot } from '../../ui/ten-foot';
 import { useTextFace } from '../../ui/text-face';
 import { ChannelCell } from './channel-cell';
 import { useChannelGrid } from './channel-grid';
@@ -24,14 +26,26 @@ export function FavouriteChannelsRow({
   const { t } = useLingui();
   const face = useTextFace();
   const { width, cell } = useChannelGrid();
+  const tenFoot = useTenFoot();
+  // On a TV, where a tile has the focus, the row reaches past the column by
+  // the ring's room, so that the ring keeps clear of its edges while the
+  // tiles keep lined up with the grid.
+  const room = tenFoot ? FOCUS_ROOM : 0;
   return (
     <View style={styles.row} testID="favourite-channels">
-      {/* The line under the row keeps to the grid's column, as every divider does. */}
-      <View style={[styles.column, { width }]} testID="favourite-channels-divider">
-        <Text style={[styles.title, face()]} accessibilityRole="header">
+      {/* The line under the row keeps to the grid's column (and, on a TV, the ring's room), as every divider does. */}
+      <View
+        style={[styles.column, { width: width + 2 * room }]}
+        testID="favourite-channels-divider"
+      >
+        <Text style={[styles.title, face(), { marginStart: room }]} accessibilityRole="header">
           {t`Favourites`}
         </Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ padding: room }}
+        >
           {channels.map((channel, index) => (
             <ChannelCell
               key={channel.channelId}

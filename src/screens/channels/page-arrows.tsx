@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type BlurEvent } from 'react-native';
+import { StyleSheet, Text, View, type BlurEvent } from 'react-native';
 
 import { blurredByDisabling, moveFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
@@ -9,6 +9,7 @@ import { useLayoutDirection } from '../../ui/direction';
 import { wholeNumber } from '../../i18n/format';
 import { Icon } from '../../ui/icons';
 import { MIN_TOUCH } from '../../ui/layout';
+import { Pressable } from '../../ui/pressable';
 
 /** As tall as an arrow's touch area: the row is all arrows and number. */
 const PAGER_HEIGHT = MIN_TOUCH;

@@ -1,13 +1,15 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
+import { focusOutlineStyle } from '../../ui/focus-ring';
 import { Icon } from '../../ui/icons';
 import { useContentWidth } from '../../ui/safe-area';
 import { MIN_TOUCH } from '../../ui/layout';
 import { useTextFace } from '../../ui/text-face';
+import { Pressable } from '../../ui/pressable';
 
 const SEARCH_HEIGHT = 65;
 
@@ -19,6 +21,7 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
   // As wide as the grid under it: both keep to the content column.
   const width = useContentWidth();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const field = useRef<TextInput>(null);
   const clear = () => {
     setText('');
@@ -28,7 +31,8 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
   };
   return (
     <View style={[styles.searchBar, { width }]} testID="channels-search-bar">
-      <View style={styles.searchField}>
+      {/* The field's rounded box takes the focus ring, as a control does. */}
+      <View style={[styles.searchField, focused && focusOutlineStyle]}>
         {/* The glass leans towards where the text starts. */}
         <Icon name="search" size={22} color={colors.grey} style={rtl && styles.mirrored} />
         <TextInput
@@ -37,6 +41,8 @@ export function SearchBar({ onSubmit }: { onSubmit: (text: string) => void }) {
           value={text}
           onChangeText={setText}
           onSubmitEditing={() => onSubmit(text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={t`search`}
           placeholderTextColor={colors.grey}
           returnKeyType="search"
@@ -82,6 +88,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     marginStart: 8,
     paddingVertical: 0,
+    // A browser's own ring around the bare text would stand inside the box's.
+    outlineWidth: 0,
   },
   mirrored: { transform: [{ scaleX: -1 }] },
   // The field's full height, reaching to its rounded end: the cross stays

@@ -1,13 +1,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
 import { useRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type Modal as ModalComponent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type Modal as ModalComponent } from 'react-native';
 
 import { createModelContext, useStoreState } from '../../state/model-context';
 import { StateStore } from '../../state/state-store';
@@ -19,6 +13,7 @@ import { dialogHeight, dialogWidth } from '../../ui/layout';
 import { useSafeArea } from '../../ui/safe-area';
 import { StatusToast } from '../../ui/status-toast';
 import { ToastStore } from './toast-store';
+import { Pressable } from '../../ui/pressable';
 
 export interface DialogOptions {
   /** Names the dialog, so that a caller can find one of its kind already open. */

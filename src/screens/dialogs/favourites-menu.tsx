@@ -1,7 +1,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   MAX_FAVOURITE_CHANNELS,
@@ -19,6 +19,7 @@ import { dialogStyles, MENU_CHOICE_HEIGHT, MENU_TITLE_HEIGHT } from '../../ui/di
 import { useLayoutDirection } from '../../ui/direction';
 import { MIN_TOUCH } from '../../ui/layout';
 import { useTextFace } from '../../ui/text-face';
+import { Pressable } from '../../ui/pressable';
 
 const FAVOURITES_MENU = 'favourites-menu';
 

@@ -1,6 +1,6 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { shownLanguage } from '../../i18n/format';
 import type { UrlLauncher } from '../../platform/types';
@@ -11,6 +11,7 @@ import { dialogStyles } from '../../ui/dialog-styles';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 import { openPlayStoreLink } from '../../hand-off/store-links';
+import { Pressable } from '../../ui/pressable';
 
 const INSTALL_PLAYER = 'install-player';
 

@@ -1,6 +1,6 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageChoice } from '../../i18n/language';
 import { colors } from '../../ui/colors';
@@ -8,6 +8,7 @@ import { dialogStyles, MENU_CHOICE_HEIGHT, MENU_TITLE_HEIGHT } from '../../ui/di
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 import type { DialogHostStore } from './dialog-host';
+import { Pressable } from '../../ui/pressable';
 
 const LANGUAGE_CHOOSER = 'language';
 const CHOICES: readonly LanguageChoice[] = ['system', 'en', 'ar'];

@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { remindersLimit } from '../../i18n/counted-messages';
 import { clockTime } from '../../i18n/format';
@@ -20,6 +20,7 @@ import { dialogStyles } from '../../ui/dialog-styles';
 import { MIN_TOUCH } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
+import { Pressable } from '../../ui/pressable';
 
 const NO_LIVE = 'no-live';
 

@@ -1,6 +1,6 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Platform, UrlLauncher } from '../../platform/types';
 import type { DialogOptions, DialogHostStore } from './dialog-host';
@@ -9,6 +9,7 @@ import { MIN_TOUCH } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useTextFace } from '../../ui/text-face';
 import { openUpdateLink } from '../../hand-off/store-links';
+import { Pressable } from '../../ui/pressable';
 
 const UPDATE = 'update';
 

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Highlight } from '../../protocol/types';
 import { colors } from '../../ui/colors';
@@ -9,6 +9,7 @@ import { Icon } from '../../ui/icons';
 import { pictureSource } from '../../ui/picture-source';
 import { HIGHLIGHT_CARD_SHARE } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
+import { Pressable } from '../../ui/pressable';
 
 /**
  * Every picture is drawn in a 16:9 frame, the shape of a video's still, so
@@ -72,6 +73,12 @@ export interface HighlightCardProps {
   /** The width the card is laid out in, the screen's up to a readable maximum; it takes 90 %. */
   screenWidth: number;
   onTap: (highlight: Highlight) => void;
+  /** On a TV: the card takes the remote's focus as it is drawn. */
+  takesFocus?: boolean;
+  /** Called when the card gets the focus. */
+  onFocused?: () => void;
+  /** The view Up leads to from this card (the first one's: the selected tab). */
+  focusUp?: number;
 }
 
 /** One highlight: its picture with a play mark, and its name below. */
@@ -80,6 +87,9 @@ export const HighlightCard = memo(function HighlightCard({
   index,
   screenWidth,
   onTap,
+  takesFocus,
+  onFocused,
+  focusUp,
 }: HighlightCardProps) {
   const { t } = useLingui();
   const width = screenWidth * HIGHLIGHT_CARD_SHARE;
@@ -88,6 +98,9 @@ export const HighlightCard = memo(function HighlightCard({
     <Pressable
       {...pressFeedback({ width, marginStart: margin, marginTop: margin, marginEnd: margin })}
       onPress={() => onTap(highlight)}
+      hasTVPreferredFocus={takesFocus}
+      onFocus={onFocused}
+      nextFocusUp={focusUp}
       accessibilityRole="button"
       accessibilityLabel={highlight.name ?? t`Highlight`}
       testID={`highlight-card-${index}`}

@@ -15,6 +15,7 @@ import { useSafeArea } from '../../ui/safe-area';
 import { useDialogPlace } from '../dialogs/dialog-host';
 import { useForegroundListener } from '../use-foreground';
 import { useHandOff } from '../dialogs/use-hand-off';
+import { useFirstFocus, usePageFocus } from '../home/page-focus';
 import { HighlightCard } from './highlight-card';
 import { HighlightsLoader } from '../../highlights/highlights-loader';
 
@@ -59,11 +60,21 @@ export function HighlightsTab() {
     },
     [loader, place],
   );
+  const { tabAbove } = usePageFocus();
+  const { takesFocus, onFocused } = useFirstFocus();
   const renderItem = useCallback<ListRenderItem<Highlight>>(
     ({ item, index }) => (
-      <HighlightCard highlight={item} index={index} screenWidth={basis} onTap={onTap} />
+      <HighlightCard
+        highlight={item}
+        index={index}
+        screenWidth={basis}
+        onTap={onTap}
+        takesFocus={index === 0 && takesFocus}
+        onFocused={index === 0 ? onFocused : undefined}
+        focusUp={index === 0 ? tabAbove : undefined}
+      />
     ),
-    [basis, onTap],
+    [basis, onTap, takesFocus, onFocused, tabAbove],
   );
 
   return (

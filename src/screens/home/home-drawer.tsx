@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import type { Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageChoice } from '../../i18n/language';
 import type { NotificationRow } from '../../settings/notifications';
@@ -15,6 +15,7 @@ import { SwitchMark } from '../../ui/switch-mark';
 import { useTextFace } from '../../ui/text-face';
 import { useChoiceName } from '../dialogs/language-chooser';
 import { Icon } from '../../ui/icons';
+import { Pressable } from '../../ui/pressable';
 
 export interface HomeDrawerProps {
   /** A closed drawer can be neither focused nor read. */

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { config } from '../../config';
@@ -11,7 +11,9 @@ import { drawerWidth } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useStoreState } from '../../state/model-context';
 import { pullToRefresh } from '../../ui/pull-to-refresh';
+import { useRemoteFocus } from '../../ui/remote-keys';
 import { useSafeArea } from '../../ui/safe-area';
+import { useTenFoot } from '../../ui/ten-foot';
 import { useTextFace } from '../../ui/text-face';
 import { Icon } from '../../ui/icons';
 import { MatchesTab } from '../matches/matches-tab';
@@ -21,7 +23,10 @@ import { RefreshButton } from './refresh-button';
 import { TAB_LABELS, TabBar, type TabName } from './tab-bar';
 import { useDrawerActions } from './use-drawer-actions';
 import { useDrawerFocus } from './use-drawer-focus';
+import { PageFocusProvider } from './page-focus';
+import { useBackOrder } from './use-back-order';
 import { useMatchesLifecycle } from './use-matches-lifecycle';
+import { Pressable } from '../../ui/pressable';
 
 /** The refresh button, busy while the Matches page's load is: only it redraws with the load. */
 function MatchesRefreshButton() {
@@ -36,16 +41,33 @@ export function Home() {
   const { t, i18n } = useLingui();
   const face = useTextFace();
   const direction = useLayoutDirection();
+  const tenFoot = useTenFoot();
   const [tab, setTab] = useState<TabName>('Matches');
+  // On a TV the page's first card takes the focus at start and when Back
+  // brings the Matches page back; a tab the focus selected keeps it.
+  const [pageTakesFocus, setPageTakesFocus] = useState(true);
+  const [tabAbove, setTabAbove] = useState<number | undefined>(undefined);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const area = useSafeArea();
   const drawer = useDrawerActions(drawerOpen);
-  const { menuButtonRef, firstControlRef, onTransitionEnd } = useDrawerFocus(
+  const { menuButtonRef, firstControlRef, onTransitionEnd } = useDrawerFocus(drawerOpen);
+  const selectTab = useCallback((next: TabName) => {
+    setPageTakesFocus(false);
+    setTab(next);
+  }, []);
+  const showMatches = useCallback(() => {
+    setPageTakesFocus(true);
+    setTab('Matches');
+  }, []);
+  useMatchesLifecycle(tab, setTab);
+  useBackOrder({
     drawerOpen,
     closeDrawer,
-  );
-  useMatchesLifecycle(tab, setTab);
+    onFirstTab: tab === 'Matches',
+    showFirstTab: showMatches,
+  });
+  useRemoteFocus();
 
   return (
     <Drawer
@@ -119,13 +141,16 @@ export function Home() {
           >
             Kestrova
           </Text>
-          {!pullToRefresh && tab === 'Matches' && <MatchesRefreshButton />}
+          {/* A TV's remote cannot pull a list down either. */}
+          {(!pullToRefresh || tenFoot) && tab === 'Matches' && <MatchesRefreshButton />}
         </View>
-        <TabBar selected={tab} onSelect={setTab} />
+        <TabBar selected={tab} onSelect={selectTab} onSelectedNode={setTabAbove} />
         <View style={styles.pageArea} role="tabpanel" aria-label={i18n._(TAB_LABELS[tab])}>
-          {tab === 'Matches' && <MatchesTab />}
-          {tab === 'Channels' && <ChannelsTab />}
-          {tab === 'Videos' && <HighlightsTab />}
+          <PageFocusProvider value={{ tabAbove, firstTakesFocus: tenFoot && pageTakesFocus }}>
+            {tab === 'Matches' && <MatchesTab />}
+            {tab === 'Channels' && <ChannelsTab />}
+            {tab === 'Videos' && <HighlightsTab />}
+          </PageFocusProvider>
         </View>
       </View>
     </Drawer>

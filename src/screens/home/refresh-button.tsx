@@ -1,9 +1,10 @@
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons';
 import { pressFeedback } from '../../ui/press-feedback';
+import { Pressable } from '../../ui/pressable';
 import { Turning } from '../../ui/turning';
 
 /**

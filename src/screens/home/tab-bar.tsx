@@ -1,15 +1,17 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { arrowKeyProps, moveFocus, rovingTabIndex, type ArrowKey } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
 import { pressFeedback } from '../../ui/press-feedback';
+import { focusNode } from '../../ui/remote-keys';
 import { useContentWidth } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
+import { Pressable } from '../../ui/pressable';
 
 export const TABS = ['Matches', 'Channels', 'Videos'] as const;
 export type TabName = (typeof TABS)[number];
@@ -37,9 +39,12 @@ function tabAfter(from: TabName, key: ArrowKey): TabName {
 export function TabBar({
   selected,
   onSelect,
+  onSelectedNode,
 }: {
   selected: TabName;
   onSelect: (tab: TabName) => void;
+  /** The selected tab's view, for the page's first row to point Up at (Android's focus search). */
+  onSelectedNode?: (node: number | undefined) => void;
 }) {
   const { i18n } = useLingui();
   const face = useTextFace();
@@ -53,6 +58,9 @@ export function TabBar({
   useEffect(() => {
     if (focusFollows) moveFocus(tabs.current[selected]);
   }, [focusFollows, selected]);
+  useLayoutEffect(() => {
+    onSelectedNode?.(focusNode(tabs.current[selected]));
+  }, [onSelectedNode, selected]);
   const onArrow = (key: ArrowKey) => {
     setFocusFollows(true);
     onSelect(tabAfter(selected, key));
@@ -76,6 +84,12 @@ export function TabBar({
               }}
               {...pressFeedback(styles.tab)}
               onPress={() => onSelect(tab)}
+              // The remote's arrows select as they move along the bar, as
+              // Left and Right do in a browser; only the selected tab is a
+              // Tab stop there, so Tab itself never lands on another.
+              onFocus={() => {
+                if (!isSelected) onSelect(tab);
+              }}
               role="tab"
               aria-label={label}
               aria-selected={isSelected}

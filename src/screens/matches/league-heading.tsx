@@ -1,7 +1,7 @@
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { liveCount, matchCount } from '../../i18n/counted-messages';
 import type { GroupHeading, MatchGroup } from '../../matches/league-groups';
@@ -11,6 +11,7 @@ import { useLayoutDirection } from '../../ui/direction';
 import { Icon } from '../../ui/icons';
 import { MIN_TOUCH, SMALLEST_TEXT } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
+import { Pressable } from '../../ui/pressable';
 import { useTextFace } from '../../ui/text-face';
 
 /** A heading row's height, the space under it included: the list lays its rows out by it. */
@@ -33,6 +34,8 @@ export interface LeagueHeadingProps {
   width: number;
   /** Given the group's fold key. */
   onToggle: (foldKey: string) => void;
+  /** Where Up leads on a TV's remote, from the list's top row. */
+  focusUp?: number;
 }
 
 /**
@@ -40,7 +43,7 @@ export interface LeagueHeadingProps {
  * them are live; a tap folds or unfolds the group. A heading to a screen
  * reader that says whether the group is shown.
  */
-export function LeagueHeading({ group, folded, width, onToggle }: LeagueHeadingProps) {
+export function LeagueHeading({ group, folded, width, onToggle, focusUp }: LeagueHeadingProps) {
   const { i18n } = useLingui();
   const face = useTextFace();
   const rtl = useLayoutDirection() === 'rtl';
@@ -59,6 +62,7 @@ export function LeagueHeading({ group, folded, width, onToggle }: LeagueHeadingP
         {...control}
         {...pressFeedback(styles.row)}
         onPress={toggle}
+        nextFocusUp={focusUp}
         aria-label={label}
         testID="group-heading"
       >

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { wholeNumber } from '../../i18n/format';
 import type { ListFilter } from '../../matches/live-now';
@@ -9,6 +9,7 @@ import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
 import { MIN_TOUCH } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
+import { Pressable } from '../../ui/pressable';
 import { useTextFace } from '../../ui/text-face';
 
 const FILTERS: readonly ListFilter[] = ['all', 'live'];
@@ -32,13 +33,15 @@ export interface LiveNowChoicesProps {
   chosen: ListFilter;
   onChoose: (filter: ListFilter) => void;
   width: number;
+  /** Where Up leads on a TV's remote: the selected tab. */
+  focusUp?: number;
 }
 
 /**
  * All, or only the live matches: a radio group, whose arrows choose and
  * take the focus along, as a browser's own radio buttons do.
  */
-export function LiveNowChoices({ count, chosen, onChoose, width }: LiveNowChoicesProps) {
+export function LiveNowChoices({ count, chosen, onChoose, width, focusUp }: LiveNowChoicesProps) {
   const { t, i18n } = useLingui();
   const face = useTextFace();
   const direction = useLayoutDirection();
@@ -71,6 +74,7 @@ export function LiveNowChoices({ count, chosen, onChoose, width }: LiveNowChoice
             }}
             {...pressFeedback(styles.choice)}
             onPress={() => onChoose(filter)}
+            nextFocusUp={focusUp}
             role="radio"
             aria-checked={selected}
             aria-label={labels[filter]}

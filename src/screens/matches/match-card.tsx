@@ -2,7 +2,7 @@ import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { clockTime } from '../../i18n/format';
 import { MATCH_SHAPE, sameRecord } from '../../protocol/records';
@@ -11,6 +11,7 @@ import { menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { SMALLEST_TEXT } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
+import { Pressable } from '../../ui/pressable';
 import { useTextFace } from '../../ui/text-face';
 import { Icon } from '../../ui/icons';
 import type { BlinkClock } from '../../matches/blink-clock';
@@ -47,6 +48,12 @@ export interface MatchCardProps {
    * a kick-off that has passed says it was (cardMark).
    */
   staleSince?: DeviceMoment | null;
+  /** On a TV: the card takes the remote's focus as it is drawn. */
+  takesFocus?: boolean;
+  /** Called when the card gets the focus. */
+  onFocused?: () => void;
+  /** The view Up leads to from this card (a card of the top row: the selected tab). */
+  focusUp?: number;
 }
 
 // Whole sentences, so that a language can put the teams, the time and the
@@ -245,6 +252,9 @@ function MatchCardView(props: MatchCardProps) {
         })
       }
       {...menuKeyProps(onLongPress && (() => onLongPress(match)))}
+      hasTVPreferredFocus={props.takesFocus}
+      onFocus={props.onFocused}
+      nextFocusUp={props.focusUp}
       accessibilityRole="button"
       accessibilityLabel={spokenLabel(i18n, match, mark, props)}
       testID={`match-card-${index}`}
@@ -305,6 +315,9 @@ export function sameCard(a: MatchCardProps, b: MatchCardProps): boolean {
     a.reminder === b.reminder &&
     a.kickOff === b.kickOff &&
     a.staleSince === b.staleSince &&
+    a.takesFocus === b.takesFocus &&
+    a.onFocused === b.onFocused &&
+    a.focusUp === b.focusUp &&
     sameRecord(MATCH_SHAPE, a.match, b.match)
   );
 }

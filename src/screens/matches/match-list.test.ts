@@ -2,6 +2,7 @@
 import type { ListRow } from '../../matches/league-groups';
 import type { Match } from '../../protocol/types';
 import { HEADING_ROW_HEIGHT } from './league-heading';
+import { CARD_GAP } from '../../ui/layout';
 import { CARD_HEIGHT } from './match-card';
 import { matchKeys, rowOffsets, rowsWindowing } from './match-list';
 
@@ -19,8 +20,8 @@ describe('match list keys', () => {
 
 describe('match list rows', () => {
   const card = (index: number): ListRow => ({
-    kind: 'card',
-    item: { match: {}, index, favourite1: false, favourite2: false },
+    kind: 'cards',
+    items: [{ match: {}, index, favourite1: false, favourite2: false }],
   });
   const heading = (name: string): ListRow => ({
     kind: 'heading',
@@ -36,7 +37,7 @@ describe('match list rows', () => {
 
   it('lays each row out at the sum of the heights above it, headings lower than cards', () => {
     const h = HEADING_ROW_HEIGHT;
-    const c = CARD_HEIGHT + 8;
+    const c = CARD_HEIGHT + CARD_GAP;
     expect(rowOffsets(rows)).toEqual([0, h, h + c, h + 2 * c, 2 * h + 2 * c, 3 * h + 2 * c]);
   });
 

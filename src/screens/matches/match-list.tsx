@@ -4,6 +4,7 @@ import {
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
+  View,
   type ListRenderItem,
 } from 'react-native';
 
@@ -11,9 +12,11 @@ import type { Match } from '../../protocol/types';
 import type { Opening } from '../../reminders/reminder-openings';
 import { remindedMatchIndex, reminderIdOf } from '../../reminders/reminders-model';
 import { colors } from '../../ui/colors';
-import { contentWidth } from '../../ui/layout';
-import { useSafeArea } from '../../ui/safe-area';
+import { FOCUS_ROOM } from '../../ui/focus-ring';
+import { CARD_GAP, cardColumns } from '../../ui/layout';
 import { listWindowing, type ListWindowing } from '../../ui/list-windowing';
+import { useContentWidth, useSafeArea } from '../../ui/safe-area';
+import { useTenFoot } from '../../ui/ten-foot';
 import type { BlinkClock } from '../../matches/blink-clock';
 import type { DeviceMoment } from '../../matches/device-time';
 import {
@@ -25,10 +28,11 @@ import {
   type Uncovering,
 } from '../../matches/league-groups';
 import type { LocalKickOff } from '../../matches/local-kick-off';
+import { useFirstFocus, usePageFocus } from '../home/page-focus';
 import { LeagueHeading, HEADING_ROW_HEIGHT } from './league-heading';
 import { CARD_HEIGHT, MatchCard } from './match-card';
 
-const CARD_ROW_HEIGHT = CARD_HEIGHT + 8;
+const CARD_ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 /** The app bar's and the tab bar's height (home.tsx, tab-bar.tsx). */
 const ABOVE_THE_LIST = 56 + 48;
 
@@ -36,7 +40,7 @@ const NONE: ReadonlySet<string> = new Set();
 const NEVER_LIVE = () => false;
 
 const heightOf = (row: ListRow): number =>
-  row.kind === 'card' ? CARD_ROW_HEIGHT : HEADING_ROW_HEIGHT;
+  row.kind === 'cards' ? CARD_ROW_HEIGHT : HEADING_ROW_HEIGHT;
 
 /** Where each row starts: the rows' heights are known before they are drawn. */
 export function rowOffsets(rows: readonly ListRow[]): number[] {
@@ -68,8 +72,8 @@ export function rowsWindowing(
 
 /** The list's own key of a row; a heading's can be no card's. */
 function rowKey(row: ListRow, keyInFeed: (match: Match, index: number) => string): string {
-  return row.kind === 'card'
-    ? `card:${keyInFeed(row.item.match, row.item.index)}`
+  return row.kind === 'cards'
+    ? `card:${keyInFeed(row.items[0]!.match, row.items[0]!.index)}`
     : `group:${row.group.foldKey}`;
 }
 
@@ -127,6 +131,11 @@ export interface MatchListProps {
   reveal?: Opening | null;
   /** The list has scrolled to the opening's match. */
   onRevealed?: (opening: Opening) => void;
+  /**
+   * Up from the top row leads to the selected tab (a TV's remote); off
+   * while other controls stand between the list and the tab bar.
+   */
+  focusUpToTab?: boolean;
 }
 
 export function MatchList({
@@ -148,10 +157,18 @@ export function MatchList({
   onLongPress,
   reveal = null,
   onRevealed,
+  focusUpToTab = true,
 }: MatchListProps) {
   const window = useWindowDimensions();
   const area = useSafeArea();
-  const width = contentWidth(area.width);
+  const tenFoot = useTenFoot();
+  const width = useContentWidth();
+  // On a TV the cards stand side by side across the width.
+  const columns = cardColumns(width, tenFoot);
+  const cardWidth = (width - (columns - 1) * CARD_GAP) / columns;
+  const { tabAbove } = usePageFocus();
+  const { takesFocus, onFocused } = useFirstFocus();
+  const topRoom = tenFoot ? FOCUS_ROOM : 0;
   // The pull's load sets busy at once, in the same event, and the pull's
   // spinner ends when that load ends; a later load not pulled for shows none.
   const [pulled, setPulled] = useState(false);
@@ -166,7 +183,8 @@ export function MatchList({
     () => ({ grouped, liveOnly, folded, favouriteTeams, isLive }),
     [grouped, liveOnly, folded, favouriteTeams, isLive],
   );
-  const rows = useMemo(() => listRows(matches, view), [matches, view]);
+  const rows = useMemo(() => listRows(matches, view, columns), [matches, view, columns]);
+  const firstCardsRow = useMemo(() => rows.findIndex((row) => row.kind === 'cards'), [rows]);
   const offsets = useMemo(() => rowOffsets(rows), [rows]);
   // The first frame draws the rows that fit on the screen below the app
   // bar and the tab bar and no more; the rest follow as the list scrolls.
@@ -198,8 +216,12 @@ export function MatchList({
   }, [onRefresh]);
 
   const toggleGroup = useCallback((key: string) => onToggleGroup?.(key), [onToggleGroup]);
+  // Up from the top row goes to the selected tab, unless something stands
+  // between them (the Live now choices), which Android's search then finds.
+  const upFromTop = focusUpToTab ? tabAbove : undefined;
   const renderItem = useCallback<ListRenderItem<ListRow>>(
-    ({ item: row }) => {
+    ({ item: row, index: drawnAt }) => {
+      const top = drawnAt === 0;
       if (row.kind === 'heading') {
         return (
           <LeagueHeading
@@ -207,28 +229,53 @@ export function MatchList({
             folded={row.folded}
             width={width}
             onToggle={toggleGroup}
+            focusUp={top ? upFromTop : undefined}
           />
         );
       }
-      const { item } = row;
-      const id = reminderIds.size === 0 ? null : reminderIdOf(item.match);
-      return (
-        <MatchCard
-          match={item.match}
-          index={item.index}
-          width={width}
-          blink={blink}
-          onTap={onTap}
-          favourite1={item.favourite1}
-          favourite2={item.favourite2}
-          reminder={id !== null && reminderIds.has(id)}
-          onLongPress={onLongPress}
-          kickOff={kickOffs?.[item.index] ?? null}
-          staleSince={staleSince}
-        />
-      );
+      // The first row of cards holds the card that takes the focus first.
+      const first = firstCardsRow === drawnAt;
+      const cards = row.items.map((item, across) => {
+        const id = reminderIds.size === 0 ? null : reminderIdOf(item.match);
+        const focused = first && across === 0;
+        return (
+          <MatchCard
+            key={item.index}
+            match={item.match}
+            index={item.index}
+            width={cardWidth}
+            blink={blink}
+            onTap={onTap}
+            favourite1={item.favourite1}
+            favourite2={item.favourite2}
+            reminder={id !== null && reminderIds.has(id)}
+            onLongPress={onLongPress}
+            kickOff={kickOffs?.[item.index] ?? null}
+            staleSince={staleSince}
+            takesFocus={focused && takesFocus}
+            onFocused={focused ? onFocused : undefined}
+            focusUp={top ? upFromTop : undefined}
+          />
+        );
+      });
+      return columns > 1 ? <View style={styles.row}>{cards}</View> : (cards[0] ?? null);
     },
-    [width, blink, onTap, reminderIds, onLongPress, kickOffs, staleSince, toggleGroup],
+    [
+      width,
+      cardWidth,
+      columns,
+      firstCardsRow,
+      blink,
+      onTap,
+      reminderIds,
+      onLongPress,
+      kickOffs,
+      staleSince,
+      takesFocus,
+      onFocused,
+      upFromTop,
+      toggleGroup,
+    ],
   );
 
   // Keys come from the feed's own order, so a card keeps its key when
@@ -247,11 +294,17 @@ export function MatchList({
       {...windowing}
       getItemLayout={(_, index) => {
         const row = rows[index];
-        return { length: row ? heightOf(row) : 0, offset: offsets[index] ?? 0, index };
+        return {
+          length: row ? heightOf(row) : 0,
+          offset: topRoom + (offsets[index] ?? 0),
+          index,
+        };
       }}
       style={styles.list}
-      // The list runs under the navigation bar; its last card scrolls clear of it.
-      contentContainerStyle={[styles.column, { paddingBottom: area.bottom }]}
+      // The list runs under the navigation bar; its last card scrolls clear
+      // of it. On a TV, where a card always has the focus, the top row's
+      // ring keeps clear of the list's edge.
+      contentContainerStyle={[styles.column, { paddingTop: topRoom, paddingBottom: area.bottom }]}
       testID="match-list"
       refreshControl={
         <RefreshControl
@@ -268,4 +321,5 @@ export function MatchList({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'center' },
+  row: { flexDirection: 'row', gap: CARD_GAP },
 });

@@ -6,14 +6,15 @@ import { wholeNumber } from '../../i18n/format';
 import type { Match } from '../../protocol/types';
 import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
-import { contentWidth, SMALLEST_TEXT } from '../../ui/layout';
+import { SMALLEST_TEXT } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
-import { useSafeArea } from '../../ui/safe-area';
+import { useContentWidth, useSafeArea } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
 import { Picture } from '../../ui/picture';
 import type { BlinkClock } from '../../matches/blink-clock';
 import { liveMarkTest, type ListFilter } from '../../matches/live-now';
 import { serverErrorShownAs, type MatchesState } from '../../matches/matches-state';
+import { usePageFocus } from '../home/page-focus';
 import { LiveNowChoices } from './live-now-choices';
 import { MatchList, type MatchListProps } from './match-list';
 import { ServerErrorDialog } from './server-error-dialog';
@@ -67,12 +68,15 @@ export function MatchesPage({
   const errorShown = serverErrorShownAs(state);
   // In the interface's digits, as every other number on the page.
   const progressCode = wholeNumber(i18n, Number(state.errorCode));
-  const { bottom, width } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const width = useContentWidth();
   // The cards that blink, and no others: an old list's live matches do not.
   const { stale, updated } = state;
   const isLive = useMemo(() => liveMarkTest({ stale, updated }), [stale, updated]);
   const liveCount = useMemo(() => state.matches.filter(isLive).length, [state.matches, isLive]);
   const liveOnly = filter === 'live' && liveCount > 0;
+  const choicesShown = !state.noMatches && liveCount > 0 && onChooseFilter !== undefined;
+  const { tabAbove } = usePageFocus();
   return (
     <View style={styles.page}>
       {state.updated !== null && (
@@ -90,13 +94,14 @@ export function MatchesPage({
           onTryAgain={onTryAgain}
         />
       )}
-      {!state.noMatches && liveCount > 0 && onChooseFilter !== undefined && (
+      {choicesShown && (
         <View style={styles.choices}>
           <LiveNowChoices
             count={liveCount}
             chosen={liveOnly ? 'live' : 'all'}
             onChoose={onChooseFilter}
-            width={contentWidth(width)}
+            focusUp={tabAbove}
+            width={width}
           />
         </View>
       )}
@@ -123,6 +128,7 @@ export function MatchesPage({
           busy={state.busy}
           favouriteTeams={favouriteTeams}
           grouped={grouped}
+          focusUpToTab={!choicesShown}
           liveOnly={liveOnly}
           isLive={isLive}
           folded={folded}

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
@@ -9,6 +9,7 @@ import { OverlayLayer } from '../../ui/overlay-layer';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useSafeArea } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
+import { Pressable } from '../../ui/pressable';
 
 /**
  * Drawn in the busy overlay's frame, over the page only, and told to a
