@@ -75,8 +75,13 @@ export function LeagueHeading({ group, folded, width, onToggle, focusUp }: Leagu
         </Text>
         {/* Counts at the row's end, whichever way the name itself reads. */}
         <View style={styles.spacer} />
-        <Text style={[styles.count, face()]}>{matches}</Text>
-        {live !== null && <Text style={[styles.live, face()]}>{live}</Text>}
+        {/*
+          A space before each count: the texts read as words apart, not
+          run together, where a page's checkers compare what is shown with
+          the spoken label (the name, then each count).
+        */}
+        <Text style={[styles.count, face()]}> {matches}</Text>
+        {live !== null && <Text style={[styles.live, face()]}> {live}</Text>}
       </Pressable>
     </View>
   );
