@@ -12,6 +12,7 @@ import {
 import type {
   ArrowKeyProps,
   BlurredByDisabling,
+  FirstFocusProps,
   FoldingHeadingProps,
   MenuKeyProps,
   MoveFocus,
@@ -74,6 +75,9 @@ export const blurredByDisabling: BlurredByDisabling = () => false;
 
 /** Android reaches the long press through TalkBack's actions; there is no menu key to add. */
 export const menuKeyProps: MenuKeyProps = () => ({});
+
+/** The card's own `hasTVPreferredFocus` does it: nothing to mark. */
+export const firstFocusProps: FirstFocusProps = () => ({});
 
 /** A switch is turned by a tap or TalkBack's double tap: no key to add. */
 export const switchKeyProps: SwitchKeyProps = () => ({});

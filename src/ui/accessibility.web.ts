@@ -9,6 +9,7 @@ import type {
   ArrowKey,
   ArrowKeyProps,
   BlurredByDisabling,
+  FirstFocusProps,
   FoldingHeadingProps,
   MenuKeyProps,
   MoveFocus,
@@ -177,6 +178,14 @@ export const switchKeyProps: SwitchKeyProps = (onToggle, disabled = false) => {
   // react-native-web hands it to the element; React Native's types lack it.
   return { onKeyDown } as ViewProps;
 };
+
+/**
+ * A data attribute the first arrow looks for (remote-keys.web.ts):
+ * react-native-web writes `dataSet` out as data-* attributes, which React
+ * Native's types lack.
+ */
+export const firstFocusProps: FirstFocusProps = (first) =>
+  (first ? { dataSet: { firstFocus: 'true' } } : {}) as ViewProps;
 
 /**
  * As a web page's disclosure heading is written: a heading (below the app

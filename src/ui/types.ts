@@ -47,6 +47,12 @@ export type SwitchKeyProps = (onToggle: () => void, disabled?: boolean) => ViewP
  * control and of the control itself (a Pressable that `onToggle` is the
  * press of), given whether what it heads is shown.
  */
+/**
+ * Marks the page's first card, which a remote's focus starts on: Android
+ * gives it `hasTVPreferredFocus`, a browser's first arrow looks for the mark.
+ */
+export type FirstFocusProps = (first: boolean) => ViewProps;
+
 export type FoldingHeadingProps = (
   expanded: boolean,
   onToggle: () => void,

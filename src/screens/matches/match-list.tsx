@@ -252,6 +252,7 @@ export function MatchList({
             onLongPress={onLongPress}
             kickOff={kickOffs?.[item.index] ?? null}
             staleSince={staleSince}
+            first={focused}
             takesFocus={focused && takesFocus}
             onFocused={focused ? onFocused : undefined}
             focusUp={top ? upFromTop : undefined}
