@@ -11,6 +11,7 @@ import { appTest, standInUrl, type AppSession } from './harness';
 
 const matches = sampleMatches(standInUrl);
 const firstTeam = matches[0]!.name1!;
+const firstLeague = matches[0]!.ligue;
 const startedMatch = matches.find((m) => m.started === true)!;
 const notStarted = matches.find((m) => !m.started && !m.live && !m.finished)!;
 const channels = sampleChannels(standInUrl);
@@ -100,13 +101,17 @@ describe('the drawer by keyboard', () => {
     'from page load, Tab goes through the app bar and the tabs, not the closed drawer',
     async (app) => {
       await openMatches(app);
-      const stops = await tabWalk(app.page, 4);
-      assert.deepEqual(stops.slice(0, 3), [
+      const stops = await tabWalk(app.page, 6);
+      // The Live now choices are one stop, the chosen one; then the first
+      // league's heading and its first card.
+      assert.deepEqual(stops.slice(0, 5), [
         'button Open the menu',
         'button Refresh',
         'tab Matches',
+        'radio All',
+        `button ${firstLeague}, 1 match`,
       ]);
-      assert.ok(stops[3]!.startsWith(`button ${firstTeam} against`), `fourth stop: ${stops[3]}`);
+      assert.ok(stops[5]!.startsWith(`button ${firstTeam} against`), `sixth stop: ${stops[5]}`);
       assert.equal(await drawerReadable(app.page), false);
     },
   );
@@ -156,7 +161,11 @@ describe('the drawer by keyboard', () => {
       await page.keyboard.press('Space');
       await page.waitForFunction(() => localStorage.getItem('notification') === 'true');
       assert.equal(await toggle.isChecked(), true);
-      assert.equal(await page.getByRole('switch').count(), 1);
+      // The drawn switches are no controls of their own: one a row.
+      assert.deepEqual(
+        await page.getByRole('switch').evaluateAll((rows) => rows.map((row) => row.ariaLabel)),
+        ['Notification', 'Group by league'],
+      );
     },
   );
 
@@ -306,6 +315,23 @@ async function expectClean(page: Page, screen: string) {
 }
 
 describe('audit', () => {
+  for (const locale of ['en-US', 'ar-EG']) {
+    appTest(
+      `Matches by league, a league folded and Live now chosen, in ${locale}`,
+      async (app) => {
+        await app.open();
+        const { page } = app;
+        await page.getByTestId('matches-busy').waitFor({ state: 'detached' });
+        await page.getByTestId('group-heading').first().click();
+        await page.locator('[data-testid="group-heading"][aria-expanded="false"]').waitFor();
+        await page.getByTestId('live-now-live').click();
+        await page.locator('[data-testid="live-now-live"][aria-checked="true"]').waitFor();
+        await expectClean(page, `Matches by league in ${locale}`);
+      },
+      { locale },
+    );
+  }
+
   appTest('the three tabs, the open drawer and its language chooser', async (app) => {
     await openMatches(app);
     const { page } = app;
@@ -318,7 +344,7 @@ describe('audit', () => {
     await page.getByRole('radiogroup', { name: 'Language' }).waitFor();
     await expectClean(page, 'the language chooser');
     await page.getByRole('radio', { name: 'System' }).click();
-    await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+    await page.getByRole('radiogroup', { name: 'Language' }).waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await waitForDrawer(page, false);
 

@@ -213,7 +213,7 @@ describe('targets a thumb can hit, on a 390 px phone', () => {
       await page.getByRole('radiogroup', { name: 'Language' }).waitFor();
       await look('the language chooser');
       await page.getByRole('radio', { name: 'System' }).click();
-      await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+      await page.getByRole('radiogroup', { name: 'Language' }).waitFor({ state: 'detached' });
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Open the menu', expanded: false }).waitFor();
 

@@ -119,16 +119,26 @@ appTest('a refresh that succeeds after a failed start takes the server error awa
   await app.page.getByTestId('matches-busy').waitFor({ state: 'detached' });
 });
 
-/** Whether every card that overlaps the list's view is drawn (cards are 200 high, 8 apart). */
+/**
+ * Whether the list's view is drawn from top to bottom: its rows (cards 8 px
+ * apart, headings 4 px over the first card under them) leave no wider gap.
+ */
 function viewIsDrawn(page: AppSession['page']): Promise<boolean> {
   return page.evaluate(() => {
     const view = document.querySelector<HTMLElement>('[data-testid="match-list"]')!;
-    const first = Math.floor(view.scrollTop / 208);
-    const last = Math.floor((view.scrollTop + view.clientHeight - 1) / 208);
-    for (let index = first; index <= last; index += 1) {
-      if (document.querySelector(`[data-testid="match-card-${index}"]`) === null) return false;
+    const shown = view.getBoundingClientRect();
+    const rows = [
+      ...view.querySelectorAll('[data-testid^="match-card-"], [data-testid="group-heading"]'),
+    ]
+      .map((row) => row.getBoundingClientRect())
+      .filter((row) => row.bottom > shown.top && row.top < shown.bottom)
+      .sort((a, b) => a.top - b.top);
+    let reached = shown.top;
+    for (const row of rows) {
+      if (row.top - reached > 8.5) return false;
+      reached = Math.max(reached, row.bottom);
     }
-    return true;
+    return reached >= shown.bottom - 8.5;
   });
 }
 

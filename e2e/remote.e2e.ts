@@ -21,7 +21,13 @@ import {
 const matches = sampleMatches(standInUrl);
 const liveIndex = matches.findIndex((match) => match.live && match.started);
 const WINDOW = { width: 960, height: 540 };
-const ON_A_TV: AppTestOptions = { viewport: WINDOW, browser: 'tv' };
+/**
+ * The cards in one list, without the leagues' headings ("Group by league"
+ * off), so that the sample day's cards stand two by two; the headings'
+ * own test turns it on.
+ */
+const FLAT = { groupByLeague: 'false' };
+const ON_A_TV: AppTestOptions = { viewport: WINDOW, browser: 'tv', storage: FLAT };
 
 const LANGUAGES = [
   { name: 'English', locale: 'en-US', rtl: false },
@@ -120,10 +126,20 @@ async function tabs(page: Page): Promise<{ selected: boolean; box: Box }[]> {
 
 const selectedTab = async (page: Page) => (await tabs(page)).findIndex((tab) => tab.selected);
 
+/**
+ * From the first row of cards Up to the tab bar: by the Live now choices
+ * that stand between them while a match is live, as on the sample day.
+ */
+async function upToTab(page: Page): Promise<Focused | null> {
+  const choice = await press(page, 'ArrowUp');
+  assert.equal(choice?.role, 'radio', 'Up from the first row goes to the Live now choices');
+  return press(page, 'ArrowUp');
+}
+
 /** From the first card up to the tab bar and along it to Channels, whose grid is then in. */
 async function openChannelsByKeys(page: Page, rtl: boolean): Promise<void> {
   await press(page, 'ArrowDown');
-  const tab = await press(page, 'ArrowUp');
+  const tab = await upToTab(page);
   assert.equal(tab?.role, 'tab');
   // The next tab lies where the reading goes.
   await press(page, rtl ? 'ArrowLeft' : 'ArrowRight');
@@ -169,12 +185,12 @@ for (const language of LANGUAGES) {
     );
 
     appTest(
-      'Up from the first card reaches the selected tab, and the arrow towards the next tab selects it',
+      'Up from the first card reaches the Live now choices, then the selected tab, and the arrow towards the next tab selects it',
       async (app) => {
         await openMatches(app);
         const { page } = app;
         await press(page, 'ArrowDown');
-        const tab = await press(page, 'ArrowUp');
+        const tab = await upToTab(page);
         assert.equal(tab?.role, 'tab');
         assert.equal(tab?.selected, true);
         assert.equal(await selectedTab(page), 0);
@@ -352,7 +368,7 @@ for (const language of LANGUAGES) {
         await openMatches(app);
         const { page } = app;
         await press(page, 'ArrowDown');
-        await press(page, 'ArrowUp');
+        await upToTab(page);
         let bar = await press(page, 'ArrowUp');
         // The menu button is at the bar's start, the refresh button at its end.
         assert.equal(bar?.role, 'button');
@@ -404,8 +420,11 @@ for (const language of LANGUAGES) {
         await page.keyboard.press('Escape');
         await page.getByTestId('match-card-0').waitFor();
         assert.equal(await selectedTab(page), 0);
-        // The next arrow starts from the first card again.
-        assert.equal((await press(page, 'ArrowDown'))?.testId, 'match-card-0');
+        // The next arrow starts from the first card again, by the Live now
+        // choices above it when the focus is on the tab.
+        let next = await press(page, 'ArrowDown');
+        if (next?.role === 'radio') next = await press(page, 'ArrowDown');
+        assert.equal(next?.testId, 'match-card-0');
       },
       options,
     );
@@ -480,6 +499,28 @@ describe('the ten-foot layout', () => {
       assert.equal((await focused(page))?.testId, `match-card-${liveIndex + 1}`);
       assert.equal(await outline(), 'solid');
     },
-    { viewport: WINDOW },
+    { viewport: WINDOW, storage: FLAT },
+  );
+
+  appTest(
+    'by league: the first arrow takes the first card, Up its heading, Enter folds it; Up the tab, Down the Live now choices',
+    async (app) => {
+      await openMatches(app);
+      const { page } = app;
+      assert.equal((await press(page, 'ArrowDown'))?.testId, 'match-card-0');
+      const heading = await press(page, 'ArrowUp');
+      assert.equal(heading?.testId, 'group-heading');
+      assert.equal(heading?.expanded, 'true');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('match-card-0').waitFor({ state: 'detached' });
+      assert.equal((await focused(page))?.expanded, 'false');
+      // The choices stand at the line's start, out of the wide heading's
+      // way: Up goes on to the tab, and Down from there comes to them.
+      const tab = await press(page, 'ArrowUp');
+      assert.equal(tab?.role, 'tab');
+      assert.equal(tab?.selected, true);
+      assert.equal((await press(page, 'ArrowDown'))?.testId, 'live-now-all');
+    },
+    { ...ON_A_TV, storage: {} },
   );
 });

@@ -160,6 +160,12 @@ describe('clear of the system bars', () => {
       await openApp(app);
       await app.setLaunchFails(true);
       const card = page.getByTestId(`match-card-${started}`);
+      // In so small a window the list draws no further than a few screens
+      // ahead, league headings included: it scrolls until the card is drawn.
+      for (let tries = 0; tries < 20 && (await card.count()) === 0; tries += 1) {
+        await page.getByTestId('match-list').evaluate((list) => list.scrollBy(0, 200));
+        await page.waitForTimeout(100);
+      }
       await card.scrollIntoViewIfNeeded();
       await card.click();
       const panel = page.getByTestId('dialog-panel-install-player');

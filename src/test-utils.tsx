@@ -219,6 +219,7 @@ export const NO_SETTINGS: Settings = {
   storeLink: null,
   language: 'system',
   reminderLead: 0,
+  groupByLeague: true,
 };
 
 /** Settings that plain code reads through getSnapshot; a test changes `current` to move them. */

@@ -12,6 +12,14 @@ export interface ListedMatch {
   favourite2: boolean;
 }
 
+/** One of the match's teams is a favourite: the match is listed first. */
+export function isFavouriteMatch(match: Match, teams: ReadonlySet<string>): boolean {
+  return (
+    (match.name1 !== undefined && teams.has(match.name1)) ||
+    (match.name2 !== undefined && teams.has(match.name2))
+  );
+}
+
 /**
  * The feed with the matches of favourite teams first; within each part the
  * feed's own order stays. Teams are matched by name exactly as sent.

@@ -4,6 +4,8 @@ import type { MessageDescriptor } from '@lingui/core';
 import {
   favouriteChannelsLimit,
   favouriteTeamsLimit,
+  liveCount,
+  matchCount,
   minutesBefore,
   reminderSetAtKickOffInstead,
   reminderSetBefore,
@@ -90,6 +92,23 @@ const ARABIC: [string, (count: number) => MessageDescriptor, string[]][] = [
       'ضُبط التذكير على الساعة ٢١:٤٥، عند انطلاق المباراة: فهي تبدأ بعد أقل من 100 دقيقة.',
     ],
   ],
+  [
+    'league heading’s matches',
+    matchCount,
+    ['لا مباريات', 'مباراة واحدة', 'مباراتان', '3 مباريات', '11 مباراةً', '100 مباراة'],
+  ],
+  [
+    'league heading’s live matches',
+    liveCount,
+    [
+      'لا مباريات مباشرة',
+      'مباراة مباشرة واحدة',
+      'مباراتان مباشرتان',
+      '3 مباريات مباشرة',
+      '11 مباراةً مباشرةً',
+      '100 مباراة مباشرة',
+    ],
+  ],
 ];
 
 function formsIn(
@@ -148,5 +167,13 @@ it('English keeps one form for one and one for the rest', () => {
     'You can set at most 3 reminders.',
     'You can set at most 11 reminders.',
     'You can set at most 100 reminders.',
+  ]);
+  expect(formsIn('en', 'en-US', matchCount)).toEqual([
+    '0 matches',
+    '1 match',
+    '2 matches',
+    '3 matches',
+    '11 matches',
+    '100 matches',
   ]);
 });

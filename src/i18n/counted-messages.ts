@@ -72,3 +72,21 @@ export const reminderSetAroundAtKickOffInstead = (time: string, count: number): 
       other: `Reminder set for around ${time}, at kick-off: it is less than # minutes away.`,
     }),
   });
+
+/** A league heading's count of its matches. */
+export const matchCount = (count: number): MessageDescriptor =>
+  msg({
+    message: plural(count, {
+      one: '# match',
+      other: '# matches',
+    }),
+  });
+
+/** A league heading's count of its matches that are live now. */
+export const liveCount = (count: number): MessageDescriptor =>
+  msg({
+    message: plural(count, {
+      one: '# live',
+      other: '# live',
+    }),
+  });

@@ -33,3 +33,11 @@ export function cardMark(
   if (staleSince !== null && kickOff.passed) return { kind: 'kick-off-was', kickOff };
   return { kind: 'start', time: kickOff.time, kickOff };
 }
+
+/**
+ * The card shows the blinking live mark: what "Live now" keeps and counts,
+ * so that it holds exactly the cards that blink.
+ */
+export function showsLiveMark(match: Match, staleSince: DeviceMoment | null): boolean {
+  return cardMark(match, null, staleSince).kind === 'live';
+}

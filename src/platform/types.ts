@@ -2,7 +2,13 @@
 // these shapes only; each has a native form, a web form and a fake for tests.
 
 export type SettingKey =
-  'notification' | 'hostname' | 'secondAppScheme' | 'linkToPlayStore' | 'language' | 'reminderLead';
+  | 'notification'
+  | 'hostname'
+  | 'secondAppScheme'
+  | 'linkToPlayStore'
+  | 'language'
+  | 'reminderLead'
+  | 'groupByLeague';
 
 /**
  * What a read of one setting found: its text; 'absent', the store's own

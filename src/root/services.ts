@@ -3,6 +3,8 @@ import type { I18n } from '@lingui/core';
 import { config } from '../config';
 import { FavouritesModel } from '../favourites/favourites-model';
 import { BlinkClock } from '../matches/blink-clock';
+import { FoldedLeaguesModel } from '../matches/folded-leagues';
+import { LiveNowChoice } from '../matches/live-now';
 import { MatchesModel } from '../matches/matches-model';
 import type { Platform } from '../platform/types';
 import { ReminderOpenings } from '../reminders/reminder-openings';
@@ -64,6 +66,8 @@ export function createServices(
     reminders,
     openings,
     notificationAccess: new NotificationAccessModel(platform.notifications),
+    foldedLeagues: new FoldedLeaguesModel(keyValueStore),
+    liveNow: new LiveNowChoice(matches),
     dialogs,
   };
 }

@@ -84,6 +84,7 @@ describe('start-up', () => {
       'linkToPlayStore',
       'language',
       'reminderLead',
+      'groupByLeague',
     ];
     for (const key of keys) fake.settings.failRead(key);
     const runApp = jest.fn();
@@ -98,6 +99,7 @@ describe('start-up', () => {
       storeLink: null,
       language: 'system',
       reminderLead: 0,
+      groupByLeague: true,
     });
     expect(addressKnown).toHaveBeenCalledTimes(1);
     expect(fake.settings.writes).toEqual([]);
@@ -149,6 +151,7 @@ describe('start-up', () => {
       storeLink: null,
       language: 'system',
       reminderLead: 0,
+      groupByLeague: true,
     });
   });
 

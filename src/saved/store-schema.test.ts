@@ -12,6 +12,7 @@ const INSTALLED: [keyof typeof STORE_SCHEMA, string, string][] = [
     '[{"channelId":"c1","name":"Sport 1","image":"https://img.test/c1.svg"},{"channelId":"c2"}]',
   ],
   ['reminders', 'reminders', '[{"id":"kick-off:7","title":"A – B starts now","at":1766170800000}]'],
+  ['foldedLeagues', 'leagues.folded', '["league:Serie A","league:الدوري الإسباني","other"]'],
   [
     'savedMatches',
     'saved.v1.matches',

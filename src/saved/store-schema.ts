@@ -25,6 +25,8 @@ export const STORE_KEYS = {
   favouriteChannels: 'favourites.channels',
   /** A JSON list of kick-off reminders. */
   reminders: 'reminders',
+  /** A JSON list of the match list's folded groups: "favourites", "other" and "league:" with a league's name. */
+  foldedLeagues: 'leagues.folded',
   savedMatches: 'saved.v1.matches',
   savedChannels: 'saved.v1.channels',
   savedHighlights: 'saved.v1.highlights',
@@ -150,6 +152,12 @@ function positiveTime(json: JsonValue | undefined): number | null {
   return Number.isFinite(time) && time > 0 ? time : null;
 }
 
+/** A group's fold key (foldKeyOf, src/matches/league-groups.ts). */
+function readFoldKey(json: JsonValue): string | null {
+  if (!isStorableText(json)) return null;
+  return json === 'favourites' || json === 'other' || json.startsWith('league:') ? json : null;
+}
+
 function readReminder(json: JsonValue): Reminder | null {
   if (!isJsonObject(json)) return null;
   const id = json.get('id');
@@ -258,6 +266,7 @@ export const STORE_SCHEMA = {
     (channel) => channel.channelId,
   ),
   reminders: listEntry(STORE_KEYS.reminders, readReminder, (r) => r.id),
+  foldedLeagues: listEntry(STORE_KEYS.foldedLeagues, readFoldKey, (key) => key),
   savedMatches: savedReplyEntry(
     STORE_KEYS.savedMatches,
     (matches: Match[]) => matches.map((match) => recordJson(MATCH_SHAPE, match)),

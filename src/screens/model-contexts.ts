@@ -1,5 +1,7 @@
 import type { FavouritesModel } from '../favourites/favourites-model';
 import type { BlinkClock } from '../matches/blink-clock';
+import type { FoldedLeaguesModel } from '../matches/folded-leagues';
+import type { LiveNowChoice } from '../matches/live-now';
 import type { MatchesModel } from '../matches/matches-model';
 import type { Api } from '../protocol/types';
 import type { ReminderOpenings } from '../reminders/reminder-openings';
@@ -37,6 +39,10 @@ export interface ScreenServices {
   openings: ReminderOpenings;
   /** Whether the system lets the app show notifications, for the drawer's row. */
   notificationAccess: NotificationAccessModel;
+  /** The match list's folded leagues, kept across starts. */
+  foldedLeagues: FoldedLeaguesModel;
+  /** All or Live now above the match list, for the app's run. */
+  liveNow: LiveNowChoice;
 }
 
 const services = createModelContext<ScreenServices>('Services');

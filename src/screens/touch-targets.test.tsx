@@ -17,6 +17,8 @@ import { showNotStarted } from './dialogs/not-started-notice';
 import { showUpdate } from './dialogs/update-dialog';
 import { HomeDrawer } from './home/home-drawer';
 import { TabBar } from './home/tab-bar';
+import { LeagueHeading } from './matches/league-heading';
+import { LiveNowChoices } from './matches/live-now-choices';
 import { ServerErrorDialog } from './matches/server-error-dialog';
 import { msg } from '@lingui/core/macro';
 
@@ -43,8 +45,17 @@ const drawer = () =>
       onShare={noop}
       onContact={noop}
       onChooseLanguage={noop}
+      groupByLeague
+      onGroupByLeague={noop}
     />,
   );
+
+const league = {
+  heading: { kind: 'league' as const, name: 'Serie A' },
+  foldKey: 'league:Serie A',
+  items: [],
+  liveCount: 0,
+};
 
 const reminder = {
   offer: 'remind' as const,
@@ -67,8 +78,23 @@ function declaredBox(style: ViewStyle) {
 }
 
 describe('touch targets', () => {
-  it.each<[string, () => unknown, 'button' | 'switch' | 'tab', string | RegExp]>([
+  it.each<
+    [string, () => unknown, 'button' | 'switch' | 'tab' | 'heading' | 'radio', string | RegExp]
+  >([
     ['the Notification row', drawer, 'switch', 'Notification'],
+    ['the Group by league row', drawer, 'switch', 'Group by league'],
+    [
+      'a league’s heading',
+      () => onScreen(<LeagueHeading group={league} folded={false} width={300} onToggle={noop} />),
+      'heading',
+      /^Serie A/,
+    ],
+    [
+      'a Live now choice',
+      () => onScreen(<LiveNowChoices count={2} chosen="all" onChoose={noop} width={300} />),
+      'radio',
+      'All',
+    ],
     ['the Share row', drawer, 'button', 'Share'],
     ['the Language row', drawer, 'button', /^Language/],
     [

@@ -41,6 +41,7 @@ describe('reading the store at start-up', () => {
         storeLink: 'https://store.example/p',
         language: 'system',
         reminderLead: 0,
+        groupByLeague: true,
       },
       'later',
     ],
@@ -55,6 +56,7 @@ describe('reading the store at start-up', () => {
         storeLink: null,
         language: 'system',
         reminderLead: 0,
+        groupByLeague: true,
       },
       'first',
     ],
@@ -175,6 +177,22 @@ describe('reading the store at start-up', () => {
       on(fine),
       'later',
     ],
+    [
+      'grouping by league off',
+      { ...fine, groupByLeague: 'false' },
+      null,
+      { ...on(fine), groupByLeague: false },
+      'later',
+    ],
+    ['grouping by league on', { ...fine, groupByLeague: 'true' }, null, on(fine), 'later'],
+    ['grouping by league of other text', { ...fine, groupByLeague: 'no' }, null, on(fine), 'later'],
+    [
+      'an unreadable grouping',
+      { ...fine, groupByLeague: 'false' },
+      'groupByLeague',
+      on(fine),
+      'later',
+    ],
   ])('%s', async (_, stored, failing, expected, launch) => {
     const run = await load(stored, (fake) => {
       if (failing !== null) fake.settings.failRead(failing);
@@ -192,6 +210,7 @@ describe('reading the store at start-up', () => {
       storeLink: stored.linkToPlayStore,
       language: 'system',
       reminderLead: 0,
+      groupByLeague: true,
     };
   }
 });
@@ -204,6 +223,7 @@ describe('writing through', () => {
     expect(await run.model.setApiBase('https://b.example')).toBe(true);
     expect(await run.model.setLanguage('ar')).toBe(true);
     expect(await run.model.setReminderLead(15)).toBe(true);
+    run.model.setGroupByLeague(false);
     await flush();
     expect(run.settings.snapshot()).toEqual({
       notification: 'false',
@@ -212,6 +232,7 @@ describe('writing through', () => {
       hostname: 'https://b.example',
       language: 'ar',
       reminderLead: '15',
+      groupByLeague: 'false',
     });
     expect(run.model.getSnapshot()).toEqual({
       notificationsOn: false,
@@ -220,6 +241,7 @@ describe('writing through', () => {
       storeLink: 'market://details?id=x',
       language: 'ar',
       reminderLead: 15,
+      groupByLeague: false,
     });
   });
 
@@ -233,6 +255,7 @@ describe('writing through', () => {
     });
     run.model.setPlayerLinks({ playerScheme: 'p1', storeLink: 'l' });
     run.model.setNotificationsOn(true);
+    run.model.setGroupByLeague(true);
     expect(await run.model.setApiBase('https://a.example')).toBe(true);
     expect(await run.model.setLanguage('ar')).toBe(true);
     await flush();
@@ -258,6 +281,7 @@ describe('writing through', () => {
     ['hostname', (model) => model.setApiBase('https://b.example')],
     ['language', (model) => model.setLanguage('ar')],
     ['reminderLead', (model) => model.setReminderLead(30)],
+    ['groupByLeague', (model) => model.setGroupByLeague(false)],
   ])('a failed write of %s leaves the model agreeing with the store', async (key, change) => {
     const run = await load({
       notification: 'true',

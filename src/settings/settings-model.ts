@@ -27,6 +27,8 @@ export interface Settings {
    * them in the settings store, not with the saved lists.
    */
   reminderLead: ReminderLead;
+  /** The drawer's "Group by league" switch: the match list under a heading per league. */
+  groupByLeague: boolean;
 }
 
 type Field = keyof Settings;
@@ -39,6 +41,7 @@ const KEYS: Record<Field, SettingKey> = {
   storeLink: 'linkToPlayStore',
   language: 'language',
   reminderLead: 'reminderLead',
+  groupByLeague: 'groupByLeague',
 };
 
 /** An address counts only when every request URL can be built on it. */
@@ -59,7 +62,7 @@ function checked(value: SettingRead, isValid: (text: string) => boolean): string
 export type Launch = 'first' | 'later' | 'unknown';
 
 function asText(field: Field, value: Settings[Field]): string {
-  if (field === 'notificationsOn') return value ? 'true' : 'false';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
   return String(value);
 }
 
@@ -94,13 +97,14 @@ export class SettingsModel extends StateStore<Settings> {
     store: SettingsStore,
     { defaultApiBase }: { defaultApiBase?: string } = {},
   ): Promise<{ settings: SettingsModel; launch: Launch }> {
-    const [marker, hostname, scheme, link, language, lead] = await Promise.all([
+    const [marker, hostname, scheme, link, language, lead, grouping] = await Promise.all([
       store.read('notification'),
       store.read('hostname'),
       store.read('secondAppScheme'),
       store.read('linkToPlayStore'),
       store.read('language'),
       store.read('reminderLead'),
+      store.read('groupByLeague'),
     ]);
     const launch: Launch =
       marker.kind === 'absent' ? 'first' : marker.kind === 'failed' ? 'unknown' : 'later';
@@ -116,6 +120,8 @@ export class SettingsModel extends StateStore<Settings> {
       // A text no choice names (another version's, a damaged entry) is the default.
       reminderLead:
         (lead.kind === 'text' ? readReminderLead(lead.text) : null) ?? DEFAULT_REMINDER_LEAD,
+      // On unless the user turned it off: any other text, or none, is the default.
+      groupByLeague: !(grouping.kind === 'text' && grouping.text === 'false'),
     };
     const initial =
       launch === 'unknown' &&
@@ -173,6 +179,11 @@ export class SettingsModel extends StateStore<Settings> {
   /** Keeps the drawer's "Remind me" choice; true once it is in the store. */
   setReminderLead(reminderLead: ReminderLead): Promise<boolean> {
     return this.writeThrough({ reminderLead });
+  }
+
+  /** Keeps the drawer's "Group by league" switch; nobody waits, a failed write puts it back. */
+  setGroupByLeague(on: boolean): void {
+    void this.writeThrough({ groupByLeague: on });
   }
 
   /**

@@ -2,11 +2,18 @@
 // in its Android form; types.ts declares what each does. The web form is
 // accessibility.web.ts.
 import { useEffect } from 'react';
-import { AccessibilityInfo, BackHandler, type HostInstance } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  type AccessibilityActionEvent,
+  type HostInstance,
+} from 'react-native';
 
 import type {
   ArrowKeyProps,
   BlurredByDisabling,
+  FirstFocusProps,
+  FoldingHeadingProps,
   MenuKeyProps,
   MoveFocus,
   RovingTabIndex,
@@ -69,5 +76,28 @@ export const blurredByDisabling: BlurredByDisabling = () => false;
 /** Android reaches the long press through TalkBack's actions; there is no menu key to add. */
 export const menuKeyProps: MenuKeyProps = () => ({});
 
+/** The card's own `hasTVPreferredFocus` does it: nothing to mark. */
+export const firstFocusProps: FirstFocusProps = () => ({});
+
 /** A switch is turned by a tap or TalkBack's double tap: no key to add. */
 export const switchKeyProps: SwitchKeyProps = () => ({});
+
+/**
+ * One node that TalkBack takes for a heading (its headings' navigation
+ * finds it) and for something that expands and collapses: a view around a
+ * focusable control would be skipped by that navigation. TalkBack offers
+ * expand or collapse among its actions besides the double tap; React
+ * Native passes those to JavaScript only when they are declared.
+ */
+export const foldingHeadingProps: FoldingHeadingProps = (expanded, onToggle) => ({
+  heading: {},
+  control: {
+    role: 'heading',
+    'aria-expanded': expanded,
+    accessibilityActions: [{ name: expanded ? 'collapse' : 'expand' }],
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      const { actionName } = event.nativeEvent;
+      if (actionName === 'expand' || actionName === 'collapse') onToggle();
+    },
+  },
+});

@@ -9,6 +9,8 @@ import type {
   ArrowKey,
   ArrowKeyProps,
   BlurredByDisabling,
+  FirstFocusProps,
+  FoldingHeadingProps,
   MenuKeyProps,
   MoveFocus,
   RovingTabIndex,
@@ -176,6 +178,26 @@ export const switchKeyProps: SwitchKeyProps = (onToggle, disabled = false) => {
   // react-native-web hands it to the element; React Native's types lack it.
   return { onKeyDown } as ViewProps;
 };
+
+/**
+ * A data attribute the first arrow looks for (remote-keys.web.ts):
+ * react-native-web writes `dataSet` out as data-* attributes, which React
+ * Native's types lack.
+ */
+export const firstFocusProps: FirstFocusProps = (first) =>
+  (first ? { dataSet: { firstFocus: 'true' } } : {}) as ViewProps;
+
+/**
+ * As a web page's disclosure heading is written: a heading (below the app
+ * bar's title) holding a button that says whether what it heads is shown.
+ * A button's content is no heading to a screen reader, so the heading is
+ * around it, not in it.
+ */
+export const foldingHeadingProps: FoldingHeadingProps = (expanded) => ({
+  // react-native-web makes it an h2; React Native's types lack the level.
+  heading: { role: 'heading', 'aria-level': 2 } as ViewProps,
+  control: { role: 'button', 'aria-expanded': expanded },
+});
 
 /** Opens the menu unless Enter comes up (or the focus moves) first. */
 function holdEnter(onMenu: () => void): void {

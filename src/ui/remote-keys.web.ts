@@ -39,13 +39,20 @@ function scope(): ParentNode {
 
 /**
  * Where the first arrow goes while nothing has the focus: the shown tab's
- * first card or cell (not the search field, where typing is rare from a
- * sofa), or else the first control there is.
+ * first card (marked: firstFocusProps; not the choices or the league
+ * heading above it) or cell (not the search field, where typing is rare
+ * from a sofa), or else the first control there is.
  */
 function firstControl(root: ParentNode, controls: HTMLElement[]): HTMLElement | undefined {
   const page = root === document ? document.querySelector('[role="tabpanel"]') : root;
-  const choices = controls.filter((control) => !isTextField(control));
-  return choices.find((control) => page?.contains(control) === true) ?? choices[0];
+  const choices = controls.filter(
+    (control) => !isTextField(control) && page?.contains(control) === true,
+  );
+  return (
+    choices.find((control) => control.dataset.firstFocus === 'true') ??
+    choices[0] ??
+    controls.find((control) => !isTextField(control))
+  );
 }
 
 function moveFocus(event: KeyboardEvent): void {

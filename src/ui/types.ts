@@ -42,6 +42,21 @@ export type BlurredByDisabling = (event: { nativeEvent: unknown }) => boolean;
 export type MenuKeyProps = (onMenu: (() => void) | undefined) => ViewProps;
 /** What turns a control drawn as a switch from a keyboard; none while it is disabled. */
 export type SwitchKeyProps = (onToggle: () => void, disabled?: boolean) => ViewProps;
+/**
+ * A heading that folds what follows it: the props of the view around its
+ * control and of the control itself (a Pressable that `onToggle` is the
+ * press of), given whether what it heads is shown.
+ */
+/**
+ * Marks the page's first card, which a remote's focus starts on: Android
+ * gives it `hasTVPreferredFocus`, a browser's first arrow looks for the mark.
+ */
+export type FirstFocusProps = (first: boolean) => ViewProps;
+
+export type FoldingHeadingProps = (
+  expanded: boolean,
+  onToggle: () => void,
+) => { heading: ViewProps; control: PressableProps };
 
 // remote-keys: the remote's keys, and a keyboard's in a browser.
 

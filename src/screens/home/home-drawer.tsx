@@ -27,6 +27,8 @@ export interface HomeDrawerProps {
   notifications: NotificationRow;
   /** The Language row's choice as kept. */
   language: LanguageChoice;
+  /** The "Group by league" switch as kept. */
+  groupByLeague: boolean;
   /** A short message at the foot of the drawer, e.g. after Share copied the link; null for none. */
   notice: string | null;
   /** A tap on the Notification row: turns the choice over, or opens the system's settings. */
@@ -34,6 +36,7 @@ export interface HomeDrawerProps {
   onShare: () => void;
   onContact: () => void;
   onChooseLanguage: () => void;
+  onGroupByLeague: () => void;
 }
 
 export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
@@ -97,6 +100,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         <Icon name="mail" size={22} color={colors.white} />
         <Text style={[styles.label, face()]}>{t`Contact us`}</Text>
       </Pressable>
+      <GroupByLeagueRow on={props.groupByLeague} onPress={props.onGroupByLeague} />
       <Pressable
         {...pressFeedback(styles.row)}
         onPress={props.onChooseLanguage}
@@ -184,6 +188,29 @@ function NotificationSwitchRow({
         )}
       </View>
       <SwitchMark on={on} testID="notification-switch" />
+    </Pressable>
+  );
+}
+
+/** The match list under a heading per league, or flat: a switch row like the Notification row. */
+function GroupByLeagueRow({ on, onPress }: { on: boolean; onPress: () => void }) {
+  const { t } = useLingui();
+  const face = useTextFace();
+  return (
+    <Pressable
+      {...pressFeedback(styles.row)}
+      onPress={onPress}
+      accessibilityRole="switch"
+      accessibilityLabel={t`Group by league`}
+      aria-checked={on}
+      {...switchKeyProps(onPress)}
+      testID="group-by-league-row"
+    >
+      <Icon name="list" size={22} color={colors.white} aria-hidden />
+      <View style={styles.labels}>
+        <Text style={[styles.rowTitle, face()]}>{t`Group by league`}</Text>
+      </View>
+      <SwitchMark on={on} testID="group-by-league-switch" />
     </Pressable>
   );
 }

@@ -186,14 +186,16 @@ describe('kick-off reminders on the Matches page', () => {
 });
 
 describe('opening a reminder', () => {
-  // The favourite's match is drawn first, so match 7, third in the feed, is the fourth card.
+  // Drawn as: the favourites' heading, 9, Serie A's heading, 5, 7, La Liga's
+  // heading, 6, 8: match 7, third in the feed, is the fifth row.
   const LIST = [
     upcoming('5', '18:00'),
-    upcoming('6', '19:00'),
+    aMatchReply({ matchId: '6', start_time: '19:00', ligue: 'La Liga' }),
     upcoming('7', '20:00'),
+    aMatchReply({ matchId: '8', ligue: 'La Liga', live: true, started: true }),
     aMatchReply({ matchId: '9', name1: 'Sevilla FC', name2: 'Real Betis', start_time: '21:00' }),
   ];
-  const DRAWN_AT = 3;
+  const DRAWN_AT = 4;
 
   let scrollToIndex: jest.SpyInstance;
   beforeEach(() => {
@@ -246,6 +248,38 @@ describe('opening a reminder', () => {
       expect(screen.getByTestId('match-list')).toBeOnTheScreen();
       expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Matches');
       expect(scrolledTo()).toEqual(scrolled);
+    },
+  );
+
+  it.each([
+    {
+      hidden: 'in a folded league',
+      arrange: (fake: ReturnType<typeof withFavourite>) =>
+        fake.keyValue.data.set(STORE_KEYS.foldedLeagues, '["league:Serie A","league:La Liga"]'),
+    },
+    {
+      hidden: 'left out by Live now',
+      arrange: () => {},
+      choose: () => fireEvent.press(screen.getByRole('radio', { name: 'Live now (1)' })),
+    },
+  ])(
+    'its match $hidden is shown all the same: its league unfolds, the list goes back to All',
+    async ({ arrange, choose }) => {
+      const fake = withFavourite();
+      arrange(fake);
+      fake.http.on(FEED, feedReply(LIST));
+      await renderApp(fake);
+      await matchesShown();
+      choose?.();
+      expect(screen.queryByTestId('match-card-2')).toBeNull();
+
+      act(() => fake.notifications.open('kick-off:7'));
+      expect(scrolledTo()).toEqual([DRAWN_AT]);
+      expect(screen.getByTestId('match-card-2')).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
+      // Only the league that hid it unfolds, and stays so.
+      const folded = fake.keyValue.data.get(STORE_KEYS.foldedLeagues);
+      if (folded !== undefined) expect(JSON.parse(folded)).toEqual(['league:La Liga']);
     },
   );
 });

@@ -41,15 +41,34 @@ afterEach(() => {
 });
 
 /** The app with four matches on a TV (or a phone), with 31 channels on two pages. */
-async function start({ tv, window = tv ? TV : PHONE }: { tv: boolean; window?: typeof TV }) {
+async function start({
+  tv,
+  window = tv ? TV : PHONE,
+  grouped = true,
+  live = false,
+}: {
+  tv: boolean;
+  window?: typeof TV;
+  grouped?: boolean;
+  /** The first match is live, so that the Live now choices stand above the list. */
+  live?: boolean;
+}) {
   act(() => Dimensions.set({ window: { ...originalWindow, ...window } }));
-  const fake = fakePlatform({ notification: 'true', hostname: BASE });
+  const fake = fakePlatform({
+    notification: 'true',
+    hostname: BASE,
+    ...(grouped ? {} : { groupByLeague: 'false' }),
+  });
   fake.screenKind.set(tv);
   fake.http.on(
     `${BASE}/api/105/all`,
     feedReply(
       ['Alpha', 'Beta', 'Gamma', 'Delta'].map((name, i) =>
-        aMatchReply({ matchId: `${i}`, name1: name }),
+        aMatchReply({
+          matchId: `${i}`,
+          name1: name,
+          ...(live && i === 0 ? { live: true, started: true } : {}),
+        }),
       ),
     ),
   );
@@ -117,14 +136,27 @@ describe('Home on a TV', () => {
     expect(cell).toBeGreaterThanOrEqual(phoneCell);
   });
 
-  it('points Up from the top row of cards at the selected tab', async () => {
+  it('points Up from the top row at the selected tab: a league’s heading, or the cards', async () => {
     await start({ tv: true });
+    expect(screen.getByTestId('group-heading').props.nextFocusUp).toBe(1);
+    expect([0, 1].map((index) => card(index).props.nextFocusUp)).toEqual([undefined, undefined]);
+    screen.unmount();
+
+    await start({ tv: true, grouped: false });
     expect([0, 1, 2, 3].map((index) => card(index).props.nextFocusUp)).toEqual([
       1,
       1,
       undefined,
       undefined,
     ]);
+    screen.unmount();
+
+    // The Live now choices between them take Up to the tab; the list's top row finds them.
+    await start({ tv: true, live: true });
+    expect(screen.getByTestId('live-now-all').props.nextFocusUp).toBe(1);
+    expect(screen.getByTestId('live-now-live').props.nextFocusUp).toBe(1);
+    expect(screen.getByTestId('group-heading').props.nextFocusUp).toBeUndefined();
+
     fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
     const highlight = (index: number) => screen.findByTestId(`highlight-card-${index}`);
     expect((await highlight(0)).props.nextFocusUp).toBe(3);

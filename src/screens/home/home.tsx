@@ -100,6 +100,8 @@ export function Home() {
           onShare={drawer.share}
           onContact={drawer.contact}
           onChooseLanguage={drawer.chooseLanguage}
+          groupByLeague={drawer.groupByLeague}
+          onGroupByLeague={drawer.switchGroupByLeague}
         />
       )}
     >

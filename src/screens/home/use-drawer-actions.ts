@@ -26,6 +26,8 @@ export interface DrawerActions {
   notifications: NotificationRow;
   /** The drawer's Language choice as kept. */
   language: LanguageChoice;
+  /** The "Group by league" switch as kept. */
+  groupByLeague: boolean;
   /** What the foot of the drawer says; null for nothing. */
   notice: string | null;
   /** Turns the kept choice over, or, while the system blocks notifications, opens its settings. */
@@ -33,11 +35,12 @@ export interface DrawerActions {
   share: () => void;
   contact: () => void;
   chooseLanguage: () => void;
+  switchGroupByLeague: () => void;
 }
 
 /**
- * What the drawer's controls do: the notification switch, Share, Contact us
- * and Language. `open` is whether the drawer is shown.
+ * What the drawer's controls do: the notification switch, Share, Contact us,
+ * Group by league and Language. `open` is whether the drawer is shown.
  */
 export function useDrawerActions(open: boolean): DrawerActions {
   const platform = usePlatform();
@@ -46,7 +49,7 @@ export function useDrawerActions(open: boolean): DrawerActions {
   const access = useStoreState(notificationAccess);
   const place = useDialogPlace();
   const { i18n } = useLingui();
-  const { notificationsOn, language } = useSettings();
+  const { notificationsOn, language, groupByLeague } = useSettings();
   const [notice, setNotice] = useState<{ message: MessageDescriptor; at: number } | null>(null);
 
   useEffect(() => {
@@ -109,13 +112,20 @@ export function useDrawerActions(open: boolean): DrawerActions {
     });
   }, [place, platform, settings, i18n]);
 
+  const switchGroupByLeague = useCallback(
+    () => settings.setGroupByLeague(!settings.getSnapshot().groupByLeague),
+    [settings],
+  );
+
   return {
     notifications,
     language,
+    groupByLeague,
     notice: notice === null ? null : i18n._(notice.message),
     pressNotificationRow,
     share,
     contact,
     chooseLanguage,
+    switchGroupByLeague,
   };
 }

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-nat
 import { clockTime } from '../../i18n/format';
 import { MATCH_SHAPE, sameRecord } from '../../protocol/records';
 import type { Match } from '../../protocol/types';
-import { menuKeyProps } from '../../ui/accessibility';
+import { firstFocusProps, menuKeyProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { SMALLEST_TEXT } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
@@ -50,6 +50,8 @@ export interface MatchCardProps {
   staleSince?: DeviceMoment | null;
   /** On a TV: the card takes the remote's focus as it is drawn. */
   takesFocus?: boolean;
+  /** The list's first card, where a remote's focus starts (firstFocusProps). */
+  first?: boolean;
   /** Called when the card gets the focus. */
   onFocused?: () => void;
   /** The view Up leads to from this card (a card of the top row: the selected tab). */
@@ -257,6 +259,7 @@ function MatchCardView(props: MatchCardProps) {
       nextFocusUp={props.focusUp}
       accessibilityRole="button"
       accessibilityLabel={spokenLabel(i18n, match, mark, props)}
+      {...firstFocusProps(props.first === true)}
       testID={`match-card-${index}`}
     >
       <View style={styles.upper}>
@@ -316,6 +319,7 @@ export function sameCard(a: MatchCardProps, b: MatchCardProps): boolean {
     a.kickOff === b.kickOff &&
     a.staleSince === b.staleSince &&
     a.takesFocus === b.takesFocus &&
+    a.first === b.first &&
     a.onFocused === b.onFocused &&
     a.focusUp === b.focusUp &&
     sameRecord(MATCH_SHAPE, a.match, b.match)

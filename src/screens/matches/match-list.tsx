@@ -4,30 +4,78 @@ import {
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
+  View,
   type ListRenderItem,
 } from 'react-native';
 
-import { favouritesFirst, type ListedMatch } from '../../favourites/favourites-first';
 import type { Match } from '../../protocol/types';
 import type { Opening } from '../../reminders/reminder-openings';
 import { remindedMatchIndex, reminderIdOf } from '../../reminders/reminders-model';
 import { colors } from '../../ui/colors';
 import { FOCUS_ROOM } from '../../ui/focus-ring';
 import { CARD_GAP, cardColumns } from '../../ui/layout';
-import { listWindowing } from '../../ui/list-windowing';
+import { listWindowing, type ListWindowing } from '../../ui/list-windowing';
 import { useContentWidth, useSafeArea } from '../../ui/safe-area';
 import { useTenFoot } from '../../ui/ten-foot';
 import type { BlinkClock } from '../../matches/blink-clock';
 import type { DeviceMoment } from '../../matches/device-time';
+import {
+  listRows,
+  rowOfMatch,
+  uncovering,
+  type ListRow,
+  type ListView,
+  type Uncovering,
+} from '../../matches/league-groups';
 import type { LocalKickOff } from '../../matches/local-kick-off';
 import { useFirstFocus, usePageFocus } from '../home/page-focus';
+import { LeagueHeading, HEADING_ROW_HEIGHT } from './league-heading';
 import { CARD_HEIGHT, MatchCard } from './match-card';
 
-const ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
+const CARD_ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 /** The app bar's and the tab bar's height (home.tsx, tab-bar.tsx). */
 const ABOVE_THE_LIST = 56 + 48;
 
 const NONE: ReadonlySet<string> = new Set();
+const NEVER_LIVE = () => false;
+
+const heightOf = (row: ListRow): number =>
+  row.kind === 'cards' ? CARD_ROW_HEIGHT : HEADING_ROW_HEIGHT;
+
+/** Where each row starts: the rows' heights are known before they are drawn. */
+export function rowOffsets(rows: readonly ListRow[]): number[] {
+  const offsets: number[] = [];
+  let offset = 0;
+  for (const row of rows) {
+    offsets.push(offset);
+    offset += heightOf(row);
+  }
+  return offsets;
+}
+
+/**
+ * The first frame draws the rows that fit in a view this tall and no more;
+ * the batches after it go by the rows' mean height, headings and cards.
+ */
+export function rowsWindowing(
+  rows: readonly ListRow[],
+  offsets: readonly number[],
+  viewHeight: number,
+): ListWindowing {
+  const total =
+    rows.length === 0 ? 0 : offsets[rows.length - 1]! + heightOf(rows[rows.length - 1]!);
+  const mean = rows.length === 0 ? CARD_ROW_HEIGHT : total / rows.length;
+  const windowing = listWindowing(viewHeight, mean);
+  const fitting = offsets.filter((offset) => offset < viewHeight).length;
+  return { ...windowing, initialNumToRender: Math.max(1, fitting) };
+}
+
+/** The list's own key of a row; a heading's can be no card's. */
+function rowKey(row: ListRow, keyInFeed: (match: Match, index: number) => string): string {
+  return row.kind === 'cards'
+    ? `card:${keyInFeed(row.items[0]!.match, row.items[0]!.index)}`
+    : `group:${row.group.foldKey}`;
+}
 
 const byIndex = (_: Match, index: number): string => String(index);
 const byMatchId = (match: Match): string => match.matchId!;
@@ -63,6 +111,18 @@ export interface MatchListProps {
   busy?: boolean;
   /** Team names whose matches come first, starred. */
   favouriteTeams?: ReadonlySet<string>;
+  /** A heading per league ("Group by league"); off, the cards alone, favourites first. */
+  grouped?: boolean;
+  /** Only the cards that show the live mark ("Live now"). */
+  liveOnly?: boolean;
+  /** The card shows the live mark: what "Live now" keeps and the headings count. */
+  isLive?: (match: Match) => boolean;
+  /** Fold keys of the groups folded. */
+  folded?: ReadonlySet<string>;
+  /** A tap on a group's heading, given its fold key. */
+  onToggleGroup?: (foldKey: string) => void;
+  /** What hides an opened reminder's match: the list is to show it. */
+  onUncover?: (uncover: Uncovering) => void;
   /** Reminder ids (reminderIdOf) of the matches that show a bell. */
   reminderIds?: ReadonlySet<string>;
   /** Given the card's record. */
@@ -71,6 +131,11 @@ export interface MatchListProps {
   reveal?: Opening | null;
   /** The list has scrolled to the opening's match. */
   onRevealed?: (opening: Opening) => void;
+  /**
+   * Up from the top row leads to the selected tab (a TV's remote); off
+   * while other controls stand between the list and the tab bar.
+   */
+  focusUpToTab?: boolean;
 }
 
 export function MatchList({
@@ -82,10 +147,17 @@ export function MatchList({
   onRefresh,
   busy = false,
   favouriteTeams = NONE,
+  grouped = false,
+  liveOnly = false,
+  isLive = NEVER_LIVE,
+  folded = NONE,
+  onToggleGroup,
+  onUncover,
   reminderIds = NONE,
   onLongPress,
   reveal = null,
   onRevealed,
+  focusUpToTab = true,
 }: MatchListProps) {
   const window = useWindowDimensions();
   const area = useSafeArea();
@@ -96,10 +168,6 @@ export function MatchList({
   const cardWidth = (width - (columns - 1) * CARD_GAP) / columns;
   const { tabAbove } = usePageFocus();
   const { takesFocus, onFocused } = useFirstFocus();
-  // The first frame draws the cards that fit on the screen below the app
-  // bar and the tab bar and no more; the rest follow as the list scrolls.
-  // Counted in rows, as the layout below is.
-  const windowing = listWindowing(window.height - ABOVE_THE_LIST, ROW_HEIGHT);
   const topRoom = tenFoot ? FOCUS_ROOM : 0;
   // The pull's load sets busy at once, in the same event, and the pull's
   // spinner ends when that load ends; a later load not pulled for shows none.
@@ -111,60 +179,93 @@ export function MatchList({
   }
   // The order is the list's own business: the feed keeps its order, and a
   // card's key and its day are by its place there.
-  const listed = useMemo(() => favouritesFirst(matches, favouriteTeams), [matches, favouriteTeams]);
-
-  const listRef = useRef<FlatList<ListedMatch>>(null);
-  // Its place as drawn: favourites first moves it from its place in the feed.
-  const revealAt = useMemo(
-    () =>
-      reveal === null
-        ? -1
-        : remindedMatchIndex(
-            listed.map((item) => item.match),
-            reveal.id,
-          ),
-    [reveal, listed],
+  const view = useMemo<ListView>(
+    () => ({ grouped, liveOnly, folded, favouriteTeams, isLive }),
+    [grouped, liveOnly, folded, favouriteTeams, isLive],
   );
+  const rows = useMemo(() => listRows(matches, view, columns), [matches, view, columns]);
+  const firstCardsRow = useMemo(() => rows.findIndex((row) => row.kind === 'cards'), [rows]);
+  const offsets = useMemo(() => rowOffsets(rows), [rows]);
+  // The first frame draws the rows that fit on the screen below the app
+  // bar and the tab bar and no more; the rest follow as the list scrolls.
+  const windowing = rowsWindowing(rows, offsets, window.height - ABOVE_THE_LIST);
+
+  const listRef = useRef<FlatList<ListRow>>(null);
   useEffect(() => {
-    if (reveal === null || revealAt < 0) return;
+    if (reveal === null) return;
+    const index = remindedMatchIndex(matches, reveal.id);
+    // Not in the list yet: the page waits for one that holds it.
+    if (index < 0) return;
+    // Its place as drawn: favourites first and the groups move it from its
+    // place in the feed, and "Live now" or a fold may hide it, until they
+    // give way to it.
+    const at = rowOfMatch(rows, index);
+    if (at < 0) {
+      onUncover?.(uncovering(matches, index, view));
+      return;
+    }
     // The rows' layout is known before they are drawn (getItemLayout), so
-    // a card far below the first screen is reached at once. A row holds
-    // `columns` cards.
-    listRef.current?.scrollToIndex({ index: Math.floor(revealAt / columns), animated: false });
+    // a card far below the first screen is reached at once.
+    listRef.current?.scrollToIndex({ index: at, animated: false });
     onRevealed?.(reveal);
-  }, [reveal, revealAt, columns, onRevealed]);
+  }, [reveal, matches, rows, view, onUncover, onRevealed]);
 
   const refresh = useCallback(() => {
     setPulled(true);
     onRefresh();
   }, [onRefresh]);
 
-  const renderItem = useCallback<ListRenderItem<ListedMatch>>(
-    ({ item, index: drawnAt }) => {
-      const first = drawnAt === 0;
-      const id = reminderIds.size === 0 ? null : reminderIdOf(item.match);
-      return (
-        <MatchCard
-          match={item.match}
-          index={item.index}
-          width={cardWidth}
-          blink={blink}
-          onTap={onTap}
-          favourite1={item.favourite1}
-          favourite2={item.favourite2}
-          reminder={id !== null && reminderIds.has(id)}
-          onLongPress={onLongPress}
-          kickOff={kickOffs?.[item.index] ?? null}
-          staleSince={staleSince}
-          takesFocus={first && takesFocus}
-          onFocused={first ? onFocused : undefined}
-          focusUp={drawnAt < columns ? tabAbove : undefined}
-        />
-      );
+  const toggleGroup = useCallback((key: string) => onToggleGroup?.(key), [onToggleGroup]);
+  // Up from the top row goes to the selected tab, unless something stands
+  // between them (the Live now choices), which Android's search then finds.
+  const upFromTop = focusUpToTab ? tabAbove : undefined;
+  const renderItem = useCallback<ListRenderItem<ListRow>>(
+    ({ item: row, index: drawnAt }) => {
+      const top = drawnAt === 0;
+      if (row.kind === 'heading') {
+        return (
+          <LeagueHeading
+            group={row.group}
+            folded={row.folded}
+            width={width}
+            onToggle={toggleGroup}
+            focusUp={top ? upFromTop : undefined}
+          />
+        );
+      }
+      // The first row of cards holds the card that takes the focus first.
+      const first = firstCardsRow === drawnAt;
+      const cards = row.items.map((item, across) => {
+        const id = reminderIds.size === 0 ? null : reminderIdOf(item.match);
+        const focused = first && across === 0;
+        return (
+          <MatchCard
+            key={item.index}
+            match={item.match}
+            index={item.index}
+            width={cardWidth}
+            blink={blink}
+            onTap={onTap}
+            favourite1={item.favourite1}
+            favourite2={item.favourite2}
+            reminder={id !== null && reminderIds.has(id)}
+            onLongPress={onLongPress}
+            kickOff={kickOffs?.[item.index] ?? null}
+            staleSince={staleSince}
+            first={focused}
+            takesFocus={focused && takesFocus}
+            onFocused={focused ? onFocused : undefined}
+            focusUp={top ? upFromTop : undefined}
+          />
+        );
+      });
+      return columns > 1 ? <View style={styles.row}>{cards}</View> : (cards[0] ?? null);
     },
     [
+      width,
       cardWidth,
       columns,
+      firstCardsRow,
       blink,
       onTap,
       reminderIds,
@@ -173,33 +274,33 @@ export function MatchList({
       staleSince,
       takesFocus,
       onFocused,
-      tabAbove,
+      upFromTop,
+      toggleGroup,
     ],
   );
 
   // Keys come from the feed's own order, so a card keeps its key when
-  // favourites move it up.
+  // favourites or its league move it.
   const keyOf = useMemo(() => {
     const keyInFeed = matchKeys(matches);
-    return (item: ListedMatch) => keyInFeed(item.match, item.index);
+    return (row: ListRow) => rowKey(row, keyInFeed);
   }, [matches]);
 
   return (
     <FlatList
-      // A list cannot change its column count in place; a new one is drawn instead.
-      key={columns}
       ref={listRef}
-      data={listed}
+      data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      numColumns={columns}
-      columnWrapperStyle={columns > 1 ? styles.row : undefined}
       {...windowing}
-      getItemLayout={(_, index) => ({
-        length: ROW_HEIGHT,
-        offset: topRoom + ROW_HEIGHT * index,
-        index,
-      })}
+      getItemLayout={(_, index) => {
+        const row = rows[index];
+        return {
+          length: row ? heightOf(row) : 0,
+          offset: topRoom + (offsets[index] ?? 0),
+          index,
+        };
+      }}
       style={styles.list}
       // The list runs under the navigation bar; its last card scrolls clear
       // of it. On a TV, where a card always has the focus, the top row's
@@ -221,5 +322,5 @@ export function MatchList({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'center' },
-  row: { gap: CARD_GAP },
+  row: { flexDirection: 'row', gap: CARD_GAP },
 });

@@ -1,4 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { wholeNumber } from '../../i18n/format';
@@ -7,11 +8,14 @@ import { BusyOverlay } from '../../ui/busy-overlay';
 import { colors } from '../../ui/colors';
 import { SMALLEST_TEXT } from '../../ui/layout';
 import { LoadFailedLine } from '../../ui/load-failed-line';
-import { useSafeArea } from '../../ui/safe-area';
+import { useContentWidth, useSafeArea } from '../../ui/safe-area';
 import { useTextFace } from '../../ui/text-face';
 import { Picture } from '../../ui/picture';
 import type { BlinkClock } from '../../matches/blink-clock';
+import { liveMarkTest, type ListFilter } from '../../matches/live-now';
 import { serverErrorShownAs, type MatchesState } from '../../matches/matches-state';
+import { usePageFocus } from '../home/page-focus';
+import { LiveNowChoices } from './live-now-choices';
 import { MatchList, type MatchListProps } from './match-list';
 import { ServerErrorDialog } from './server-error-dialog';
 import { useMomentTexts } from './use-moment-texts';
@@ -27,6 +31,13 @@ export interface MatchesPageProps {
   onLongPress?: MatchListProps['onLongPress'];
   reveal?: MatchListProps['reveal'];
   onRevealed?: MatchListProps['onRevealed'];
+  grouped?: boolean;
+  folded?: MatchListProps['folded'];
+  onToggleGroup?: MatchListProps['onToggleGroup'];
+  onUncover?: MatchListProps['onUncover'];
+  /** All or Live now, as chosen; All is shown while no card is live. */
+  filter?: ListFilter;
+  onChooseFilter?: (filter: ListFilter) => void;
 }
 
 /**
@@ -44,6 +55,12 @@ export function MatchesPage({
   onLongPress,
   reveal,
   onRevealed,
+  grouped = false,
+  folded,
+  onToggleGroup,
+  onUncover,
+  filter = 'all',
+  onChooseFilter,
 }: MatchesPageProps) {
   const { t, i18n } = useLingui();
   const face = useTextFace();
@@ -52,6 +69,14 @@ export function MatchesPage({
   // In the interface's digits, as every other number on the page.
   const progressCode = wholeNumber(i18n, Number(state.errorCode));
   const { bottom } = useSafeArea();
+  const width = useContentWidth();
+  // The cards that blink, and no others: an old list's live matches do not.
+  const { stale, updated } = state;
+  const isLive = useMemo(() => liveMarkTest({ stale, updated }), [stale, updated]);
+  const liveCount = useMemo(() => state.matches.filter(isLive).length, [state.matches, isLive]);
+  const liveOnly = filter === 'live' && liveCount > 0;
+  const choicesShown = !state.noMatches && liveCount > 0 && onChooseFilter !== undefined;
+  const { tabAbove } = usePageFocus();
   return (
     <View style={styles.page}>
       {state.updated !== null && (
@@ -68,6 +93,17 @@ export function MatchesPage({
           message={t`Error connecting with the server : ${progressCode}`}
           onTryAgain={onTryAgain}
         />
+      )}
+      {choicesShown && (
+        <View style={styles.choices}>
+          <LiveNowChoices
+            count={liveCount}
+            chosen={liveOnly ? 'live' : 'all'}
+            onChoose={onChooseFilter}
+            focusUp={tabAbove}
+            width={width}
+          />
+        </View>
       )}
       {state.noMatches ? (
         // Centred in what lies above the navigation bar.
@@ -91,6 +127,13 @@ export function MatchesPage({
           onRefresh={onRefresh}
           busy={state.busy}
           favouriteTeams={favouriteTeams}
+          grouped={grouped}
+          focusUpToTab={!choicesShown}
+          liveOnly={liveOnly}
+          isLive={isLive}
+          folded={folded}
+          onToggleGroup={onToggleGroup}
+          onUncover={onUncover}
           reminderIds={reminderIds}
           onLongPress={onLongPress}
           reveal={reveal}
@@ -111,4 +154,5 @@ const styles = StyleSheet.create({
   paper: { width: 120, height: 120, marginBottom: 16 },
   emptyText: { color: colors.white, fontSize: 16 },
   updated: { color: colors.grey, fontSize: SMALLEST_TEXT, textAlign: 'center', paddingVertical: 4 },
+  choices: { alignItems: 'center' },
 });

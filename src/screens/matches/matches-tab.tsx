@@ -2,6 +2,8 @@ import { msg } from '@lingui/core/macro';
 import { useCallback, useMemo } from 'react';
 
 import { usePlatform } from '../../platform/context';
+import type { Uncovering } from '../../matches/league-groups';
+import type { ListFilter } from '../../matches/live-now';
 import type { Match } from '../../protocol/types';
 import type { Opening } from '../../reminders/reminder-openings';
 import { useStoreState } from '../../state/model-context';
@@ -11,6 +13,7 @@ import {
   useReminders,
   useRemindersModel,
   useServices,
+  useSettings,
   useSettingsModel,
 } from '../model-contexts';
 import { useDialogPlace } from '../dialogs/dialog-host';
@@ -27,7 +30,7 @@ import { PicturesShownProvider } from './pictures-shown-context';
 
 /** The Matches page bound to the app's matches model, favourite teams and reminders. */
 export function MatchesTab() {
-  const { matches, blink, openings } = useServices();
+  const { matches, blink, openings, foldedLeagues, liveNow } = useServices();
   const place = useDialogPlace();
   const { launcher, log } = usePlatform();
   const settings = useSettingsModel();
@@ -37,6 +40,9 @@ export function MatchesTab() {
   const { ids: reminderIds } = useReminders();
   const state = useStoreState(matches);
   const reveal = useStoreState(openings);
+  const { groupByLeague } = useSettings();
+  const folded = useStoreState(foldedLeagues);
+  const filter = useStoreState(liveNow);
 
   const handOff = useMemo(
     () => handOffOrAskForPlayer(place, { settings, launcher, log }),
@@ -73,6 +79,17 @@ export function MatchesTab() {
   const onRefresh = useCallback(() => matches.reload(), [matches]);
   const onTryAgain = useCallback(() => matches.tryAgain(), [matches]);
   const onRevealed = useCallback((opening: Opening) => openings.shown(opening), [openings]);
+  const onToggleGroup = useCallback((key: string) => foldedLeagues.toggle(key), [foldedLeagues]);
+  // An opened reminder's match is shown even when its league is folded or
+  // the list keeps only the live ones: they give way to it.
+  const onUncover = useCallback(
+    ({ showAll, unfold }: Uncovering) => {
+      if (showAll) liveNow.choose('all');
+      if (unfold !== null) foldedLeagues.unfold(unfold);
+    },
+    [liveNow, foldedLeagues],
+  );
+  const onChooseFilter = useCallback((chosen: ListFilter) => liveNow.choose(chosen), [liveNow]);
   const picturesShown = usePainted();
 
   return (
@@ -89,6 +106,12 @@ export function MatchesTab() {
           onLongPress={onLongPress}
           reveal={reveal}
           onRevealed={onRevealed}
+          grouped={groupByLeague}
+          folded={folded}
+          onToggleGroup={onToggleGroup}
+          onUncover={onUncover}
+          filter={filter}
+          onChooseFilter={onChooseFilter}
         />
       </PicturesShownProvider>
     </AcceptedFeedsProvider>
