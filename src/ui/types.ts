@@ -1,6 +1,7 @@
 // What each platform split of ui/ gives the screens, declared once: its
 // .native and .web forms both implement these, and `npm run typecheck` reads
 // the screens against each form in turn.
+import type { ImageProps } from 'expo-image';
 import type { ReactNode, Ref, RefObject } from 'react';
 import type {
   PressableProps,
@@ -140,3 +141,6 @@ export type LoadAppFonts = () => Promise<void>;
 
 /** The window's frame and insets before the provider has measured them, when known. */
 export type InitialSafeArea = Metrics | null;
+
+/** expo-image's Image, loaded when the first picture is drawn (picture.*). */
+export type PictureComponent = (props: ImageProps) => ReactNode;

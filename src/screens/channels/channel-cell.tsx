@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
@@ -13,6 +12,7 @@ import { pressFeedback } from '../../ui/press-feedback';
 import { SMALLEST_TEXT } from '../../ui/layout';
 import { useTextFace } from '../../ui/text-face';
 import { Pressable } from '../../ui/pressable';
+import { Picture } from '../../ui/picture';
 
 /** A line of the name at 13 px, Arabic's tall letters included. */
 const NAME_HEIGHT = 24;
@@ -41,7 +41,7 @@ function ChannelPicture({ uri, size, name }: { uri?: string; size: number; name:
           <PictureFallback name={name} size={disc} testID="channel-picture-loading" />
         </View>
       )}
-      <Image
+      <Picture
         source={{ uri: source }}
         // Unseen until it has loaded, as a browser marks a failing image broken.
         style={[box, state === 'loading' && styles.unseen]}

@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { pictureSource } from '../../ui/picture-source';
 import { HIGHLIGHT_CARD_SHARE } from '../../ui/layout';
 import { pressFeedback } from '../../ui/press-feedback';
 import { Pressable } from '../../ui/pressable';
+import { Picture } from '../../ui/picture';
 
 /**
  * Every picture is drawn in a 16:9 frame, the shape of a video's still, so
@@ -41,7 +41,7 @@ function HighlightPicture({ uri, width, title }: { uri?: string; width: number; 
       testID="highlight-picture"
     >
       {state !== 'failed' && (
-        <Image
+        <Picture
           source={{ uri: source }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import { Image } from 'expo-image';
 import type { Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { switchKeyProps, unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { directionChangeRestarts, useLayoutDirection } from '../../ui/direction';
 import { MIN_TOUCH } from '../../ui/layout';
+import { Picture } from '../../ui/picture';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useSafeArea } from '../../ui/safe-area';
 import { SwitchMark } from '../../ui/switch-mark';
@@ -65,7 +65,7 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
       {...unreachableProps(!props.open)}
     >
       <View style={styles.header}>
-        <Image
+        <Picture
           source={require('../../../assets/live1.png')}
           style={styles.logo}
           contentFit="contain"
