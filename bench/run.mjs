@@ -59,6 +59,11 @@ const plan = quick
   : { firstCardRuns: 9, ticks: 30, soakMs: 5 * 60_000, earlyMs: 10_000 };
 const TICK_FEED = { generate: { matches: 200, live: 10 } };
 const LIVE = TICK_FEED.generate.live;
+// The generated feed deals its matches to the leagues in turn, so under the
+// league headings its ten live matches stand in ten groups and one is on
+// screen. The blink tick and the soak are measured with all ten ticking on
+// the phone's screen, as in the list without headings.
+const FLAT_LIST = `localStorage.setItem('groupByLeague', 'false');`;
 const PHONE = { width: 412, height: 892 };
 
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -529,10 +534,10 @@ async function rendersPerTick(page) {
 
 async function workPerTick(browser, control, appUrl, dotsUrl, devAppUrl) {
   await control.setFeed(TICK_FEED);
-  const counted = await newPage(browser, [installRenderCounter]);
-  const plain = await newPage(browser, [countTicks]);
+  const counted = await newPage(browser, [FLAT_LIST, installRenderCounter]);
+  const plain = await newPage(browser, [FLAT_LIST, countTicks]);
   const floor = await newPage(browser);
-  const dev = await newPage(browser, [installRenderCounter]);
+  const dev = await newPage(browser, [FLAT_LIST, installRenderCounter]);
   try {
     await Promise.all([
       counted.page.goto(appUrl),
@@ -660,7 +665,7 @@ async function startSoak(browser, soakControl, appUrl) {
     localStorage.setItem('notification', 'true');
     localStorage.setItem('hostname', ${JSON.stringify(soakControl.baseUrl)});
   }`;
-  const soak = await newPage(browser, [seedAddress]);
+  const soak = await newPage(browser, [FLAT_LIST, seedAddress]);
   await soak.page.goto(appUrl);
   await waitForCards(soak.page);
   return { ...soak, shownAt: Date.now() };
