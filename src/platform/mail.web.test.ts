@@ -1,8 +1,13 @@
 import { setStringAsync } from 'expo-clipboard';
 
+import { clipboardLibrary } from './copy-text.web';
 import { mailComposer } from './mail.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+// Fetched as a chunk of its own in the browser; here the mock stands for it.
+jest
+  .spyOn(clipboardLibrary, 'load')
+  .mockImplementation(async () => jest.requireMock('expo-clipboard'));
 
 const copy = jest.mocked(setStringAsync);
 const mail = { recipients: ['support@kestrova.example'], subject: 'Help', body: '' };

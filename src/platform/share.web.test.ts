@@ -1,8 +1,13 @@
 import { setStringAsync } from 'expo-clipboard';
 
+import { clipboardLibrary } from './copy-text.web';
 import { shareSheet } from './share.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+// Fetched as a chunk of its own in the browser; here the mock stands for it.
+jest
+  .spyOn(clipboardLibrary, 'load')
+  .mockImplementation(async () => jest.requireMock('expo-clipboard'));
 
 const copy = jest.mocked(setStringAsync);
 const content = {
@@ -52,6 +57,22 @@ describe('Share on the web', () => {
     browser({ share: jest.fn(async () => Promise.reject(new Error('AbortError'))) });
     await expect(shareSheet.share(content)).rejects.toThrow('AbortError');
     expect(copy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['through the async clipboard, with no library fetched', async () => {}, false],
+    [
+      'through the library when the async clipboard refuses',
+      async () => Promise.reject(new Error('NotAllowedError')),
+      true,
+    ],
+  ])('copies %s', async (_, writeText, libraryAsked) => {
+    const clipboard = { writeText: jest.fn(writeText) };
+    browser({ clipboard } as unknown as Partial<Navigator>);
+    copy.mockResolvedValue(true);
+    await expect(shareSheet.share(content)).resolves.toBe('copied');
+    expect(clipboard.writeText).toHaveBeenCalledWith('https://kestrova.test');
+    expect(copy).toHaveBeenCalledTimes(libraryAsked ? 1 : 0);
   });
 
   it('fails when the copy fails', async () => {
