@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { MessageDescriptor } from '@lingui/core';
+import type { I18n, MessageDescriptor } from '@lingui/core';
 
 import {
   favouriteChannelsLimit,
@@ -19,7 +19,7 @@ const TIME = '٢١:٤٥';
 // One count of each Arabic plural form: zero, one, two, few, many, other.
 const COUNTS = [0, 1, 2, 3, 11, 100] as const;
 
-const ARABIC: [string, (count: number) => MessageDescriptor, string[]][] = [
+const ARABIC: [string, (count: number, i18n: I18n) => MessageDescriptor, string[]][] = [
   [
     'the reminders limit',
     remindersLimit,
@@ -114,11 +114,11 @@ const ARABIC: [string, (count: number) => MessageDescriptor, string[]][] = [
 function formsIn(
   language: 'en' | 'ar',
   formatLocale: string,
-  message: (n: number) => MessageDescriptor,
+  message: (n: number, i18n: I18n) => MessageDescriptor,
   create = createI18n,
 ) {
   const i18n = create({ language, formatLocale });
-  return COUNTS.map((count) => i18n._(message(count)));
+  return COUNTS.map((count) => i18n._(message(count, i18n)));
 }
 
 describe.each(ARABIC)('%s', (_, message, arabic) => {
@@ -176,4 +176,30 @@ it('English keeps one form for one and one for the rest', () => {
     '11 matches',
     '100 matches',
   ]);
+});
+
+it('writes a league heading’s counts in English without Intl’s number formatting', () => {
+  // Its first NumberFormat costs the first card some milliseconds; a plural
+  // message asks for one even without a "#". Fresh copies, so no formatter
+  // made by an earlier test is reused.
+  let fresh!: { i18n: typeof import('./i18n'); counted: typeof import('./counted-messages') };
+  jest.isolateModules(() => {
+    fresh = {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      i18n: require('./i18n') as typeof import('./i18n'),
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      counted: require('./counted-messages') as typeof import('./counted-messages'),
+    };
+  });
+  const i18n = fresh.i18n.createI18n({ language: 'en', formatLocale: 'en-US' });
+  const numberFormat = jest.spyOn(Intl, 'NumberFormat');
+  try {
+    const { matchCount: matches, liveCount: live, remindersLimit: limit } = fresh.counted;
+    expect([i18n._(matches(12, i18n)), i18n._(live(1, i18n))]).toEqual(['12 matches', '1 live']);
+    expect(numberFormat).not.toHaveBeenCalled();
+    i18n._(limit(3));
+    expect(numberFormat).toHaveBeenCalled();
+  } finally {
+    numberFormat.mockRestore();
+  }
 });

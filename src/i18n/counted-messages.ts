@@ -1,5 +1,9 @@
-import type { MessageDescriptor } from '@lingui/core';
-import { msg, plural } from '@lingui/core/macro';
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg, plural, select } from '@lingui/core/macro';
+
+import { wholeNumber, type NumberWriter } from './format';
+
+type CountWriter = NumberWriter & Pick<I18n, 'locale'>;
 
 // The texts that hold a count. Arabic has six plural forms, and a form the
 // catalog lacks falls back to "other", which is wrong Arabic for 1, 2 and
@@ -73,20 +77,45 @@ export const reminderSetAroundAtKickOffInstead = (time: string, count: number): 
     }),
   });
 
+// A league heading's counts are in the list's first frame, where Intl's
+// first NumberFormat would cost some 9 ms of the first card in English, and
+// Lingui's plural asks for one even without a "#". So these choose their
+// form by the language's plural rules themselves and write the number by
+// wholeNumber; the catalogs hold them as a choice among the rules' six
+// names.
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The plural form `count` takes in the translator's language: "one", "few", … */
+function pluralForm(i18n: Pick<I18n, 'locale'>, count: number): Intl.LDMLPluralRule {
+  let rules = pluralRules.get(i18n.locale);
+  if (rules === undefined) {
+    rules = new Intl.PluralRules(i18n.locale);
+    pluralRules.set(i18n.locale, rules);
+  }
+  return rules.select(count);
+}
+
 /** A league heading's count of its matches. */
-export const matchCount = (count: number): MessageDescriptor =>
-  msg({
-    message: plural(count, {
-      one: '# match',
-      other: '# matches',
+export const matchCount = (count: number, i18n: CountWriter): MessageDescriptor => {
+  const shown = wholeNumber(i18n, count);
+  const form = pluralForm(i18n, count);
+  return msg({
+    message: select(form, {
+      one: `${shown} match`,
+      other: `${shown} matches`,
     }),
   });
+};
 
 /** A league heading's count of its matches that are live now. */
-export const liveCount = (count: number): MessageDescriptor =>
-  msg({
-    message: plural(count, {
-      one: '# live',
-      other: '# live',
+export const liveCount = (count: number, i18n: CountWriter): MessageDescriptor => {
+  const shown = wholeNumber(i18n, count);
+  const form = pluralForm(i18n, count);
+  return msg({
+    message: select(form, {
+      one: `${shown} live`,
+      other: `${shown} live`,
     }),
   });
+};

@@ -34,7 +34,7 @@ function writesLatinDigits(i18n: Pick<I18n, 'locale' | 'locales'>): boolean {
   return ENGLISH_LOCALE.test(first) && !unicodeKeywords(first).has('nu');
 }
 
-type NumberWriter = Pick<I18n, 'number' | 'locale' | 'locales'>;
+export type NumberWriter = Pick<I18n, 'number' | 'locale' | 'locales'>;
 
 /**
  * A name from the feed set into a sentence, isolated (U+2068 FIRST STRONG

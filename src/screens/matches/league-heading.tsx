@@ -48,8 +48,8 @@ export function LeagueHeading({ group, folded, width, onToggle, focusUp }: Leagu
   const face = useTextFace();
   const rtl = useLayoutDirection() === 'rtl';
   const name = headingName(i18n, group.heading);
-  const matches = i18n._(matchCount(group.items.length));
-  const live = group.liveCount > 0 ? i18n._(liveCount(group.liveCount)) : null;
+  const matches = i18n._(matchCount(group.items.length, i18n));
+  const live = group.liveCount > 0 ? i18n._(liveCount(group.liveCount, i18n)) : null;
   const label =
     live === null ? i18n._(msg`${name}, ${matches}`) : i18n._(msg`${name}, ${matches}, ${live}`);
   const toggle = () => onToggle(group.foldKey);
