@@ -1,32 +1,57 @@
-import * as Font from 'expo-font';
-
 import { loadAppFonts as loadOnAndroid } from './fonts.native';
 import { loadAppFonts as loadOnTheWeb } from './fonts.web';
 
-jest.mock('expo-font', () => ({
-  loadAsync: jest.fn(),
-  FontDisplay: jest.requireActual('expo-font').FontDisplay,
-}));
-const loadAsync = Font.loadAsync as jest.MockedFunction<typeof Font.loadAsync>;
+/** The page's FontFace and document.fonts, as far as the font loader uses them. */
+function browserFonts(load: () => Promise<unknown>) {
+  const added: { family: string; source: string; descriptors: FontFaceDescriptors }[] = [];
+  class FakeFontFace {
+    constructor(
+      readonly family: string,
+      readonly source: string,
+      readonly descriptors: FontFaceDescriptors,
+    ) {}
+    load = load;
+  }
+  const saved = { FontFace: globalThis.FontFace, document: globalThis.document };
+  Object.assign(globalThis, {
+    FontFace: FakeFontFace,
+    document: { fonts: { add: (face: FakeFontFace) => added.push(face) } },
+  });
+  return { added, restore: () => Object.assign(globalThis, saved) };
+}
 
 describe('loadAppFonts', () => {
-  beforeEach(() => loadAsync.mockReset());
-
-  it('on the web, loads the bundled font under the family name the screens use, shown once in', async () => {
-    loadAsync.mockResolvedValueOnce(undefined);
-    await loadOnTheWeb();
-    expect(loadAsync).toHaveBeenCalledWith({
-      Schyler: { uri: expect.anything(), display: 'swap' },
-    });
+  it('on the web, adds the bundled font under the family name the screens use, and its Arabic face, both shown once in', async () => {
+    const page = browserFonts(async () => undefined);
+    try {
+      await loadOnTheWeb();
+      expect(page.added.map(({ family, descriptors }) => [family, descriptors.display])).toEqual([
+        ['SchylerArabic', 'swap'],
+        ['Schyler', 'swap'],
+      ]);
+      expect(page.added[0]!.descriptors.unicodeRange).toMatch(/^U\+0600-06FF/);
+      expect(page.added[1]!.source).toMatch(/^url\(".+"\)$/);
+    } finally {
+      page.restore();
+    }
   });
 
   it('on the web, resolves when the font cannot be loaded', async () => {
-    loadAsync.mockRejectedValueOnce(new Error('font file missing'));
-    await expect(loadOnTheWeb()).resolves.toBeUndefined();
+    const page = browserFonts(async () => Promise.reject(new Error('font file missing')));
+    try {
+      await expect(loadOnTheWeb()).resolves.toBeUndefined();
+    } finally {
+      page.restore();
+    }
   });
 
   it('on Android, loads nothing: the config plugin has embedded the font', async () => {
-    await loadOnAndroid();
-    expect(loadAsync).not.toHaveBeenCalled();
+    const page = browserFonts(async () => undefined);
+    try {
+      await loadOnAndroid();
+      expect(page.added).toEqual([]);
+    } finally {
+      page.restore();
+    }
   });
 });
