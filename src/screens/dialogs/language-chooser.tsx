@@ -1,17 +1,9 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageChoice } from '../../i18n/language';
-import { colors } from '../../ui/colors';
-import { dialogStyles, MENU_CHOICE_HEIGHT, MENU_TITLE_HEIGHT } from '../../ui/dialog-styles';
-import { pressFeedback } from '../../ui/press-feedback';
-import { useTextFace } from '../../ui/text-face';
+import { showChoiceDialog, type ChoiceDialog } from './choice-dialog';
 import type { DialogHostStore } from './dialog-host';
-import { Pressable } from '../../ui/pressable';
-
-const LANGUAGE_CHOOSER = 'language';
-const CHOICES: readonly LanguageChoice[] = ['system', 'en', 'ar'];
 
 /**
  * What a choice is called. A language is named in its own words, whatever
@@ -23,46 +15,13 @@ export function useChoiceName(): (choice: LanguageChoice) => string {
   return (choice) => (choice === 'system' ? system : choice === 'en' ? 'English' : 'العربية');
 }
 
-function ChooserPanel({
-  current,
-  onChosen,
-}: {
-  current: LanguageChoice;
-  onChosen: (choice: LanguageChoice) => void;
-}) {
-  const { t } = useLingui();
-  const face = useTextFace();
-  const nameOf = useChoiceName();
-  const title = t`Language`;
-  return (
-    <View style={dialogStyles.menuColumn}>
-      <Text style={[dialogStyles.menuTitle, face()]} accessibilityRole="header">
-        {title}
-      </Text>
-      <View role="radiogroup" aria-label={title}>
-        {CHOICES.map((choice) => {
-          const checked = choice === current;
-          const name = nameOf(choice);
-          return (
-            <Pressable
-              key={choice}
-              {...pressFeedback(styles.choice)}
-              onPress={() => onChosen(choice)}
-              accessibilityRole="radio"
-              accessibilityLabel={name}
-              accessibilityState={{ checked }}
-              aria-checked={checked}
-              testID={`language-${choice}`}
-            >
-              <View style={styles.ring}>{checked && <View style={styles.dot} />}</View>
-              <Text style={[dialogStyles.menuChoiceText, face(name)]}>{name}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
-}
+const LANGUAGE_CHOOSER: ChoiceDialog<LanguageChoice> = {
+  kind: 'language',
+  title: msg`Language`,
+  choices: ['system', 'en', 'ar'],
+  useChoiceNames: useChoiceName,
+  testIdOf: (choice) => `language-${choice}`,
+};
 
 /**
  * The drawer's Language choice: System, English or Arabic, the kept one
@@ -74,42 +33,5 @@ export function showLanguageChooser(
   current: LanguageChoice,
   choose: (choice: LanguageChoice) => void,
 ): void {
-  if (place.find(LANGUAGE_CHOOSER) !== undefined) return;
-  place.open({
-    kind: LANGUAGE_CHOOSER,
-    label: msg`Language`,
-    height: 16 + MENU_TITLE_HEIGHT + MENU_CHOICE_HEIGHT * CHOICES.length,
-    dismissible: true,
-    render: (close) => (
-      <ChooserPanel
-        current={current}
-        onChosen={(choice) => {
-          close();
-          if (choice !== current) choose(choice);
-        }}
-      />
-    ),
-  });
+  showChoiceDialog(place, LANGUAGE_CHOOSER, current, choose);
 }
-
-const RING = 20;
-
-const styles = StyleSheet.create({
-  choice: {
-    height: MENU_CHOICE_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  ring: {
-    width: RING,
-    height: RING,
-    borderRadius: RING / 2,
-    borderWidth: 2,
-    borderColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginEnd: 16,
-  },
-  dot: { width: RING / 2, height: RING / 2, borderRadius: RING / 4, backgroundColor: colors.red },
-});
