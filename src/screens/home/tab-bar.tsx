@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { arrowKeyProps, moveFocus, rovingTabIndex, type ArrowKey } from '../../ui/accessibility';
+import { choiceAfter } from '../../ui/arrow-choice';
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
 import { pressFeedback } from '../../ui/press-feedback';
@@ -22,19 +23,6 @@ export const TAB_LABELS: Record<TabName, MessageDescriptor> = {
   Channels: msg`Channels`,
   Videos: msg`Videos`,
 };
-
-/** The tab an arrow key leads to from `from`; previous and next wrap around. */
-function tabAfter(from: TabName, key: ArrowKey): TabName {
-  const index = TABS.indexOf(from);
-  const count = TABS.length;
-  const target = {
-    previous: (index - 1 + count) % count,
-    next: (index + 1) % count,
-    first: 0,
-    last: count - 1,
-  }[key];
-  return TABS[target]!;
-}
 
 export function TabBar({
   selected,
@@ -63,7 +51,7 @@ export function TabBar({
   }, [onSelectedNode, selected]);
   const onArrow = (key: ArrowKey) => {
     setFocusFollows(true);
-    onSelect(tabAfter(selected, key));
+    onSelect(choiceAfter(TABS, selected, key));
   };
   return (
     <View style={styles.bar}>

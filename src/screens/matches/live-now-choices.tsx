@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { wholeNumber } from '../../i18n/format';
 import type { ListFilter } from '../../matches/live-now';
 import { arrowKeyProps, moveFocus, rovingTabIndex, type ArrowKey } from '../../ui/accessibility';
+import { choiceAfter } from '../../ui/arrow-choice';
 import { colors } from '../../ui/colors';
 import { useLayoutDirection } from '../../ui/direction';
 import { MIN_TOUCH } from '../../ui/layout';
@@ -13,19 +14,6 @@ import { Pressable } from '../../ui/pressable';
 import { useTextFace } from '../../ui/text-face';
 
 const FILTERS: readonly ListFilter[] = ['all', 'live'];
-
-/** The choice an arrow key leads to from `from`; previous and next wrap around. */
-function filterAfter(from: ListFilter, key: ArrowKey): ListFilter {
-  const index = FILTERS.indexOf(from);
-  const count = FILTERS.length;
-  const target = {
-    previous: (index - 1 + count) % count,
-    next: (index + 1) % count,
-    first: 0,
-    last: count - 1,
-  }[key];
-  return FILTERS[target]!;
-}
 
 export interface LiveNowChoicesProps {
   /** How many cards show the live mark; the choices are drawn only while some do. */
@@ -52,7 +40,7 @@ export function LiveNowChoices({ count, chosen, onChoose, width, focusUp }: Live
   }, [focusFollows, chosen]);
   const onArrow = (key: ArrowKey) => {
     setFocusFollows(true);
-    onChoose(filterAfter(chosen, key));
+    onChoose(choiceAfter(FILTERS, chosen, key));
   };
   const number = wholeNumber(i18n, count);
   const labels: Record<ListFilter, string> = { all: t`All`, live: t`Live now (${number})` };
