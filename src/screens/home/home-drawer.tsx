@@ -7,7 +7,6 @@ import type { NotificationRow } from '../../settings/notifications';
 import { switchKeyProps, unreachableProps } from '../../ui/accessibility';
 import { colors } from '../../ui/colors';
 import { directionChangeRestarts, useLayoutDirection } from '../../ui/direction';
-import { MIN_TOUCH } from '../../ui/layout';
 import { Picture } from '../../ui/picture';
 import { pressFeedback } from '../../ui/press-feedback';
 import { useSafeArea } from '../../ui/safe-area';
@@ -16,6 +15,7 @@ import { useTextFace } from '../../ui/text-face';
 import { useChoiceName } from '../dialogs/language-chooser';
 import { Icon } from '../../ui/icons';
 import { Pressable } from '../../ui/pressable';
+import { DrawerChoiceRow, drawerRowStyles } from './drawer-rows';
 import { ReminderLeadRow } from './reminder-lead-row';
 
 export interface HomeDrawerProps {
@@ -101,27 +101,15 @@ export function HomeDrawer({ firstControlRef, ...props }: HomeDrawerProps) {
         <Text style={[styles.label, face()]}>{t`Contact us`}</Text>
       </Pressable>
       <GroupByLeagueRow on={props.groupByLeague} onPress={props.onGroupByLeague} />
-      <Pressable
-        {...pressFeedback(styles.row)}
+      <DrawerChoiceRow
+        icon="language"
+        title={t`Language`}
+        choice={choiceName}
         onPress={props.onChooseLanguage}
-        accessibilityRole="button"
-        // Named by what it shows (the note too), as a screen reader and a
-        // voice command take it from the screen.
         testID="language-row"
       >
-        <Icon name="language" size={22} color={colors.white} aria-hidden />
-        <View style={styles.labels}>
-          {/* One text, so that the row's name reads "Language", a pause, then the choice. */}
-          <Text style={[styles.rowTitle, face()]}>
-            {t`Language`}
-            {'\n'}
-            <Text style={[styles.subtitle, face(choiceName)]}>{choiceName}</Text>
-          </Text>
-          {restartNote !== undefined && (
-            <Text style={[styles.subtitle, face()]}>{restartNote}</Text>
-          )}
-        </View>
-      </Pressable>
+        {restartNote !== undefined && <Text style={[styles.subtitle, face()]}>{restartNote}</Text>}
+      </DrawerChoiceRow>
       <View style={styles.notice} accessibilityLiveRegion="polite">
         {props.notice !== null && <Text style={[styles.noticeText, face()]}>{props.notice}</Text>}
       </View>
@@ -215,26 +203,17 @@ function GroupByLeagueRow({ on, onPress }: { on: boolean; onPress: () => void })
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.panel },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
-  logo: { width: 48, height: 48, marginEnd: 12 },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
-  support: { color: colors.grey, paddingHorizontal: 16, marginBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#444444', marginBottom: 8 },
-  // Every row is at least 48 high, the least a thumb hits without aiming.
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  label: { color: colors.white, flex: 1, marginStart: 16, fontSize: 15 },
-  labels: { flex: 1, marginStart: 16, marginEnd: 8 },
-  rowTitle: { color: colors.white, fontSize: 15 },
-  subtitle: { color: colors.grey, fontSize: 13 },
-  notice: { paddingHorizontal: 16, paddingVertical: 12 },
-  noticeText: { color: colors.white, fontSize: 14 },
-});
+const styles = {
+  ...drawerRowStyles,
+  ...StyleSheet.create({
+    drawer: { flex: 1, backgroundColor: colors.panel },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
+    logo: { width: 48, height: 48, marginEnd: 12 },
+    title: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+    support: { color: colors.grey, paddingHorizontal: 16, marginBottom: 12 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#444444', marginBottom: 8 },
+    label: { color: colors.white, flex: 1, marginStart: 16, fontSize: 15 },
+    notice: { paddingHorizontal: 16, paddingVertical: 12 },
+    noticeText: { color: colors.white, fontSize: 14 },
+  }),
+};
