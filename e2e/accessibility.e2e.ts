@@ -351,6 +351,10 @@ describe('audit', () => {
     await page.getByRole('tab', { name: 'Channels' }).click();
     await page.getByRole('button', { name: channels[0]!.name, exact: true }).waitFor();
     await page.getByTestId('channels-busy').waitFor({ state: 'detached' });
+    // The logos as they stay, not the initials that stand in while they load.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="channel-picture-loading"]') === null,
+    );
     await expectClean(page, 'Channels');
 
     await page.getByRole('tab', { name: 'Videos' }).click();
