@@ -90,7 +90,13 @@ async function facesOf(page: Page, element: Locator): Promise<string[]> {
  * paint: a face read before it has loaded is the system's fallback.
  */
 async function arabicFaceLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.fonts.check('16px SchylerArabic', 'ع'));
+  // check() also answers true before the face is registered at all (no face
+  // matches yet), so wait for the face itself to have loaded.
+  await page.waitForFunction(() =>
+    [...document.fonts].some(
+      (face) => face.family.replace(/"/g, '') === 'SchylerArabic' && face.status === 'loaded',
+    ),
+  );
 }
 
 /** Picks a language in the drawer (which stays open) and closes the drawer once its row names the choice. */
